@@ -1,0 +1,234 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { apiOps, routeOps } from './ops/index';
+import { TestRecorder, type Override } from './testmode';
+import { contentPage, reverseGeocode } from './extras';
+import { solidTile } from './png';
+import type { OpTable } from './types';
+
+/**
+ * The sample servers in one process on loopback: the API server under /api/,
+ * the routing server under /route/, the content server under /content/, the
+ * reverse geocoder under /geocode/, blank map tiles under /tiles/, and the
+ * built app at /. In test mode it also records every request and lets a test
+ * replace an operation's answer through /__test/.
+ */
+
+export interface ServerOptions {
+  port?: number;
+  /** Serve the built app from here. */
+  dist?: string;
+  test?: boolean;
+}
+
+export interface SampleServer {
+  url: string;
+  port: number;
+  recorder: TestRecorder | null;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const MAX_BODY = 1024 * 1024;
+const TILE = solidTile(236, 240, 236);
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      parts.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  const body = typeof value === 'string' ? value : JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function sendText(res: http.ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+async function serveStatic(dist: string, urlPath: string, res: http.ServerResponse): Promise<void> {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    sendText(res, 400, 'bad address');
+    return;
+  }
+  if (rel === '/' || rel === '') rel = '/index.html';
+  const file = path.resolve(dist, `.${path.posix.normalize(rel)}`);
+  if (file !== dist && !file.startsWith(dist + path.sep)) {
+    sendText(res, 403, 'forbidden');
+    return;
+  }
+  try {
+    const st = await stat(file);
+    if (!st.isFile()) throw new Error('not a file');
+    const data = await readFile(file);
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(data);
+  } catch {
+    sendText(res, 404, 'not found');
+  }
+}
+
+function parseForm(raw: string): { fields: Record<string, string>; order: string[] } {
+  const fields: Record<string, string> = {};
+  const order: string[] = [];
+  for (const [k, v] of new URLSearchParams(raw)) {
+    fields[k] = v;
+    order.push(k);
+  }
+  return { fields, order };
+}
+
+export async function startSampleServer(opts: ServerOptions = {}): Promise<SampleServer> {
+  const dist = path.resolve(opts.dist ?? process.env.E2E_DIST ?? DEFAULT_DIST);
+  const recorder = opts.test ? new TestRecorder() : null;
+
+  async function operation(server: 'api' | 'route', table: OpTable, op: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const raw = await readBody(req);
+    const { fields, order } = parseForm(raw);
+    let json: unknown = undefined;
+    if (fields.json !== undefined) {
+      try {
+        json = JSON.parse(fields.json);
+      } catch {
+        json = undefined;
+      }
+    }
+    recorder?.record({ server, op, fields, order, raw, json, contentType: String(req.headers['content-type'] ?? ''), time: Date.now() });
+    const o = recorder?.take(server, op);
+    if (o) {
+      if (o.delay) await new Promise((r) => setTimeout(r, o.delay));
+      if (o.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (o.body !== undefined || o.status !== undefined) {
+        sendJson(res, o.status ?? 200, o.body ?? '');
+        return;
+      }
+    }
+    const handler = Object.prototype.hasOwnProperty.call(table, op) ? table[op] : undefined;
+    if (!handler) {
+      sendJson(res, 404, { result: -1, message: `unknown operation ${op}` });
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await handler({ op, fields, json, now: Date.now() });
+    } catch {
+      answer = { result: -1 };
+    }
+    sendJson(res, 200, answer);
+  }
+
+  async function testEndpoint(sub: string, req: http.IncomingMessage, res: http.ServerResponse, query: URLSearchParams): Promise<void> {
+    if (!recorder) {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    if (sub === 'requests' && req.method === 'GET') {
+      const op = query.get('op');
+      sendJson(res, 200, op ? recorder.requests.filter((r) => r.op === op) : recorder.requests);
+      return;
+    }
+    if (sub === 'override' && req.method === 'POST') {
+      const o = JSON.parse(await readBody(req)) as Override;
+      recorder.setOverride(o);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (sub === 'reset' && req.method === 'POST') {
+      recorder.reset();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendText(res, 404, 'not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const p = url.pathname;
+    const route = async (): Promise<void> => {
+      let m: RegExpExecArray | null;
+      if ((m = /^\/api\/([A-Za-z0-9_]+)$/.exec(p))) {
+        if (req.method !== 'POST') return sendText(res, 405, 'POST only');
+        return operation('api', apiOps, m[1], req, res);
+      }
+      if ((m = /^\/route\/([A-Za-z0-9_]+)$/.exec(p))) {
+        if (req.method !== 'POST') return sendText(res, 405, 'POST only');
+        return operation('route', routeOps, m[1], req, res);
+      }
+      if ((m = /^\/__test\/([a-z]+)$/.exec(p))) return testEndpoint(m[1], req, res, url.searchParams);
+      if (p.startsWith('/content/')) {
+        const page = contentPage(p.slice('/content/'.length));
+        if (!page) return sendText(res, 404, 'not found');
+        res.writeHead(200, { 'Content-Type': page.type });
+        res.end(page.body);
+        return;
+      }
+      if (p === '/geocode/reverse') return sendJson(res, 200, reverseGeocode(url.searchParams));
+      if (/^\/tiles\/\d+\/\d+\/\d+\.png$/.test(p)) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+        res.end(TILE);
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
+      return serveStatic(dist, p, res);
+    };
+    route().catch(() => {
+      if (!res.headersSent) sendText(res, 400, 'bad request');
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    recorder,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

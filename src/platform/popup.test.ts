@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { alertPopup, closeAllPopups, confirmPopup, popupStack, setDispatchingTap, showPopup, splitBreaks, tapPopupButton } from './popup';
+import { G, resetGlobals } from '../shell/globals';
+import { touchAllHandler } from '../shell/startup';
+
+afterEach(() => {
+  closeAllPopups();
+  resetGlobals();
+  setDispatchingTap(null);
+});
+
+const click = () => new Event('click', { cancelable: true });
+
+describe('popups and the root tap', () => {
+  it('a tap anywhere closes the held popup with an empty answer', async () => {
+    const p = confirmPopup({ title: 't', body: 'b' });
+    G.gCurrentPopup = p;
+    touchAllHandler(click());
+    expect(await p).toBeUndefined();
+    expect(popupStack.list).toHaveLength(0);
+  });
+
+  it('a button answers first; the root tap that follows changes nothing', async () => {
+    const p = confirmPopup({ title: 't' });
+    G.gCurrentPopup = p;
+    const e = click();
+    tapPopupButton(popupStack.list[0], 1, e);
+    touchAllHandler(e);
+    expect(await p).toBe(true);
+  });
+
+  it('two popups close one at a time: the tap closes the newer, the older waits for its answer', async () => {
+    const older = alertPopup({ title: 'old' });
+    G.gCurrentPopup = older;
+    const newer = alertPopup({ title: 'new' });
+    G.gCurrentPopup = newer;
+    touchAllHandler(click());
+    expect(newer.closed).toBe(true);
+    expect(older.closed).toBe(false);
+    touchAllHandler(click());
+    expect(older.closed).toBe(false);
+    tapPopupButton(popupStack.list[0], 0, click());
+    expect(await older).toBe(true);
+  });
+
+  it('a popup held nowhere stays open whatever is tapped', () => {
+    const p = alertPopup({ title: 'x' });
+    touchAllHandler(click());
+    expect(p.closed).toBe(false);
+  });
+
+  it('a tap with no popup ever opened does nothing', () => {
+    expect(() => touchAllHandler(click())).not.toThrow();
+  });
+
+  it('the tap that opens a popup does not close it on its way to the root', () => {
+    const e = click();
+    setDispatchingTap(e);
+    const p = alertPopup({ title: 'opened by this tap' });
+    G.gCurrentPopup = p;
+    touchAllHandler(e);
+    expect(p.closed).toBe(false);
+    touchAllHandler(click());
+    expect(p.closed).toBe(true);
+  });
+
+  it('a popup opened from a button answer is not closed by the same tap', async () => {
+    const first = alertPopup({ title: 'first' });
+    G.gCurrentPopup = first;
+    let second: ReturnType<typeof alertPopup> | null = null;
+    void first.then(() => {
+      second = alertPopup({ title: 'second' });
+      G.gCurrentPopup = second;
+    });
+    const e = click();
+    setDispatchingTap(e);
+    tapPopupButton(popupStack.list[0], 0, e);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    touchAllHandler(e);
+    expect(second).not.toBeNull();
+    expect(second!.closed).toBe(false);
+  });
+
+  it('runs after-close actions however the popup closes, once', async () => {
+    const calls: unknown[] = [];
+    const p = showPopup<string>({ title: 't', buttons: [{ text: 'A', onTap: () => 'a' }] });
+    void p.then((v) => calls.push(v));
+    p.close();
+    p.close('late');
+    await p;
+    expect(calls).toEqual([undefined]);
+  });
+
+  it('a button that prevents the default keeps the popup open', () => {
+    const p = showPopup({ buttons: [{ text: 'keep', onTap: (e) => (e.preventDefault(), undefined) }] });
+    tapPopupButton(popupStack.list[0], 0, click());
+    expect(p.closed).toBe(false);
+  });
+
+  it('splits catalog texts at their line-break tags', () => {
+    expect(splitBreaks('a<br>b<BR/>c<br />d')).toEqual(['a', 'b', 'c', 'd']);
+  });
+});

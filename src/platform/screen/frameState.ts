@@ -1,0 +1,66 @@
+import { reactive, type Component, type InjectionKey } from 'vue';
+import type { Navigator, ViewRecord, ViewArea } from './navigator';
+import type { ControllerRegistry } from './registry';
+
+/** What the frame needs to know of a state to show it. */
+export interface ScreenEntry {
+  controller: string;
+  layout: () => Promise<Component>;
+  /** Region controllers that the layout names, loaded with the screen. */
+  regions: readonly string[];
+}
+
+export interface ScreenResolver {
+  entry(stateName: string): ScreenEntry | undefined;
+}
+
+export interface FrameContext {
+  navigator: Navigator;
+  registry: ControllerRegistry;
+  screens: ScreenResolver;
+  /** The model of the tab frame, parent of every screen model of the tabs. */
+  frameModel: object;
+  /** The app-wide model, parent of the frame's and of the screens outside it. */
+  appModel: object;
+}
+
+/** Per-view facts that the layout sets and the navigation bar shows. */
+export interface ViewChrome {
+  title: string;
+  hideBackButton: boolean;
+}
+
+/** A reactive mirror of the navigator for rendering. */
+export const navState = reactive<{
+  live: ViewRecord[];
+  currentId: string | null;
+  selected: ViewArea | null;
+  hasBack: boolean;
+  chrome: Record<string, ViewChrome>;
+}>({ live: [], currentId: null, selected: null, hasBack: false, chrome: {} });
+
+export function syncNavState(nav: Navigator): void {
+  const ids = nav.liveViewIds();
+  const all = new Map(nav.allViews().map((v) => [v.viewId, v]));
+  navState.live = ids.map((id) => all.get(id)).filter((v): v is ViewRecord => !!v);
+  const cur = nav.currentView();
+  navState.currentId = cur?.viewId ?? null;
+  navState.selected = nav.selectedArea();
+  navState.hasBack = !!nav.backView();
+  for (const id of Object.keys(navState.chrome)) {
+    if (!all.has(id)) delete navState.chrome[id];
+  }
+}
+
+export function chromeOf(viewId: string): ViewChrome {
+  let c = navState.chrome[viewId];
+  if (!c) {
+    c = { title: '', hideBackButton: false };
+    navState.chrome[viewId] = c;
+  }
+  return c;
+}
+
+export const FRAME_KEY: InjectionKey<FrameContext> = Symbol('frame');
+export const MODEL_KEY: InjectionKey<object> = Symbol('model');
+export const VIEW_KEY: InjectionKey<ViewRecord> = Symbol('view');

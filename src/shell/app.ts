@@ -1,0 +1,75 @@
+import { Navigator, type ParamInput, type ViewRecord, type HistoryRecord } from '../platform/screen/navigator';
+import { ControllerRegistry, ServiceTable } from '../platform/screen/registry';
+import { createModel } from '../platform/screen/model';
+import { trackPageView } from '../platform/analytics';
+import { STATES, TAB_ROOTS, DEFAULT_STATE } from './states';
+import { G } from './globals';
+
+/**
+ * The application unit: the navigator with the state table, the controller
+ * registry, the app's services (`app.services`) and the platform's, and the
+ * app-wide model.
+ */
+
+export const MAX_CACHED_VIEWS = 10;
+
+export const navigator = new Navigator(STATES, { maxCache: MAX_CACHED_VIEWS, tabRoots: TAB_ROOTS, defaultState: DEFAULT_STATE });
+
+/** The router as controllers see it. */
+export interface Router {
+  /** Enters a state; a name that is not a state leaves the screen unchanged. */
+  go(name: string, params?: ParamInput): boolean;
+  /** The current state's name. */
+  currentName(): string;
+}
+
+/** The navigation history as controllers see it. */
+export interface NavHistory {
+  currentView(): ViewRecord | null;
+  backView(): ViewRecord | null;
+  /** Every view of every history, in creation order. */
+  views(): ViewRecord[];
+  history(historyId: string): HistoryRecord | undefined;
+  goBack(): boolean;
+  clearCache(): void;
+  clearHistory(): void;
+  /** The next screen entered is the root of a new history. */
+  nextViewIsHistoryRoot(): void;
+}
+
+export const router: Router = {
+  go: (name, params) => navigator.go(name, params),
+  currentName: () => navigator.currentStateName(),
+};
+
+export const navHistory: NavHistory = {
+  currentView: () => navigator.currentView(),
+  backView: () => navigator.backView(),
+  views: () => navigator.allViews(),
+  history: (id) => navigator.history(id),
+  goBack: () => navigator.back(),
+  clearCache: () => navigator.clearCache(),
+  clearHistory: () => navigator.clearHistory(),
+  nextViewIsHistoryRoot: () => navigator.markNextHistoryRoot(),
+};
+
+/** Platform services by name. */
+export const platformServices = new ServiceTable();
+/** The app's own services (`app.services`): the API client. */
+export const appServices = new ServiceTable();
+
+export const registry = new ControllerRegistry(platformServices, appServices, (name) => {
+  if (G.gBrowser_flag === 1) trackPageView(`sp/${name}`);
+});
+
+/** The app-wide model, ancestor of every screen model. */
+export const appModel = createModel<Record<string, unknown>>(null);
+
+export const app = {
+  controllers: registry,
+  services: appServices,
+  platform: platformServices,
+  navigator,
+  router,
+  history: navHistory,
+};

@@ -1,0 +1,149 @@
+import { createApp, type Component } from 'vue';
+import Frame from '../platform/screen/Frame.vue';
+import EmptyLayout from '../templates/EmptyLayout.vue';
+import FrameLayout from '../templates/tabsController.vue';
+import { syncNavState, type FrameContext, type ScreenEntry } from '../platform/screen/frameState';
+import { device } from '../platform/device';
+import { lookup } from '../platform/lookup';
+import { popup } from '../platform/popup';
+import { overlay } from '../platform/overlay';
+import { browser } from '../platform/browser';
+import { timers } from '../platform/timers';
+import { appModel, appServices, navigator, navHistory, platformServices, registry, router } from './app';
+import { CONTROLLER_SPECS, LAYOUT_REGIONS, loadArea, registerControllers } from './controllers';
+import { pendingRoutine } from './pending';
+import { DEFAULT_ADDRESS, DEFAULT_STATE, STATES } from './states';
+import { installDirectives } from './directives';
+import { grep } from './grep';
+import { logoFor, touchAllHandler } from './startup';
+import { configureLanguage, switchToDeviceLanguage } from '../catalog/index';
+import type { Ui } from './ui';
+import type { ViewArea } from '../platform/screen/navigator';
+
+/** Layouts, loaded with their screen. */
+const layoutModules = import.meta.glob<{ default: Component }>(['../templates/*.vue', '!../templates/EmptyLayout.vue', '!../templates/tabsController.vue']);
+
+function layoutLoader(name: string): () => Promise<Component> {
+  const load = layoutModules[`../templates/${name}.vue`];
+  if (!load) return () => Promise.resolve(EmptyLayout);
+  return () => load().then((m) => m.default);
+}
+
+const screenEntries = new Map<string, ScreenEntry>(
+  STATES.filter((s) => !s.abstract).map((s) => [s.name, { controller: s.controller, layout: layoutLoader(s.layout), regions: LAYOUT_REGIONS[s.layout] ?? [] }]),
+);
+
+export const ui: Ui = { router, history: navHistory, popup, overlay, lookup, t: (k) => lookup.instant(k) };
+
+function registerPlatformServices(): void {
+  platformServices.register('$ui', ui);
+  platformServices.register('$router', router);
+  platformServices.register('$history', navHistory);
+  platformServices.register('$popup', popup);
+  platformServices.register('$overlay', overlay);
+  platformServices.register('$lookup', lookup);
+  platformServices.register('$browser', browser());
+  platformServices.register('$timer', timers);
+  platformServices.register('$interval', timers);
+  platformServices.register('$promise', { all: <T>(ps: Promise<T>[]) => Promise.all(ps), resolve: <T>(v: T) => Promise.resolve(v) });
+  platformServices.register('$appModel', appModel);
+}
+
+/**
+ * Services that controllers name but whose subsystem is not built yet get an
+ * empty stand-in, so the screens that name them can still be entered.
+ */
+function registerMissingServices(): void {
+  for (const spec of CONTROLLER_SPECS) {
+    for (const name of spec.services) {
+      if (!platformServices.has(name) && !appServices.has(name)) appServices.register(name, {});
+    }
+  }
+}
+
+/** Router history entries carry the tab area and history id, so a reload can restore them. */
+interface HistoryEntryState {
+  area: ViewArea;
+  historyId: string;
+  viewId: string;
+}
+
+function writeAddress(replace: boolean): void {
+  const view = navigator.currentView();
+  if (!view) return;
+  const hash = `#${navigator.addressOf(view.stateName, view.stateParams)}`;
+  const state: HistoryEntryState = { area: view.area, historyId: view.historyId, viewId: view.viewId };
+  if (replace || location.hash === hash) history.replaceState(state, '', hash);
+  else history.pushState(state, '', hash);
+}
+
+function enterAddress(hash: string, restore: Partial<HistoryEntryState> | null): void {
+  const address = hash.replace(/^#/, '') || DEFAULT_ADDRESS;
+  const found = navigator.resolve(address);
+  if (found && navigator.go(found.name, found.params, { area: restore?.area, historyId: restore?.historyId })) return;
+  navigator.go(DEFAULT_STATE);
+}
+
+export async function boot(mountPoint: HTMLElement): Promise<void> {
+  registerPlatformServices();
+  registerMissingServices();
+  registerControllers(registry, (spec) => loadArea(spec.area).then((m) => m[spec.name] ?? pendingRoutine(spec)));
+  registry.registerFilter('grep', () => grep);
+
+  // Configuration phase: router settings and states are in the navigator; then the language.
+  configureLanguage(lookup, device().browserLanguage());
+
+  // Run phase: the platform-ready handler.
+  device().onReady(() => {
+    const service = device().languageService();
+    if (service) {
+      service.preferredLanguage().then(
+        (tag) => switchToDeviceLanguage(lookup, tag),
+        () => {},
+      );
+    }
+    device().statusBar()?.styleDefault();
+  });
+
+  // The tab frame is built once per run; its controller fetches the tab titles.
+  await registry.preload(['page1Ctrl']);
+  const frameModel = registry.build('page1Ctrl', appModel, { $params: {} });
+
+  const context: FrameContext = {
+    navigator,
+    registry,
+    screens: { entry: (name) => screenEntries.get(name) },
+    frameModel,
+    appModel,
+  };
+
+  let restoring = false;
+  navigator.onChange((e) => {
+    syncNavState(navigator);
+    if (!restoring) writeAddress(e.direction !== 'forward');
+  });
+  window.addEventListener('popstate', (ev) => {
+    const st = (ev.state ?? null) as HistoryEntryState | null;
+    const back = navigator.backView();
+    if (st && back && st.viewId === back.viewId) {
+      navigator.back();
+      return;
+    }
+    enterAddress(location.hash, st);
+  });
+
+  const vue = createApp(Frame, {
+    context,
+    frameLayout: FrameLayout,
+    logoSrc: logoFor(device().browserLanguage()),
+    onRootTap: touchAllHandler,
+  });
+  installDirectives(vue);
+  vue.mount(mountPoint);
+
+  restoring = true;
+  enterAddress(location.hash, (history.state ?? null) as HistoryEntryState | null);
+  restoring = false;
+  writeAddress(true);
+}
+

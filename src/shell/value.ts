@@ -1,0 +1,41 @@
+/**
+ * Comparison by value between texts and numbers, as the stored ids, flags and
+ * coordinates need it: "-1" equals -1, "34" equals 34, "" equals 0 is false.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const ta = typeof a;
+  const tb = typeof b;
+  if ((ta === 'number' || ta === 'string' || ta === 'boolean') && (tb === 'number' || tb === 'string' || tb === 'boolean')) {
+    if (ta === tb) return false;
+    const na = toNumber(a);
+    const nb = toNumber(b);
+    return na !== null && nb !== null && na === nb;
+  }
+  return false;
+}
+
+function toNumber(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'string') {
+    const s = v.trim();
+    if (s === '') return null;
+    const n = Number(s);
+    return Number.isNaN(n) ? null : n;
+  }
+  return null;
+}
+
+/** True for -1 as a number or as the text "-1". */
+export function isMinusOne(v: unknown): boolean {
+  return sameValue(v, -1);
+}
+
+/** A server answer fails when its `result` is -1 (number or text) or missing. */
+export function isFailure(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return true;
+  const r = (answer as { result?: unknown }).result;
+  return r === undefined || r === null || isMinusOne(r);
+}
