@@ -57,7 +57,7 @@ declare global {
 export const isNativeBuild: boolean = import.meta.env.VITE_NATIVE === '1';
 
 function readStub(): PlatformStub | null {
-  if (isNativeBuild || typeof window === 'undefined') return null;
+  if (import.meta.env.VITE_NATIVE === '1' || typeof window === 'undefined') return null;
   return window.__PLATFORM_STUB__ ?? null;
 }
 
@@ -77,7 +77,7 @@ function newLog(): PlatformLog {
 }
 
 const log: PlatformLog | null = (() => {
-  if (isNativeBuild || typeof window === 'undefined') return null;
+  if (import.meta.env.VITE_NATIVE === '1' || typeof window === 'undefined') return null;
   const l = newLog();
   window.__PLATFORM_LOG__ = l;
   return l;

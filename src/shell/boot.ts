@@ -85,6 +85,11 @@ function enterAddress(hash: string, restore: Partial<HistoryEntryState> | null):
 }
 
 export async function boot(mountPoint: HTMLElement): Promise<void> {
+  // The phone build installs its Capacitor-backed platform; the web build leaves this out.
+  if (import.meta.env.VITE_NATIVE === '1') {
+    const native = await import('../platform/native/index');
+    await native.installNativePlatform();
+  }
   registerPlatformServices();
   registerMissingServices();
   registerControllers(registry, (spec) => loadArea(spec.area).then((m) => m[spec.name] ?? pendingRoutine(spec)));

@@ -1,4 +1,4 @@
-import type { App, Directive } from 'vue';
+import type { App, Directive, ObjectDirective } from 'vue';
 import { emitUp } from '../platform/screen/model';
 
 /**
@@ -9,7 +9,7 @@ import { emitUp } from '../platform/screen/model';
  * from that item's model after the drawing pass.
  */
 
-export const focusMe: Directive<HTMLElement> = {
+export const focusMe: ObjectDirective<HTMLElement> = {
   mounted(el) {
     setTimeout(() => el.focus(), 150);
   },
@@ -18,7 +18,7 @@ export const focusMe: Directive<HTMLElement> = {
 type EnterHandler = () => void;
 const enterHandlers = new WeakMap<HTMLElement, { fn: EnterHandler; listener: (e: KeyboardEvent) => void }>();
 
-export const ngEnter: Directive<HTMLElement, EnterHandler> = {
+export const ngEnter: ObjectDirective<HTMLElement, EnterHandler> = {
   mounted(el, binding) {
     const entry = {
       fn: binding.value,
@@ -53,7 +53,7 @@ export interface RepeatItem {
   model: object;
 }
 
-export const repeatFinished: Directive<HTMLElement, RepeatItem> = {
+export const repeatFinished: ObjectDirective<HTMLElement, RepeatItem> = {
   mounted(_el, binding) {
     const v = binding.value;
     if (!v || !v.last) return;
