@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore, type KeyValueStore } from '../platform/store';
+import { TextLookup } from '../platform/lookup';
+import { closeAllPopups, popup, popupStack } from '../platform/popup';
+import { G, resetGlobals } from './globals';
+import {
+  favoriteListRegist,
+  historyData,
+  saveBusServiceData,
+  saveBusStopData,
+  saveStationBusStopData,
+  useStoreForHistories,
+  type FavoriteRouteRecord,
+} from './histories';
+
+let store: KeyValueStore;
+beforeEach(() => {
+  store = memoryStore();
+  useStoreForHistories(store);
+});
+afterEach(() => {
+  closeAllPopups();
+  resetGlobals();
+});
+
+const read = (key: string) => JSON.parse(store.getItem(key) as string) as Record<string, unknown>[];
+
+describe('historyList', () => {
+  const search = (id1: unknown, id2: unknown, lat1: unknown = '-1', lng1: unknown = '-1', lat2: unknown = '-1', lng2: unknown = '-1', name = 'x') =>
+    ({ id1, name1: name, shortName1: name, lat1, lng1, id2, name2: 'g', shortName2: 'g', lat2, lng2 }) as Record<string, unknown>;
+  const write = (e: Record<string, unknown>) =>
+    historyData(
+      e.id1 as string,
+      e.name1 as string,
+      e.shortName1 as string,
+      e.lat1 as string,
+      e.lng1 as string,
+      e.id2 as string,
+      e.name2 as string,
+      e.shortName2 as string,
+      e.lat2 as string,
+      e.lng2 as string,
+    );
+
+  it('stores the first search alone, members in order', () => {
+    historyData('910001', '北嶺', '北嶺', '-1', '-1', 340001, '空港', '空港', '-1', '-1');
+    expect(store.getItem('historyList')).toBe(
+      '[{"id1":"910001","name1":"北嶺","shortName1":"北嶺","lat1":"-1","lng1":"-1","id2":340001,"name2":"空港","shortName2":"空港","lat2":"-1","lng2":"-1"}]',
+    );
+  });
+
+  it('treats the text "[]" like no list', () => {
+    store.setItem('historyList', '[]');
+    write(search('910001', '920001'));
+    expect(read('historyList')).toHaveLength(1);
+  });
+
+  it('leaves out members the caller does not have', () => {
+    historyData('910001', '北嶺', undefined, '-1', '-1', '920001', '瑠璃', '瑠璃', '-1', '-1');
+    expect(Object.keys(read('historyList')[0])).toEqual(['id1', 'name1', 'lat1', 'lng1', 'id2', 'name2', 'shortName2', 'lat2', 'lng2']);
+  });
+
+  // stored entry, new entry, whether the stored one goes
+  const cases: [string, Record<string, unknown>, Record<string, unknown>, boolean][] = [
+    ['same ids', search('910001', '920001'), search('910001', '920001'), true],
+    ['stored text ids, new numbers', search('910001', '920001'), search(910001, 920001), true],
+    ['ids read as whole numbers', search('910001abc', '920001'), search('910001', 920001), true],
+    ['other goal', search('910001', '920001'), search('910001', '920002'), false],
+    ['reversed search', search('910001', '920001'), search('920001', '910001'), false],
+    ['point ids "0" with equal coordinates', search('0', '0', '43.06', '141.35', '43.1', '141.4'), search('0', '0', '43.06', '141.35', '43.1', '141.4'), true],
+    ['point with a coordinate number against its text', search('0', '920001', 43.06, 141.35, '43.1', '141.4'), search('0', '920001', '43.06', '141.35', '43.1', '141.4'), true],
+    ['point ids with other coordinates', search('0', '0', '43.06', '141.35', '43.1', '141.4'), search('0', '0', '43.07', '141.35', '43.1', '141.4'), false],
+    ['ids with coordinates "-1" never match by coordinates', search('0', '0'), search('0', '0'), false],
+    ['one stored id 0 needs the coordinates', search('0', '920001', '43.06', '141.35', '-1', '-1'), search('0', '920001', '43.06', '141.35', '-1', '-1'), false],
+  ];
+
+  it.each(cases)('%s', (_label, stored, next, goes) => {
+    store.setItem('historyList', JSON.stringify([stored]));
+    write(next);
+    const list = read('historyList');
+    expect(list).toHaveLength(goes ? 1 : 2);
+    expect(list[list.length - 1]).toEqual(next);
+  });
+
+  it('moves a stored search to the end and removes every match, wherever it lies', () => {
+    const a = search('910001', '920001', '-1', '-1', '-1', '-1', 'old');
+    const b = search('930001', '920001');
+    store.setItem('historyList', JSON.stringify([a, b, a, a]));
+    write(search('910001', '920001', '-1', '-1', '-1', '-1', 'new'));
+    const list = read('historyList');
+    expect(list.map((e) => e.name1)).toEqual(['x', 'new']);
+  });
+});
+
+describe('stationBusStopList', () => {
+  const place = (id: unknown, lat: unknown = '-1', lon: unknown = '-1', name = 'p') => ({ kind: 'station', id, name, shortName: name, lat, lon });
+
+  it('stores the first place alone with kind and lon, members in order', () => {
+    saveStationBusStopData(0, '現在地付近', '現在地付近', 43.06, 141.35);
+    expect(store.getItem('stationBusStopList')).toBe('[{"kind":"station","id":0,"name":"現在地付近","shortName":"現在地付近","lat":43.06,"lon":141.35}]');
+  });
+
+  const cases: [string, Record<string, unknown>, Record<string, unknown>, boolean][] = [
+    ['same id', place('910001'), place('910001'), true],
+    ['id text and number', place('910001'), place(910001), true],
+    ['other id', place('910001'), place('910002'), false],
+    ['map point id 0 never matches by id', place(0), place(0), false],
+    ['map point by equal coordinates', place(0, 43.06, 141.35), place('0', '43.06', '141.35'), true],
+    ['map point by other coordinates', place(0, 43.06, 141.35), place(0, 43.06, 141.36), false],
+    ['stop with coordinates "-1" never matches by coordinates', place('-1'), place('-1'), false],
+  ];
+
+  it.each(cases)('%s', (_label, stored, next, goes) => {
+    store.setItem('stationBusStopList', JSON.stringify([stored]));
+    saveStationBusStopData(next.id as string, next.name as string, next.shortName as string, next.lat as string, next.lon as string);
+    const list = read('stationBusStopList');
+    expect(list).toHaveLength(goes ? 1 : 2);
+    expect(list[list.length - 1]).toEqual(next);
+  });
+
+  it('removes two neighbours that match, one by id and one by coordinates', () => {
+    const keep = place('930001', '-1', '-1', 'keep');
+    store.setItem(
+      'stationBusStopList',
+      JSON.stringify([keep, place('910001', '-1', '-1', 'byId'), place('0', '43.06', '141.35', 'byCoords'), keep]),
+    );
+    saveStationBusStopData('910001', '新', '新', '43.06', '141.35');
+    expect(read('stationBusStopList').map((e) => e.name)).toEqual(['keep', 'keep', '新']);
+  });
+});
+
+describe('onlyBusStopList', () => {
+  it('stores kind, ids, name, short name and operators in order', () => {
+    saveBusStopData(['340001', '420001'], '駅前', '駅前', ['JR Norvella Bus', 'Kanade Bus']);
+    expect(store.getItem('onlyBusStopList')).toBe(
+      '[{"kind":"station","ids":["340001","420001"],"name":"駅前","shortName":"駅前","companyList":["JR Norvella Bus","Kanade Bus"]}]',
+    );
+  });
+
+  it.each([
+    ['same name, other ids: replaced by the new entry', '駅前', true],
+    ['other name', '駅前北', false],
+    ['name with the operator tag differs', '駅前【JR】', false],
+  ])('%s', (_label, name, goes) => {
+    store.setItem('onlyBusStopList', JSON.stringify([{ kind: 'station', ids: ['340001'], name: '駅前', shortName: '駅前', companyList: ['old'] }]));
+    saveBusStopData(['540009'], name, name, ['new']);
+    const list = read('onlyBusStopList');
+    expect(list).toHaveLength(goes ? 1 : 2);
+    expect(list[list.length - 1]).toEqual({ kind: 'station', ids: ['540009'], name, shortName: name, companyList: ['new'] });
+  });
+});
+
+describe('busServiceList', () => {
+  it.each([
+    ['same id, same type', '3410001', '3410001', true],
+    ['same number', 3410001, 3410001, true],
+    ['stored text, new number: both stay', '3410001', 3410001, false],
+    ['stored number, new text: both stay', 3410001, '3410001', false],
+    ['other id', '3410001', '3410002', false],
+  ])('%s', (_label, storedId, newId, goes) => {
+    store.setItem('busServiceList', JSON.stringify([{ id: storedId, name: '旧', shortName: '旧' }]));
+    saveBusServiceData(newId, '空港線', '空港線');
+    const list = read('busServiceList');
+    expect(list).toHaveLength(goes ? 1 : 2);
+    expect(list[list.length - 1]).toEqual({ id: newId, name: '空港線', shortName: '空港線' });
+  });
+
+  it('stores id, name and short name in order', () => {
+    saveBusServiceData(3410001, '空港線', '空港線');
+    expect(store.getItem('busServiceList')).toBe('[{"id":3410001,"name":"空港線","shortName":"空港線"}]');
+  });
+});
+
+describe('a stored list that cannot be used', () => {
+  const writers: [string, () => void][] = [
+    ['historyList', () => historyData('910001', 'a', 'a', '-1', '-1', '920001', 'b', 'b', '-1', '-1')],
+    ['stationBusStopList', () => saveStationBusStopData('910001', 'a', 'a', '-1', '-1')],
+    ['onlyBusStopList', () => saveBusStopData(['340001'], 'a', 'a', ['x'])],
+    ['busServiceList', () => saveBusServiceData('3410001', 'a', 'a')],
+  ];
+
+  it.each(writers)('%s: text that is not a JSON array stays as it is, without an error', (key, write) => {
+    for (const bad of ['{broken', '{"a":1}', '42', '"text"']) {
+      store.setItem(key, bad);
+      expect(write).not.toThrow();
+      expect(store.getItem(key)).toBe(bad);
+    }
+  });
+
+  it.each(writers)('%s: the JSON text null is taken for no list', (key, write) => {
+    store.setItem(key, 'null');
+    write();
+    expect(read(key)).toHaveLength(1);
+  });
+
+  it.each(writers)('%s: elements that are not records are kept and never match', (key, write) => {
+    store.setItem(key, '[null,1]');
+    write();
+    const list = JSON.parse(store.getItem(key) as string) as unknown[];
+    expect(list.slice(0, 2)).toEqual([null, 1]);
+    expect(list).toHaveLength(3);
+  });
+
+  it.each(writers)('%s: a store that refuses the write leaves the old list, without an error', (key, write) => {
+    store.setItem(key, '[]');
+    const full: KeyValueStore = {
+      ...store,
+      getItem: (k) => store.getItem(k),
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+      removeItem: (k) => store.removeItem(k),
+      keys: () => store.keys(),
+    };
+    useStoreForHistories(full);
+    expect(write).not.toThrow();
+    expect(store.getItem(key)).toBe('[]');
+  });
+});
+
+describe('favoriteListRegist', () => {
+  const lookup = new TextLookup();
+  lookup.registerTable('en', {
+    $trans_netErrorTitle: 'Communication error',
+    $trans_netErrorBody: 'A communication error has occurred.',
+    $trans_netErrorOfline: 'Please try again in an environment where the Internet can be connected',
+    $trans_setFavoriteError: 'Favorite setting error',
+    $trans_dataSaveErrorMsg: 'Please increase the free space on the terminal',
+  });
+  lookup.setPreferredLanguage('en');
+
+  const online = { isIOS: () => true, isOnline: () => true };
+  const overlay = () => {
+    const o = { hidden: 0, hide: () => void o.hidden++ };
+    return o;
+  };
+  const upload = (answer: unknown) => {
+    const sent: unknown[][] = [];
+    return { sent, setFavoriteData: (l: unknown[]) => (sent.push(l), Promise.resolve(answer)) };
+  };
+  const list = (): FavoriteRouteRecord[] => [
+    { route_no: 1, from_name: 'A', update_flg: '1' },
+    { route_no: 2, from_name: 'B', update_flg: '' },
+    { route_no: 3, from_name: 'C', update_flg: '2' },
+  ];
+  const shown = () => popupStack.list.map((p) => [p.options.title, p.options.body]);
+
+  it('registers: numbers the entries from "1001", clears the marks, stores the list and toggles the star', async () => {
+    const favs = list();
+    const screen = { favIconFlag: '0' };
+    const ov = overlay();
+    const svc = upload({ result: 1 });
+    await favoriteListRegist(favs, '', 1, svc, screen, ov, popup, lookup, online);
+    expect(svc.sent).toEqual([favs]);
+    expect(read('favoriteList')).toEqual([
+      { route_no: '1001', from_name: 'A', update_flg: '' },
+      { route_no: '1002', from_name: 'B', update_flg: '' },
+      { route_no: '1003', from_name: 'C', update_flg: '' },
+    ]);
+    expect(screen.favIconFlag).toBe('1');
+    expect(ov.hidden).toBe(1);
+    expect(popupStack.list).toHaveLength(0);
+  });
+
+  it.each([[2], ['2']])('deletes the entry at the index with flag %j, without renumbering', async (flag) => {
+    const screen = { favIconFlag: '1' };
+    await favoriteListRegist(list(), 1, flag, upload({ result: '1' }), screen, overlay(), popup, lookup, online);
+    expect(read('favoriteList')).toEqual([
+      { route_no: 1, from_name: 'A', update_flg: '' },
+      { route_no: 3, from_name: 'C', update_flg: '' },
+    ]);
+    expect(screen.favIconFlag).toBe('0');
+  });
+
+  it.each([
+    ['result -1', { result: -1 }],
+    ['result "-1"', { result: '-1' }],
+    ['no result', {}],
+    ['no answer', null],
+  ])('%s: the net-error popup, the overlay goes, nothing is stored', async (_label, answer) => {
+    const screen = { favIconFlag: '0' };
+    const ov = overlay();
+    await favoriteListRegist(list(), '', 1, upload(answer), screen, ov, popup, lookup, online);
+    expect(shown()).toEqual([['Communication error', 'A communication error has occurred.']]);
+    expect(G.gCurrentPopup?.id).toBe(popupStack.list[0].id);
+    expect(ov.hidden).toBe(1);
+    expect(store.getItem('favoriteList')).toBeNull();
+    expect(screen.favIconFlag).toBe('0');
+  });
+
+  it('offline on iOS: the offline popup, the overlay goes, no upload', async () => {
+    const svc = upload({ result: 1 });
+    const ov = overlay();
+    await favoriteListRegist(list(), '', 1, svc, { favIconFlag: '0' }, ov, popup, lookup, { isIOS: () => true, isOnline: () => false });
+    expect(shown()).toEqual([['Communication error', 'Please try again in an environment where the Internet can be connected']]);
+    expect(svc.sent).toHaveLength(0);
+    expect(ov.hidden).toBe(1);
+  });
+
+  it('offline elsewhere than iOS still uploads', async () => {
+    const svc = upload({ result: 1 });
+    await favoriteListRegist(list(), '', 1, svc, {}, overlay(), popup, lookup, { isIOS: () => false, isOnline: () => false });
+    expect(svc.sent).toHaveLength(1);
+  });
+
+  it('a store that refuses the list: the storage popup, and the commit goes on', async () => {
+    useStoreForHistories({
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+      keys: () => [],
+    });
+    const screen = { favIconFlag: '0' };
+    const ov = overlay();
+    await favoriteListRegist(list(), '', 1, upload({ result: 1 }), screen, ov, popup, lookup, online);
+    expect(shown()).toEqual([['Favorite setting error', 'Please increase the free space on the terminal']]);
+    expect(screen.favIconFlag).toBe('1');
+    expect(ov.hidden).toBe(1);
+  });
+
+  it('a transport failure runs nothing of the commit', async () => {
+    const screen = { favIconFlag: '0' };
+    const ov = overlay();
+    await favoriteListRegist(list(), '', 1, { setFavoriteData: () => Promise.reject(new Error('down')) }, screen, ov, popup, lookup, online);
+    expect(ov.hidden).toBe(0);
+    expect(screen.favIconFlag).toBe('0');
+    expect(popupStack.list).toHaveLength(0);
+  });
+});
