@@ -1,5 +1,10 @@
-import type { TextLookup } from '../platform/lookup';
+import type { TextLookup, TranslationTable } from '../platform/lookup';
 import { G } from '../shell/globals';
+import { en } from './en';
+import { ja } from './ja';
+import { ko } from './ko';
+import { zhHans } from './zhHans';
+import { zhHant } from './zhHant';
 
 /**
  * The language choice: at configuration from the browser language, at
@@ -7,24 +12,71 @@ import { G } from '../shell/globals';
  * `gLanguage` each time a top screen is built.
  */
 
+export type LanguageChoice = 'ja' | 'ko' | 'zh' | 'en';
+export type ChineseVariant = 'traditional' | 'simplified';
+
 /** ja, ko, zh or en by the first two characters of a tag, compared exactly. */
-export function languageChoice(tag: string | null | undefined): 'ja' | 'ko' | 'zh' | 'en' {
+export function languageChoice(tag: string | null | undefined): LanguageChoice {
   if (!tag) return 'en';
   const check = tag.substring(0, 2);
   return check === 'ja' || check === 'ko' || check === 'zh' ? check : 'en';
 }
 
-/** Configuration step: registers the tables and sets the start-up language. */
+/** Subtags after "zh" that call for traditional characters. */
+const TRADITIONAL_SUBTAGS = new Set(['hant', 'hk', 'mo', 'tw']);
+
+/**
+ * Which Chinese table a tag gets, or null for a tag that does not choose
+ * Chinese. zh-TW and zh-tw get the traditional table, zh-CN and zh-cn the
+ * simplified one. Any other Chinese tag (zh, zh-HK, zh-Hant-JP ...) would
+ * otherwise find no table at all and show every key raw, so it gets the
+ * traditional table when one of its subtags names Hant, HK, MO or TW (in any
+ * case) and the simplified one otherwise.
+ */
+export function chineseVariant(tag: string | null | undefined): ChineseVariant | null {
+  if (!tag || languageChoice(tag) !== 'zh') return null;
+  if (tag === 'zh-TW' || tag === 'zh-tw') return 'traditional';
+  if (tag === 'zh-CN' || tag === 'zh-cn') return 'simplified';
+  const subtags = tag.split(/[-_]/).slice(1);
+  return subtags.some((s) => TRADITIONAL_SUBTAGS.has(s.toLowerCase())) ? 'traditional' : 'simplified';
+}
+
+/** The Chinese table of a variant. */
+function chineseTable(variant: ChineseVariant): TranslationTable {
+  return variant === 'traditional' ? zhHant : zhHans;
+}
+
+/** Registers the Chinese table that a tag calls for, unless one is registered already. */
+function registerChinese(lookup: TextLookup, tag: string | null): void {
+  if (lookup.hasTable('zh')) return;
+  const variant = chineseVariant(tag);
+  if (variant) lookup.registerTable('zh', chineseTable(variant));
+}
+
+/**
+ * Configuration step: registers the tables in the order zh (when the browser
+ * language is Chinese), ko, en, ja and sets the start-up language.
+ */
 export function configureLanguage(lookup: TextLookup, browserTag: string | null): void {
   const choice = languageChoice(browserTag);
+  registerChinese(lookup, browserTag);
+  lookup.registerTable('ko', ko);
+  lookup.registerTable('en', en);
+  lookup.registerTable('ja', ja);
   lookup.setPreferredLanguage(choice);
   lookup.setFallbackLanguage(choice);
 }
 
-/** Platform-ready switch to the device's preferred language. */
+/**
+ * Platform-ready switch to the device's preferred language: the tag's first
+ * part goes in use, the choice becomes preferred and fallback. A Chinese
+ * device language on a run whose browser language registered no Chinese table
+ * gets its table now, so its texts do not come out as raw keys.
+ */
 export function switchToDeviceLanguage(lookup: TextLookup, deviceTag: string): void {
   lookup.use(deviceTag.split('-')[0]);
   const choice = languageChoice(deviceTag);
+  if (choice === 'zh') registerChinese(lookup, deviceTag);
   lookup.setPreferredLanguage(choice);
   lookup.setFallbackLanguage(choice);
 }
