@@ -4,17 +4,28 @@ import vue from '@vitejs/plugin-vue';
 // Builds the web edition (and, with VITE_NATIVE=1, the phone build's web
 // part). Server addresses come from the VITE_* settings at build time; the
 // development and test builds point at the sample servers on this machine.
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const devBuild = mode === 'development' || mode === 'test' || mode === 'sample';
-  if (!devBuild) {
-    for (const key of ['VITE_API_URL', 'VITE_ROUTE_URL']) {
-      const v = env[key];
-      if (v && /^http:\/\//i.test(v)) {
-        throw new Error(`${key} must be an https address outside development and test builds (got ${v})`);
-      }
+
+/** Development and test builds, which may talk to the sample servers over plain http. */
+export const DEV_MODES: readonly string[] = ['development', 'test', 'sample'];
+
+/**
+ * Refuses a plain-http API or routing address outside development and test
+ * builds. An address is plain http when its scheme is http, however it is
+ * written ("http://", "HTTP:", " http:host").
+ */
+export function refusePlainHttp(mode: string, env: Record<string, string | undefined>): void {
+  if (DEV_MODES.includes(mode)) return;
+  for (const key of ['VITE_API_URL', 'VITE_ROUTE_URL']) {
+    const v = env[key];
+    if (v && /^\s*http:/i.test(v)) {
+      throw new Error(`${key} must be an https address outside development and test builds (got ${v})`);
     }
   }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  refusePlainHttp(mode, env);
   return {
     base: './',
     plugins: [vue()],

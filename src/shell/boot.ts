@@ -9,6 +9,10 @@ import { popup } from '../platform/popup';
 import { overlay } from '../platform/overlay';
 import { browser } from '../platform/browser';
 import { timers } from '../platform/timers';
+import { modal } from '../platform/modal';
+import { datePicker, timePicker, listChooser } from '../platform/pickers/index';
+import { mapKit, mapReady } from '../platform/map/index';
+import { scroll } from '../platform/scroll';
 import { appModel, appServices, navigator, navHistory, platformServices, registry, router } from './app';
 import { CONTROLLER_SPECS, LAYOUT_REGIONS, loadArea, registerControllers } from './controllers';
 import { pendingRoutine } from './pending';
@@ -17,6 +21,7 @@ import { installDirectives } from './directives';
 import { grep } from './grep';
 import { logoFor, touchAllHandler } from './startup';
 import { configureLanguage, switchToDeviceLanguage } from '../catalog/index';
+import { registerApiServices } from '../api/index';
 import type { Ui } from './ui';
 import type { ViewArea } from '../platform/screen/navigator';
 
@@ -47,6 +52,13 @@ function registerPlatformServices(): void {
   platformServices.register('$interval', timers);
   platformServices.register('$promise', { all: <T>(ps: Promise<T>[]) => Promise.all(ps), resolve: <T>(v: T) => Promise.resolve(v) });
   platformServices.register('$appModel', appModel);
+  platformServices.register('$modal', modal);
+  platformServices.register('$datePicker', datePicker);
+  platformServices.register('$timePicker', timePicker);
+  platformServices.register('$listChooser', listChooser);
+  platformServices.register('$mapKit', mapKit);
+  platformServices.register('$mapReady', mapReady);
+  platformServices.register('$scroll', scroll);
 }
 
 /**
@@ -91,6 +103,7 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
     await native.installNativePlatform();
   }
   registerPlatformServices();
+  registerApiServices(appServices);
   registerMissingServices();
   registerControllers(registry, (spec) => loadArea(spec.area).then((m) => m[spec.name] ?? pendingRoutine(spec)));
   registry.registerFilter('grep', () => grep);
@@ -98,7 +111,12 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
   // Configuration phase: router settings and states are in the navigator; then the language.
   configureLanguage(lookup, device().browserLanguage());
 
-  // Run phase: the platform-ready handler.
+  // The tab frame is built once per run; its controller fetches the tab titles.
+  await registry.preload(['page1Ctrl']);
+  const frameModel = registry.build('page1Ctrl', appModel, { $params: {} });
+
+  // Run phase: the platform-ready handler, installed once the tab frame stands, so
+  // the device language reaches the screens built after it and never the tab titles.
   device().onReady(() => {
     const service = device().languageService();
     if (service) {
@@ -109,10 +127,6 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
     }
     device().statusBar()?.styleDefault();
   });
-
-  // The tab frame is built once per run; its controller fetches the tab titles.
-  await registry.preload(['page1Ctrl']);
-  const frameModel = registry.build('page1Ctrl', appModel, { $params: {} });
 
   const context: FrameContext = {
     navigator,

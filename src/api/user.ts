@@ -1,0 +1,242 @@
+import { apiEnvironment, storedUserId } from './environment';
+import { apiRequest, langField, uidField } from './frame';
+import { compactJson } from './form';
+import { PendingAnswer } from './pending';
+import type { MigrationDownloadAnswer, OtherListAnswer, ResultAnswer, UpdateTokenAnswer, UserIdCreateAnswer } from './answers';
+
+/**
+ * The user's own data: registration, push-token update, notices, the
+ * route-favourite and alarm uploads, and data migration both ways. The
+ * operations that send the stored user id read it from the device store
+ * (`user_id`) when they are called.
+ */
+
+type Rec = Record<string, unknown>;
+
+/** The device's plain alert on a failed route-favourite upload (the same text in every language). */
+export const FAVORITE_UPLOAD_FAILED = '送信NG';
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The platform name in lower case; from the browser's identification where the device tells none. */
+export function platformName(platform: string, userAgent: string): string {
+  const p = platform.toLowerCase();
+  if (p && p !== 'web') return p;
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  return p || 'web';
+}
+
+/** The system version cut to major and minor as a number (9.3 for 9.3.5, 10 for 10.0.2); 0 when unknown. */
+export function platformVersion(version: string, userAgent: string): number {
+  let v = version.trim();
+  if (!v) {
+    const m = /Android\s+(\d+(?:\.\d+)*)/i.exec(userAgent) ?? /OS\s+(\d+(?:_\d+)*)\s+like Mac OS X/i.exec(userAgent);
+    if (m) v = m[1].replace(/_/g, '.');
+  }
+  const m = /^(\d+)(?:\.(\d+))?/.exec(v);
+  if (!m) return 0;
+  return parseFloat(m[2] !== undefined ? `${m[1]}.${m[2]}` : m[1]);
+}
+
+export const userIdCreateData = () => ({
+  /** Registers the device and its push token; the answer's `user_id` is the new id. */
+  setUserIdCreateData(device_kind: string | number, push_token: string, age_id: string | number, gender_id: string | number, work_id: string | number): PendingAnswer<UserIdCreateAnswer> {
+    const dev = apiEnvironment().device();
+    const ua = dev.userAgent();
+    const model = dev.model();
+    return apiRequest(
+      'set_user_id_create',
+      {
+        device_kind,
+        push_token,
+        age: age_id,
+        sex: gender_id,
+        profession: work_id,
+        platform: platformName(dev.platform(), ua),
+        device_infomation: model ? model : null,
+        platform_version: platformVersion(dev.version(), ua),
+      },
+      { common: 'noKind' },
+    );
+  },
+});
+
+export const updateTokenService = () => ({
+  /** Replaces the push token of the stored user. */
+  updateToken(newToken: string): PendingAnswer<UpdateTokenAnswer> {
+    return apiRequest('update_token', { push_token: newToken, user_id: storedUserId() }, { common: 'langOnly' });
+  },
+});
+
+export const otherData = () => ({
+  /** The notice list. */
+  getOtherData(): PendingAnswer<OtherListAnswer> {
+    return apiRequest('get_other_list', {}, { common: 'noKind' });
+  },
+});
+
+export const getUserDataService = () => ({
+  /** Downloads the migrated lists for a migration ID and password. */
+  getUserData(loginId: string, password: string): PendingAnswer<MigrationDownloadAnswer> {
+    return apiRequest('get_user_data', { user_id: storedUserId(), login_id: loginId, password }, { common: 'langOnly' });
+  },
+});
+
+/** The members of an uploaded route favourite, in their order (the stored user id follows). */
+const FAVORITE_MEMBERS = [
+  'route_no',
+  'from_id',
+  'from_name',
+  'to_id',
+  'to_name',
+  'from_time',
+  'to_time',
+  'start_latitude',
+  'start_longitude',
+  'end_latitude',
+  'end_longitude',
+  'notification_setting',
+  'repetition_flg',
+  'line_id',
+  'from_time_string',
+  'to_time_string',
+  'departure_flg',
+  'pattern',
+  'route_name',
+  'bell_flg',
+  'update_flg',
+] as const;
+
+/** Members that a favourite always carries: set to "" on the record itself where missing or null. */
+const FAVORITE_DEFAULTED = ['to_time', 'to_time_string', 'route_name'] as const;
+
+/** The `FavoriteUpload` envelope; fills the defaulted members on the caller's records. */
+export function favoriteUpload(list: readonly unknown[]): Rec {
+  const userId = storedUserId();
+  const favoriteData: Rec[] = [];
+  const envelope: Rec = { user_id: userId, favoriteData };
+  const lang = langField();
+  if (lang !== null) envelope.lang = lang;
+  const uid = uidField();
+  if (uid !== null) envelope.uid = uid;
+  for (const record of list) {
+    if (!isRecord(record)) continue;
+    for (const k of FAVORITE_DEFAULTED) {
+      if (record[k] === undefined || record[k] === null) record[k] = '';
+    }
+    const entry: Rec = {};
+    for (const k of FAVORITE_MEMBERS) entry[k] = record[k];
+    entry.user_id = userId;
+    favoriteData.push(entry);
+  }
+  return envelope;
+}
+
+export const favoriteData = () => ({
+  /**
+   * Uploads the route favourites. Shows no overlay (callers show it and hide
+   * it in their handler); on a transport failure the device's plain alert
+   * "送信NG" is shown, the overlay hidden, and the handler not called.
+   */
+  setFavoriteData(favoriteList: readonly unknown[]): PendingAnswer<ResultAnswer> {
+    const envelope = favoriteUpload(Array.isArray(favoriteList) ? favoriteList : []);
+    return apiRequest('set_favorite_data2', { json: compactJson(envelope) }, { common: 'none', overlay: false, failureAlert: FAVORITE_UPLOAD_FAILED });
+  },
+});
+
+const ALARM_LEG_MEMBERS = ['alarm_no', 'course_id', 'station_id', 'time', 'kind_id', 'kind_setting', 'bus_flg', 'update_flg'] as const;
+
+/**
+ * The `AlarmUpload` envelope: one entry per leg of every alarm, each member
+ * the text form of the leg's field. Null when an alarm has no leg list
+ * (`detail`), which the server could not watch.
+ */
+export function alarmUpload(list: readonly unknown[]): Rec | null {
+  const alarmData: Rec[] = [];
+  const envelope: Rec = { user_id: storedUserId(), alarmData };
+  const lang = langField();
+  if (lang !== null) envelope.lang = lang;
+  const uid = uidField();
+  if (uid !== null) envelope.uid = uid;
+  for (const alarm of list) {
+    if (!isRecord(alarm) || !Array.isArray(alarm.detail)) return null;
+    for (const leg of alarm.detail as unknown[]) {
+      const entry: Rec = {};
+      for (const k of ALARM_LEG_MEMBERS) {
+        const v = isRecord(leg) ? leg[k] : undefined;
+        if (v !== undefined && v !== null) entry[k] = String(v);
+      }
+      alarmData.push(entry);
+    }
+  }
+  return envelope;
+}
+
+export const alarmData = () => ({
+  /**
+   * Uploads the whole ride-past alarm list. A list holding an alarm without
+   * its leg list fails at once: nothing is sent and the handler is not called.
+   */
+  addAlarmData(alarmList: readonly unknown[]): PendingAnswer<ResultAnswer> {
+    const envelope = alarmUpload(Array.isArray(alarmList) ? alarmList : []);
+    if (!envelope) return PendingAnswer.failed(new Error('an alarm without legs cannot be uploaded'));
+    return apiRequest('add_ride_past_alarm', { json: compactJson(envelope) }, { common: 'none' });
+  },
+});
+
+/** A migrated list as the callers pass it: the parsed list, the stored text "[]", or nothing. */
+export type MigrationList = readonly unknown[] | string | null | undefined;
+
+/**
+ * The `MigrationUpload` envelope. The lists go in the order favourites (1),
+ * timetable-display favourites (2), search history (0), bus approach (3),
+ * bus service (4), timetable favourites (5); each record gets its `data_kind`
+ * (kept in place when it already has one, appended otherwise).
+ */
+export function migrationUpload(
+  loginid: string,
+  password: string,
+  lists: { historyList: MigrationList; favoriteList: MigrationList; favoriteManualList: MigrationList; busApproachList: MigrationList; busServiceList: MigrationList; timeTableFavoriteLis: MigrationList },
+): Rec {
+  const userData: Rec[] = [];
+  const envelope: Rec = { user_id: storedUserId(), login_id: loginid, password, userData };
+  const lang = langField();
+  if (lang !== null) envelope.lang = lang;
+  const groups: [MigrationList, number][] = [
+    [lists.favoriteList, 1],
+    [lists.favoriteManualList, 2],
+    [lists.historyList, 0],
+    [lists.busApproachList, 3],
+    [lists.busServiceList, 4],
+    [lists.timeTableFavoriteLis, 5],
+  ];
+  for (const [list, kind] of groups) {
+    if (!Array.isArray(list)) continue;
+    for (const record of list) {
+      if (!isRecord(record)) continue;
+      record.data_kind = kind;
+      userData.push(record);
+    }
+  }
+  return envelope;
+}
+
+export const userData = () => ({
+  /** Uploads the lists for migration to another device under an ID and password. */
+  setUserData(
+    loginid: string,
+    password: string,
+    historyList: MigrationList,
+    favoriteList: MigrationList,
+    favoriteManualList: MigrationList,
+    busApproachList: MigrationList,
+    busServiceList: MigrationList,
+    timeTableFavoriteLis: MigrationList,
+  ): PendingAnswer<ResultAnswer> {
+    const envelope = migrationUpload(loginid, password, { historyList, favoriteList, favoriteManualList, busApproachList, busServiceList, timeTableFavoriteLis });
+    return apiRequest('set_user_data', { json: compactJson(envelope) }, { common: 'none' });
+  },
+});
