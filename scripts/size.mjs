@@ -7,7 +7,8 @@ import path from 'node:path';
 import { ensurePackages, findChromium, root } from './lib.mjs';
 
 if (!ensurePackages()) process.exit(1);
-if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
+if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('dist/ is missing: run "npm run build" first');
   process.exit(1);
 }
@@ -15,7 +16,7 @@ const { chromium } = await import('playwright-core');
 const { tsImport } = await import('tsx/esm/api');
 const { startSampleServer } = await tsImport('../server/app.ts', import.meta.url);
 
-const srv = await startSampleServer({ test: true });
+const srv = await startSampleServer({ test: true, dist });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-background-networking'] });
 const page = await browser.newPage({ locale: 'ja-JP' });
 const files = new Set();
@@ -34,7 +35,7 @@ let css = 0;
 let mapKit = false;
 const rows = [];
 for (const f of [...files].sort()) {
-  const data = readFileSync(path.join(root, 'dist', f));
+  const data = readFileSync(path.join(dist, f));
   const gz = gzipSync(data, { level: 9 }).length;
   if (f.endsWith('.css')) css += gz;
   else js += gz;

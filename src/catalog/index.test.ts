@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TextLookup } from '../platform/lookup';
 import { G, resetGlobals } from '../shell/globals';
-import { chineseVariant, configureLanguage, languageChoice, switchToDeviceLanguage, updateCurrentLanguage } from './index';
+import { chineseVariant, configureLanguage, languageChoice, loadAllTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage, updateCurrentLanguage } from './index';
+
+beforeAll(() => loadAllTables());
 
 const TRADITIONAL = '通訊錯誤';
 const SIMPLIFIED = '通讯错误';
@@ -141,5 +143,26 @@ describe('display-language code', () => {
     updateCurrentLanguage('ko-KR');
     expect(G.gLanguage).toBe('ko');
     expect(G.gLanguage_zh).toBe('zh-tw');
+  });
+});
+
+describe('tables loaded on demand', () => {
+  it.each([
+    ['ja-JP', ['ja']],
+    ['fr-FR', ['en']],
+    ['zh-TW', ['zhHant']],
+    ['zh-HK', ['zhHant']],
+    ['zh', ['zhHans']],
+  ])('the browser language %s needs %j', (tag, names) => {
+    expect(tablesForBrowserLanguage(tag)).toEqual(names);
+  });
+
+  it.each([
+    ['ja-JP', ['ja']],
+    ['de-DE', ['en']],
+    ['zh-Hant-TW', ['zhHant']],
+    ['ko-KR', ['ko']],
+  ])('the device language %s needs %j', (tag, names) => {
+    expect(tablesForDeviceLanguage(tag)).toEqual(names);
   });
 });

@@ -1,10 +1,61 @@
 import type { TextLookup, TranslationTable } from '../platform/lookup';
 import { G } from '../shell/globals';
-import { en } from './en';
-import { ja } from './ja';
-import { ko } from './ko';
-import { zhHans } from './zhHans';
-import { zhHant } from './zhHant';
+
+/**
+ * The tables are loaded on demand, so that a run downloads only the languages
+ * it can show: the start-up choice before the first screen, and the device
+ * language's before the platform-ready switch. A lookup only ever consults the
+ * preferred, in-use and fallback languages, so a table that is not loaded
+ * could not have answered anything.
+ */
+export type TableName = 'ja' | 'en' | 'ko' | 'zhHant' | 'zhHans';
+
+const LOADERS: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
+  ja: () => import('./ja').then((m) => m.ja),
+  en: () => import('./en').then((m) => m.en),
+  ko: () => import('./ko').then((m) => m.ko),
+  zhHant: () => import('./zhHant').then((m) => m.zhHant),
+  zhHans: () => import('./zhHans').then((m) => m.zhHans),
+};
+
+const loaded: Partial<Record<TableName, TranslationTable>> = {};
+
+export async function loadTables(names: readonly TableName[]): Promise<void> {
+  await Promise.all(
+    names.map(async (n) => {
+      if (!loaded[n]) loaded[n] = await LOADERS[n]();
+    }),
+  );
+}
+
+export function loadAllTables(): Promise<void> {
+  return loadTables(['ja', 'en', 'ko', 'zhHant', 'zhHans']);
+}
+
+/** The table a tag's texts come from. */
+function tableOf(tag: string | null | undefined): TableName | null {
+  const part = tag ? tag.split('-')[0] : '';
+  if (part === 'ja' || part === 'en' || part === 'ko') return part;
+  const variant = chineseVariant(tag);
+  if (variant) return variant === 'traditional' ? 'zhHant' : 'zhHans';
+  return null;
+}
+
+/** The tables the start-up language needs. */
+export function tablesForBrowserLanguage(tag: string | null): TableName[] {
+  const choice = languageChoice(tag);
+  return [choice === 'zh' ? (tableOf(tag) as TableName) : choice];
+}
+
+/** The tables the platform-ready switch to a device language needs. */
+export function tablesForDeviceLanguage(tag: string): TableName[] {
+  const out = new Set<TableName>();
+  const choice = languageChoice(tag);
+  out.add(choice === 'zh' ? (tableOf(tag) as TableName) : choice);
+  const part = tag.split('-')[0];
+  if (part === 'ja' || part === 'en' || part === 'ko') out.add(part);
+  return [...out];
+}
 
 /**
  * The language choice: at configuration from the browser language, at
@@ -42,27 +93,33 @@ export function chineseVariant(tag: string | null | undefined): ChineseVariant |
 }
 
 /** The Chinese table of a variant. */
-function chineseTable(variant: ChineseVariant): TranslationTable {
-  return variant === 'traditional' ? zhHant : zhHans;
+function chineseTable(variant: ChineseVariant): TranslationTable | undefined {
+  return loaded[variant === 'traditional' ? 'zhHant' : 'zhHans'];
+}
+
+function registerLoaded(lookup: TextLookup, tag: 'ko' | 'en' | 'ja'): void {
+  const table = loaded[tag];
+  if (table && !lookup.hasTable(tag)) lookup.registerTable(tag, table);
 }
 
 /** Registers the Chinese table that a tag calls for, unless one is registered already. */
 function registerChinese(lookup: TextLookup, tag: string | null): void {
   if (lookup.hasTable('zh')) return;
   const variant = chineseVariant(tag);
-  if (variant) lookup.registerTable('zh', chineseTable(variant));
+  const table = variant ? chineseTable(variant) : undefined;
+  if (table) lookup.registerTable('zh', table);
 }
 
 /**
- * Configuration step: registers the tables in the order zh (when the browser
- * language is Chinese), ko, en, ja and sets the start-up language.
+ * Configuration step: registers the loaded tables in the order zh (when the
+ * browser language is Chinese), ko, en, ja and sets the start-up language.
  */
 export function configureLanguage(lookup: TextLookup, browserTag: string | null): void {
   const choice = languageChoice(browserTag);
   registerChinese(lookup, browserTag);
-  lookup.registerTable('ko', ko);
-  lookup.registerTable('en', en);
-  lookup.registerTable('ja', ja);
+  registerLoaded(lookup, 'ko');
+  registerLoaded(lookup, 'en');
+  registerLoaded(lookup, 'ja');
   lookup.setPreferredLanguage(choice);
   lookup.setFallbackLanguage(choice);
 }
@@ -77,6 +134,9 @@ export function switchToDeviceLanguage(lookup: TextLookup, deviceTag: string): v
   lookup.use(deviceTag.split('-')[0]);
   const choice = languageChoice(deviceTag);
   if (choice === 'zh') registerChinese(lookup, deviceTag);
+  registerLoaded(lookup, 'ko');
+  registerLoaded(lookup, 'en');
+  registerLoaded(lookup, 'ja');
   lookup.setPreferredLanguage(choice);
   lookup.setFallbackLanguage(choice);
 }

@@ -20,7 +20,7 @@ import { DEFAULT_ADDRESS, DEFAULT_STATE, STATES } from './states';
 import { installDirectives } from './directives';
 import { grep } from './grep';
 import { logoFor, touchAllHandler } from './startup';
-import { configureLanguage, switchToDeviceLanguage } from '../catalog/index';
+import { configureLanguage, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
 import { registerApiServices } from '../api/index';
 import type { Ui } from './ui';
 import type { ViewArea } from '../platform/screen/navigator';
@@ -109,7 +109,9 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
   registry.registerFilter('grep', () => grep);
 
   // Configuration phase: router settings and states are in the navigator; then the language.
-  configureLanguage(lookup, device().browserLanguage());
+  const browserTag = device().browserLanguage();
+  await loadTables(tablesForBrowserLanguage(browserTag));
+  configureLanguage(lookup, browserTag);
 
   // The tab frame is built once per run; its controller fetches the tab titles.
   await registry.preload(['page1Ctrl']);
@@ -121,7 +123,7 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
     const service = device().languageService();
     if (service) {
       service.preferredLanguage().then(
-        (tag) => switchToDeviceLanguage(lookup, tag),
+        (tag) => loadTables(tablesForDeviceLanguage(tag)).then(() => switchToDeviceLanguage(lookup, tag)),
         () => {},
       );
     }
