@@ -5,14 +5,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiOps, routeOps } from './ops/index';
 import { TestRecorder, type Override } from './testmode';
-import { contentPage, reverseGeocode } from './extras';
+import { contentPage, forwardGeocode, reverseGeocode } from './extras';
 import { solidTile } from './png';
 import type { OpTable } from './types';
 
 /**
  * The sample servers in one process on loopback: the API server under /api/,
  * the routing server under /route/, the content server under /content/, the
- * reverse geocoder under /geocode/, blank map tiles under /tiles/, and the
+ * geocoders under /geocode/ (reverse and search), blank map tiles under /tiles/, and the
  * built app at /. In test mode it also records every request and lets a test
  * replace an operation's answer through /__test/.
  */
@@ -195,13 +195,14 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
       }
       if ((m = /^\/__test\/([a-z]+)$/.exec(p))) return testEndpoint(m[1], req, res, url.searchParams);
       if (p.startsWith('/content/')) {
-        const page = contentPage(p.slice('/content/'.length));
+        const page = contentPage(p.slice('/content/'.length), req.headers['accept-language']);
         if (!page) return sendText(res, 404, 'not found');
         res.writeHead(200, { 'Content-Type': page.type });
         res.end(page.body);
         return;
       }
       if (p === '/geocode/reverse') return sendJson(res, 200, reverseGeocode(url.searchParams));
+      if (p === '/geocode/search') return sendJson(res, 200, forwardGeocode(url.searchParams));
       if (/^\/tiles\/\d+\/\d+\/\d+\.png$/.test(p)) {
         res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
         res.end(TILE);

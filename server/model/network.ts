@@ -1,0 +1,509 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BUS_LINES, BUS_OPERATORS, BUS_STOPS } from '../data/buses';
+import { TRACK_FACTOR } from '../data/fares';
+import { at, metres, toGrid } from '../data/geo';
+import { LANDMARKS } from '../data/landmarks';
+import { LOOP_NAMES, RAIL_LINES, SUBWAY_LINES, TRAM_LINES, type LineDef, type Names } from '../data/lines';
+import { DAY_TYPES, type ServiceProfile } from '../data/service';
+import { STATION_EXTRAS } from '../data/stations';
+import { parseHhmm } from './calendar';
+import { pick, placeNames, type Lang } from './names';
+
+/**
+ * The Orvanta network built from the data set at start: every place (station,
+ * stop, landmark), line and course, the trips of every course in the four day
+ * types generated from the service patterns, the elementary connections of
+ * those trips sorted by time for the route search, and the walking links
+ * between nearby stations and stops. Everything is built once and then only
+ * read.
+ */
+
+export type PlaceKind = 'rail' | 'subway' | 'tram' | 'bus' | 'landmark';
+
+export interface Serving {
+  course: Course;
+  pos: number;
+}
+
+export interface Place {
+  id: number;
+  kind: PlaceKind;
+  /** Operator code; 10 for a landmark. */
+  company_id: number;
+  names: Names;
+  kana: string;
+  lat: number;
+  lon: number;
+  x: number;
+  y: number;
+  /** Index among the transit places (the search graph's nodes); -1 for a landmark. */
+  node: number;
+  /** The line that the place belongs to first (its subway line for a subway station). */
+  line_id: number;
+  bays: number;
+  zone: number;
+  category: number;
+  /** Courses that stop here, with the stop's position in each. */
+  serving: Serving[];
+}
+
+export interface Line {
+  id: number;
+  company_id: number;
+  kind: PlaceKind;
+  names: Names;
+  kana: string;
+  located: boolean;
+  track: Place[];
+  /** Track distance in km of each track station from the first. */
+  trackKm: Map<number, number>;
+  courses: Course[];
+}
+
+export interface Trip {
+  /** Index in the trip list of its day type. */
+  index: number;
+  course: Course;
+  dayType: 0 | 1 | 2 | 3;
+  /** Running number of the trip in its course and day type. */
+  run: number;
+  /** Minutes after the service day's midnight at each stop of the course. */
+  times: number[];
+  key: string;
+  /** Remark on the trip, "" for none. */
+  note: string;
+  /** Run by the partner operator. */
+  partner: boolean;
+}
+
+export interface Course {
+  id: number;
+  line: Line;
+  stops: Place[];
+  /** Minutes from the first stop to each stop. */
+  runMinutes: number[];
+  /** Street or track distance in km from the first stop to each stop. */
+  km: number[];
+  via: Place[];
+  detail?: Names;
+  loop?: 'out' | 'in';
+  rapid: number;
+  train?: Names;
+  note: string;
+  bays: Readonly<Record<number, number>>;
+  partnerEvery: number;
+  partnerNote: string;
+  service: ServiceProfile;
+  /** Minutes added to the service pattern's band starts. */
+  offset: number;
+  trips: [Trip[], Trip[], Trip[], Trip[]];
+}
+
+/** The connections of one day type: one hop of one trip between two consecutive stops. */
+export interface Connections {
+  count: number;
+  dep: Int32Array;
+  arr: Int32Array;
+  from: Int32Array;
+  to: Int32Array;
+  trip: Int32Array;
+  /** Position of the hop's first stop in the trip's course. */
+  pos: Int32Array;
+  /** Reverse arrays only: the forward connection of each reverse connection. */
+  fwd?: Int32Array;
+}
+
+export interface Footpath {
+  node: number;
+  minutes: number;
+  metres: number;
+}
+
+export interface Network {
+  places: Place[];
+  byId: Map<number, Place>;
+  nodes: Place[];
+  lines: Line[];
+  lineById: Map<number, Line>;
+  courseById: Map<number, Course>;
+  trips: [Trip[], Trip[], Trip[], Trip[]];
+  conns: [Connections, Connections, Connections, Connections];
+  rconns: [Connections, Connections, Connections, Connections];
+  foot: Footpath[][];
+  /** Minutes needed to change vehicles at a node. */
+  change: Int32Array;
+  operatorNames: Map<number, Names>;
+  /** Bus stop ids by stop name. */
+  stopsByName: Map<string, number[]>;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const STATION_LIST = path.resolve(here, '..', '..', 'public', 'data', 'stationName.json');
+
+/** Walking: metres per minute, the detour over the straight line, the longest transfer walk. */
+export const WALK_SPEED = 80;
+export const WALK_DETOUR = 1.25;
+export const TRANSFER_RADIUS_M = 520;
+
+export function walkMetres(straight: number): number {
+  return Math.round(straight * WALK_DETOUR);
+}
+
+export function walkMinutes(m: number): number {
+  return Math.max(1, Math.ceil(m / WALK_SPEED));
+}
+
+const CHANGE_MINUTES: Readonly<Record<PlaceKind, number>> = { rail: 3, subway: 2, tram: 1, bus: 1, landmark: 0 };
+
+interface StationEntry {
+  tabId: string;
+  no: string;
+  head: string;
+  name: string;
+  station_id: string;
+  lat: string;
+  lon: string;
+}
+
+function kindOfCompany(c: number): PlaceKind {
+  return c === 91 ? 'rail' : c === 92 ? 'subway' : c === 93 ? 'tram' : c === 10 ? 'landmark' : 'bus';
+}
+
+/** Departure times at a course's first stop for one day type. */
+export function departures(profile: ServiceProfile, dayType: 0 | 1 | 2 | 3, offset: number): number[] {
+  const out: number[] = [];
+  for (const [from, to, headway] of profile[DAY_TYPES[dayType]]) {
+    const a = parseHhmm(from);
+    const b = parseHhmm(to);
+    if (a === null || b === null || headway <= 0) throw new Error(`bad band ${from}-${to}`);
+    for (let t = a + offset; t < b + offset; t += headway) {
+      if (out.length && t < out[out.length - 1] + Math.max(2, Math.floor(headway / 2))) continue;
+      out.push(t);
+    }
+  }
+  return out;
+}
+
+function busDistanceKm(a: Place, b: Place): number {
+  return Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
+}
+
+function forwardConnections(trips: Trip[]): Connections {
+  let count = 0;
+  for (const t of trips) count += t.times.length - 1;
+  const raw = { dep: new Int32Array(count), arr: new Int32Array(count), from: new Int32Array(count), to: new Int32Array(count), trip: new Int32Array(count), pos: new Int32Array(count) };
+  let i = 0;
+  for (const t of trips) {
+    const stops = t.course.stops;
+    for (let p = 0; p + 1 < t.times.length; p++, i++) {
+      raw.dep[i] = t.times[p];
+      raw.arr[i] = t.times[p + 1];
+      raw.from[i] = stops[p].node;
+      raw.to[i] = stops[p + 1].node;
+      raw.trip[i] = t.index;
+      raw.pos[i] = p;
+    }
+  }
+  const order = Array.from({ length: count }, (_, k) => k).sort((a, b) => raw.dep[a] - raw.dep[b] || raw.arr[a] - raw.arr[b]);
+  const out: Connections = { count, dep: new Int32Array(count), arr: new Int32Array(count), from: new Int32Array(count), to: new Int32Array(count), trip: new Int32Array(count), pos: new Int32Array(count) };
+  order.forEach((o, k) => {
+    out.dep[k] = raw.dep[o];
+    out.arr[k] = raw.arr[o];
+    out.from[k] = raw.from[o];
+    out.to[k] = raw.to[o];
+    out.trip[k] = raw.trip[o];
+    out.pos[k] = raw.pos[o];
+  });
+  return out;
+}
+
+/**
+ * The same hops for the search backwards in time: scanned in order of falling
+ * arrival, with departure -arrival and arrival -departure, from and to
+ * swapped, each naming its forward connection.
+ */
+function reverseConnections(f: Connections): Connections {
+  const n = f.count;
+  const order = Array.from({ length: n }, (_, k) => k).sort((a, b) => f.arr[b] - f.arr[a] || f.dep[b] - f.dep[a]);
+  const r: Connections = { count: n, dep: new Int32Array(n), arr: new Int32Array(n), from: new Int32Array(n), to: new Int32Array(n), trip: new Int32Array(n), pos: new Int32Array(n), fwd: new Int32Array(n) };
+  order.forEach((k, j) => {
+    r.dep[j] = -f.arr[k];
+    r.arr[j] = -f.dep[k];
+    r.from[j] = f.to[k];
+    r.to[j] = f.from[k];
+    r.trip[j] = f.trip[k];
+    r.pos[j] = f.pos[k];
+    r.fwd![j] = k;
+  });
+  return r;
+}
+
+export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSync(STATION_LIST, 'utf8')) as StationEntry[]): Network {
+  const extras = new Map(STATION_EXTRAS.map(([id, kana, en]) => [id, { kana, en }]));
+  const places: Place[] = [];
+  const byId = new Map<number, Place>();
+  const add = (p: Omit<Place, 'node' | 'serving' | 'line_id'>) => {
+    if (byId.has(p.id)) throw new Error(`duplicate place ${p.id}`);
+    const place: Place = { ...p, node: -1, serving: [], line_id: 0 };
+    places.push(place);
+    byId.set(place.id, place);
+    return place;
+  };
+
+  for (const s of stationList) {
+    const id = Number(s.station_id);
+    const company = Number(String(id).slice(0, 2));
+    const ex = extras.get(id);
+    if (!ex) throw new Error(`station ${id} has no reading`);
+    const lat = Number(s.lat);
+    const lon = Number(s.lon);
+    const g = toGrid({ lat, lon });
+    const sub = company === 92 ? ` (${s.no.toUpperCase()})` : '';
+    const names = placeNames({ ja: s.name.replace(/\([A-Z]\d+\)$/, ''), kana: ex.kana, en: ex.en });
+    if (company === 92) {
+      // Subway stations are named with their station number, as on the diagrams.
+      const no = s.no.toUpperCase();
+      names.ja = s.name;
+      names.en = `${ex.en}${sub}`;
+      names.ko = `${names.ko}(${no})`;
+      names.zhTW = `${names.zhTW}(${no})`;
+      names.zhCN = `${names.zhCN}(${no})`;
+    }
+    add({ id, kind: kindOfCompany(company), company_id: company, names, kana: ex.kana, lat, lon, x: g.x, y: g.y, bays: 0, zone: 1, category: 0 });
+  }
+  for (const s of BUS_STOPS) {
+    const p = at(s.x, s.y);
+    add({
+      id: s.id,
+      kind: 'bus',
+      company_id: Number(String(s.id).slice(0, 2)),
+      names: placeNames({ ja: s.name, kana: s.kana, en: s.en }),
+      kana: s.kana,
+      lat: p.lat,
+      lon: p.lon,
+      x: s.x,
+      y: s.y,
+      bays: s.bays ?? 0,
+      zone: s.zone ?? 1,
+      category: 0,
+    });
+  }
+  for (const l of LANDMARKS) {
+    const p = at(l.x, l.y);
+    add({ id: l.id, kind: 'landmark', company_id: 10, names: placeNames({ ja: l.name, kana: l.kana, en: l.en }), kana: l.kana, lat: p.lat, lon: p.lon, x: l.x, y: l.y, bays: 0, zone: 1, category: l.category });
+  }
+
+  const nodes = places.filter((p) => p.kind !== 'landmark');
+  nodes.forEach((p, i) => (p.node = i));
+
+  const lines: Line[] = [];
+  const lineById = new Map<number, Line>();
+  const courseById = new Map<number, Course>();
+  const need = (id: number): Place => {
+    const p = byId.get(id);
+    if (!p) throw new Error(`unknown place ${id}`);
+    return p;
+  };
+
+  const railBound = (def: LineDef) => {
+    const track = def.track.map(need);
+    const trackKm = new Map<number, number>();
+    let km = 0;
+    track.forEach((p, i) => {
+      if (i > 0) km += (metres(track[i - 1], p) / 1000) * TRACK_FACTOR;
+      if (!trackKm.has(p.id)) trackKm.set(p.id, km);
+    });
+    const line: Line = { id: def.line_id, company_id: def.company_id, kind: kindOfCompany(def.company_id), names: def.name, kana: def.kana, located: false, track, trackKm, courses: [] };
+    for (const c of def.courses) {
+      const stops = c.stops.map(need);
+      const kms = stops.map((p) => {
+        const k = trackKm.get(p.id);
+        if (k === undefined) throw new Error(`station ${p.id} is not on line ${def.line_id}`);
+        return k;
+      });
+      const km = kms.map((k) => Math.abs(k - kms[0]));
+      const runMinutes = [0];
+      for (let i = 1; i < stops.length; i++) runMinutes.push(runMinutes[i - 1] + (Math.abs(kms[i] - kms[i - 1]) / c.speed) * 60 + c.dwell);
+      line.courses.push({
+        id: c.course_id,
+        line,
+        stops,
+        runMinutes,
+        km,
+        via: (c.via ?? []).map(need),
+        loop: c.loop,
+        rapid: c.rapid ?? 0,
+        train: c.train,
+        note: c.note ?? '',
+        bays: {},
+        partnerEvery: 0,
+        partnerNote: '',
+        service: c.service,
+        offset: c.offset,
+        trips: [[], [], [], []],
+      });
+    }
+    return line;
+  };
+  for (const def of [...RAIL_LINES, ...SUBWAY_LINES, ...TRAM_LINES]) {
+    const line = railBound(def);
+    lines.push(line);
+  }
+  for (const def of BUS_LINES) {
+    const line: Line = { id: def.line_id, company_id: def.company_id, kind: 'bus', names: def.name, kana: def.kana, located: def.located, track: [], trackKm: new Map(), courses: [] };
+    for (const c of def.courses) {
+      const stops = c.stops.map(need);
+      const km = [0];
+      const runMinutes = [0];
+      for (let i = 1; i < stops.length; i++) {
+        const d = busDistanceKm(stops[i - 1], stops[i]);
+        km.push(km[i - 1] + d);
+        runMinutes.push(runMinutes[i - 1] + (d / c.speed) * 60 + 0.5);
+      }
+      line.courses.push({
+        id: c.course_id,
+        line,
+        stops,
+        runMinutes,
+        km,
+        via: (c.via ?? []).map(need),
+        detail: c.detail,
+        rapid: 0,
+        note: '',
+        bays: c.bays ?? {},
+        partnerEvery: c.partner?.every ?? 0,
+        partnerNote: c.partner?.note ?? '',
+        service: c.service,
+        offset: c.offset,
+        trips: [[], [], [], []],
+      });
+    }
+    lines.push(line);
+  }
+
+  const trips: [Trip[], Trip[], Trip[], Trip[]] = [[], [], [], []];
+  for (const line of lines) {
+    lineById.set(line.id, line);
+    for (const course of line.courses) {
+      if (courseById.has(course.id)) throw new Error(`duplicate course ${course.id}`);
+      courseById.set(course.id, course);
+      course.stops.forEach((p, pos) => {
+        if (pos < course.stops.length - 1 || course.stops.length === 1) p.serving.push({ course, pos });
+        if (!p.line_id) p.line_id = line.id;
+      });
+      for (const dt of [0, 1, 2, 3] as const) {
+        departures(course.service, dt, course.offset).forEach((start, run) => {
+          const partner = course.partnerEvery > 0 && run % course.partnerEvery === course.partnerEvery - 1;
+          const trip: Trip = {
+            index: trips[dt].length,
+            course,
+            dayType: dt,
+            run,
+            times: course.runMinutes.map((m) => start + Math.round(m)),
+            key: `${course.id}.${dt}.${run}`,
+            note: partner ? course.partnerNote : course.note,
+            partner,
+          };
+          trips[dt].push(trip);
+          course.trips[dt].push(trip);
+        });
+      }
+    }
+  }
+  // Places on several subway lines or lines of one kind keep the line they are numbered on.
+  for (const p of places) if (p.kind === 'subway') p.line_id = subwayLineOf(p.id);
+
+  const conns = trips.map((t) => forwardConnections(t)) as Network['conns'];
+  const rconns = conns.map((c) => reverseConnections(c)) as Network['rconns'];
+
+  // Walking links between nearby stations and stops.
+  const foot: Footpath[][] = nodes.map(() => []);
+  for (let i = 0; i < nodes.length; i++) {
+    for (let j = i + 1; j < nodes.length; j++) {
+      const a = nodes[i];
+      const b = nodes[j];
+      if (Math.abs(a.x - b.x) > 0.6 || Math.abs(a.y - b.y) > 0.6) continue;
+      const d = metres(a, b);
+      if (d > TRANSFER_RADIUS_M) continue;
+      const m = walkMetres(d);
+      const minutes = walkMinutes(m);
+      foot[i].push({ node: j, minutes, metres: m });
+      foot[j].push({ node: i, minutes, metres: m });
+    }
+  }
+  const change = new Int32Array(nodes.length);
+  nodes.forEach((p, i) => (change[i] = CHANGE_MINUTES[p.kind]));
+
+  const stopsByName = new Map<string, number[]>();
+  for (const p of places) {
+    if (p.kind !== 'bus') continue;
+    const list = stopsByName.get(p.names.ja) ?? [];
+    list.push(p.id);
+    stopsByName.set(p.names.ja, list);
+  }
+
+  const operatorNames = new Map<number, Names>();
+  for (const o of BUS_OPERATORS) operatorNames.set(o.company_id, o.name);
+  operatorNames.set(91, { ja: 'ＪＲ北嶺', en: 'JR Norvella', ko: 'JR노르벨라', zhTW: 'JR北嶺', zhCN: 'JR北岭' });
+  operatorNames.set(92, { ja: '翠原市営地下鉄', en: 'Orvanta subway', ko: '오르반타 시영 지하철', zhTW: '翠原市營地鐵', zhCN: '翠原市营地铁' });
+  operatorNames.set(93, { ja: '翠原市電', en: 'Orvanta Tramen', ko: '오르반타 시전', zhTW: '翠原市電', zhCN: '翠原市电' });
+
+  return { places, byId, nodes, lines, lineById, courseById, trips, conns, rconns, foot, change, operatorNames, stopsByName };
+}
+
+/** The subway line of a subway station id. */
+export function subwayLineOf(id: number): number {
+  if (id >= 920001 && id <= 920016) return 920001;
+  if (id >= 920035 && id <= 920048) return 920003;
+  return 920002;
+}
+
+let built: Network | null = null;
+
+/** The network, built on first use. */
+export function network(): Network {
+  if (!built) built = buildNetwork();
+  return built;
+}
+
+// ---- Names of things in the answer languages ------------------------------
+
+export function placeName(p: Place, lang: Lang): string {
+  return pick(p.names, lang);
+}
+
+export function lineName(l: Line, lang: Lang): string {
+  return pick(l.names, lang);
+}
+
+/** The name a leg of this course shows: its train name, or its line's name. */
+export function legLineName(c: Course, lang: Lang): string {
+  return c.train ? pick(c.train, lang) : pick(c.line.names, lang);
+}
+
+/** The course as its main stops joined by "→"; a tram course starts with its loop direction in brackets, a bus course may end with a bracketed detail. */
+export function courseName(c: Course, lang: Lang): string {
+  const names = [c.stops[0], ...c.via, c.stops[c.stops.length - 1]].map((p) => placeName(p, lang));
+  const dedup = names.filter((n, i) => i === 0 || n !== names[i - 1]);
+  const prefix = c.loop ? `[${pick(LOOP_NAMES[c.loop], lang)}]` : '';
+  const detail = c.detail ? `[${pick(c.detail, lang)}]` : '';
+  return `${prefix}${dedup.join('→')}${detail}`;
+}
+
+export function operatorName(net: Network, company: number, lang: Lang): string {
+  const n = net.operatorNames.get(company);
+  return n ? pick(n, lang) : '';
+}
+
+/** Line type of a leg: 1 railway, 2 subway, 3 tram, 4 bus, 0 walking. */
+export function lineType(kind: PlaceKind): number {
+  return kind === 'rail' ? 1 : kind === 'subway' ? 2 : kind === 'tram' ? 3 : kind === 'bus' ? 4 : 0;
+}
+
+/** The first position of a place in a course at or after `from`, -1 when the course does not reach it. */
+export function posOf(c: Course, placeId: number, from = 0): number {
+  for (let i = from; i < c.stops.length; i++) if (c.stops[i].id === placeId) return i;
+  return -1;
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { call, minutes, WEEKDAY_8AM, type Answer } from './testing';
+
+const at = (h: number, m: number) => new Date(2025, 5, 10, h, m, 0).getTime();
+
+function runsAt(courses: string, stops: string, now = WEEKDAY_8AM): Answer[] {
+  const a = call('Get_busstop_list', { kind: 1, course_id_list: courses, station_id_list: stops }, now);
+  expect(a.result).toBe(0);
+  return a.data;
+}
+
+describe('arrivals at a stop', () => {
+  it('Get_course_id_list gives the bus courses of the stops as two parallel lists', () => {
+    const a = call('Get_course_id_list', { kind: 1, station_id_list: '340001,420002,540006' });
+    const courses = a.course_id_list.course_id_list.split(',');
+    const stops = a.course_id_list.station_id_list.split(',');
+    expect(courses.length).toBe(stops.length);
+    expect(courses).toEqual(expect.arrayContaining(['34000101', '42000101', '54000201']));
+    expect(courses[stops.indexOf('540006')]).toBe('54000201');
+    expect(call('Get_course_id_list', { kind: 1, station_id_list: '920007' }).result).toBe(-1);
+  });
+
+  it('Get_busstop_list gives the runs near now with their states', () => {
+    const [rec] = runsAt('34000101', '340006');
+    expect(rec).toMatchObject({ course_id: '34000101', line_id: 340001, line_name: '浜手線', station_id: 340006, pos: 5, stop_no: 0, terminal_flg: 0 });
+    expect(rec.course_id_name).toContain('→');
+    for (const t of rec.time_list as Answer[]) {
+      expect(Object.keys(t).sort()).toEqual(['barrier_free', 'bus_status', 'delay_time', 'last_stop', 'last_stop_order', 'note', 'time']);
+      const running = t.bus_status === 0 && t.last_stop_order >= 0;
+      expect(running || Math.abs(minutes(t.time) - 8 * 60) <= 45).toBe(true);
+      if (t.bus_status === 1) expect([t.last_stop, t.last_stop_order]).toEqual([0, -1]);
+    }
+    expect(rec.time_list.some((t: Answer) => t.bus_status === 1)).toBe(true);
+    expect(rec.time_list.some((t: Answer) => t.bus_status === 0)).toBe(true);
+  });
+
+  it('answers the same at the same moment, and the buses move on with the clock', () => {
+    expect(runsAt('42000101', '420004')).toEqual(runsAt('42000101', '420004'));
+    const before = runsAt('42000101', '420004', at(8, 0))[0].time_list as Answer[];
+    const later = runsAt('42000101', '420004', at(8, 12))[0].time_list as Answer[];
+    const moved = before.filter((t) => t.bus_status === 0 && t.last_stop_order >= 0 && t.last_stop_order < 7);
+    expect(moved.length).toBeGreaterThan(0);
+    for (const t of moved) {
+      const again = later.find((x) => x.time === t.time);
+      if (again) expect(again.last_stop_order).toBeGreaterThan(t.last_stop_order);
+    }
+  });
+
+  it('has late runs, runs of the partner operator, and a line without positions', () => {
+    const day: Answer[] = [];
+    for (let h = 7; h <= 20; h++) day.push(...(runsAt('34000101,34000102', '340003,340003', at(h, 0)).flatMap((r) => r.time_list) as Answer[]));
+    expect(day.some((t) => t.delay_time >= 5)).toBe(true);
+    expect(day.filter((t) => t.delay_time === 0).length).toBeGreaterThan(day.length / 3);
+    expect(day.some((t) => t.note === '葉月バス運行')).toBe(true);
+    const unlocated = runsAt('64000201', '640006')[0].time_list as Answer[];
+    expect(unlocated.length).toBeGreaterThan(0);
+    expect(unlocated.every((t) => t.bus_status === 2 && t.last_stop_order === -1)).toBe(true);
+  });
+
+  it('refuses lists of different lengths and a course that does not stop there', () => {
+    expect(call('Get_busstop_list', { kind: 1, course_id_list: '34000101,34000102', station_id_list: '340003' }).result).toBe(-1);
+    expect(call('Get_busstop_list', { kind: 1, course_id_list: '34000101', station_id_list: '420001' }).result).toBe(-1);
+  });
+});
+
+describe('all buses of a course', () => {
+  it('Get_busstop_lastdata gives the stops and positions, and its last stop lists the buses on the road', () => {
+    const a = call('Get_busstop_lastdata', { kind: 1, course_id: 34000101, station_id: 340003, end_st: 340008 });
+    expect(a).toMatchObject({ result: 0, course_id: 34000101, station_id: 340010, station_last_id: 340010, start_pos: 2, end_pos: 7 });
+    expect(a.station_data_list).toHaveLength(10);
+    const [rec] = runsAt(String(a.course_id), String(a.station_last_id));
+    const onRoad = (rec.time_list as Answer[]).filter((t) => t.bus_status === 0 && t.last_stop !== 0 && t.last_stop !== a.station_id);
+    expect(onRoad.length).toBeGreaterThan(0);
+    for (const t of onRoad) expect(a.station_data_list[t.last_stop_order].station_id).toBe(t.last_stop);
+  });
+
+  it('leaves out the positions not asked for', () => {
+    const a = call('Get_busstop_lastdata', { kind: 1, course_id: 42000101 });
+    expect(a.start_pos).toBeUndefined();
+    expect(a.end_pos).toBeUndefined();
+  });
+});
+
+describe('one run seen from a stop', () => {
+  it('Get_busstop_timetable_list gives the current run with the runs before and after it', () => {
+    const a = call('Get_busstop_timetable_list', { kind: 1, station_id: 340006, course_id: 34000101, time: '' });
+    const line = a.line;
+    expect(line).toMatchObject({ line_name: '浜手線', pos: 5, course_id: 34000101 });
+    expect(line.station).toHaveLength(10);
+    expect(line.station[5].time).toBe(line.time);
+    expect(minutes(line.before_time)).toBeLessThan(minutes(line.time));
+    expect(minutes(line.next_time)).toBeGreaterThan(minutes(line.time));
+    const same = call('Get_busstop_timetable_list', { kind: 1, station_id: 340006, course_id: 34000101, time: line.next_time }).line;
+    expect(same.time).toBe(line.next_time);
+    expect(same.before_time).toBe(line.time);
+  });
+
+  it('Get_bus_approach_info gives the state of that run', () => {
+    const line = call('Get_busstop_timetable_list', { kind: 1, station_id: 420004, course_id: 42000101, time: '' }).line;
+    const a = call('Get_bus_approach_info', { kind: 1, course_id: 42000101, station_id: 420004, time: line.time });
+    expect(a.result).toBe(0);
+    expect([0, 1]).toContain(a.bus_status);
+    expect(typeof a.delay_time).toBe('number');
+    expect(a.last_stop_order).toBeLessThan(line.station.length);
+    expect([0, 1]).toContain(a.barrier_free);
+    expect(call('Get_bus_approach_info', { kind: 1, course_id: 42000101, station_id: 420004, time: '03:03' }).bus_status).toBe(3);
+  });
+
+  it('gives a day without runs an empty stop list', () => {
+    const sunday = new Date(2025, 5, 15, 9, 0).getTime();
+    const a = call('Get_busstop_timetable_list', { kind: 1, station_id: 540012, course_id: 54000303, time: '' }, sunday);
+    expect(a.line.station).toEqual([]);
+  });
+});

@@ -1,0 +1,211 @@
+import { dayTypeOf, hhmm, parseHhmm, serviceMinuteExact, SERVICE_DAY_START, type Ymd } from '../model/calendar';
+import { delayAt, runState } from '../model/live';
+import { courseName, lineName, placeName, posOf, type Course, type Place, type Trip } from '../model/network';
+import type { OpTable } from '../types';
+import { BUS_KINDS, courseOf, placeOf, today, TRANSIT_KINDS } from './common';
+import { op, Refused } from './fields';
+
+/**
+ * Live bus information: the courses through a set of stops, today's runs of
+ * courses at stops with their delays and states, the stops of a course, one
+ * run seen from a stop, and the live state of one run. Times at stops are
+ * service-day times (24:10 is ten past midnight); runs move with the server
+ * clock (see model/live.ts).
+ */
+
+/** Minutes either side of now within which the runs at a stop are listed. */
+const WINDOW_MIN = 45;
+
+interface Now {
+  day: Ymd;
+  dayType: 0 | 1 | 2 | 3;
+  /** Minutes after the service day's midnight, with seconds as a fraction. */
+  minute: number;
+}
+
+function nowOf(ms: number): Now {
+  const t = today(ms);
+  return { day: t.day, dayType: dayTypeOf(t.day), minute: serviceMinuteExact(ms, t.day) };
+}
+
+/** A course's position at a stop: the first where the course leaves it, else its last stop. */
+function stopPos(c: Course, stop: Place): number {
+  const i = posOf(c, stop.id);
+  if (i < 0) throw new Refused('the course does not stop there');
+  return i;
+}
+
+/** The run of a course whose scheduled time at `pos` is `time` (a service-day or clock HH:MM). */
+function runAt(c: Course, pos: number, dayType: 0 | 1 | 2 | 3, time: number): Trip | undefined {
+  const alt = time < SERVICE_DAY_START ? time + 1440 : time;
+  return c.trips[dayType].find((t) => t.times[pos] === time || t.times[pos] === alt);
+}
+
+function timeField(text: string): number {
+  const t = parseHhmm(text);
+  if (t === null) throw new Refused('not a time');
+  return t;
+}
+
+export const busLocationOps: OpTable = {
+  /**
+   * The bus courses that leave the given stops. Answers `result` (-1 when no
+   * bus leaves them) and `course_id_list` { course_id_list, station_id_list }:
+   * two texts of ids joined by ",", the course at each place calling at the
+   * stop at the same place.
+   */
+  Get_course_id_list: op((f) => {
+    const stops = f.idList('station_id_list', { empty: true, max: 20 }).map((id) => placeOf(id, TRANSIT_KINDS));
+    const courses: number[] = [];
+    const at: number[] = [];
+    for (const s of stops) {
+      for (const { course, pos } of s.serving) {
+        if (course.line.kind !== 'bus' || pos >= course.stops.length - 1) continue;
+        if (courses.some((c, i) => c === course.id && at[i] === s.id)) continue;
+        courses.push(course.id);
+        at.push(s.id);
+      }
+    }
+    if (!courses.length) return { result: -1 };
+    return { result: 0, course_id_list: { course_id_list: courses.join(','), station_id_list: at.join(',') } };
+  }),
+
+  /**
+   * Today's runs of each course at the stop at the same place of the other
+   * list: those scheduled there within 45 minutes of now and those on the
+   * road now. Answers `result` and `data`: [{ course_id (text),
+   * course_id_name, line_id, line_name, station_id, stop_no, pos,
+   * terminal_flg, time_list: [{ time, delay_time, bus_status, barrier_free,
+   * note, last_stop, last_stop_order }] }].
+   */
+  Get_busstop_list: op((f, req) => {
+    const courses = f.idList('course_id_list', { max: 40 }).map((id) => courseOf(id, true));
+    const stops = f.idList('station_id_list', { max: 40 }).map((id) => placeOf(id, BUS_KINDS));
+    if (courses.length !== stops.length) throw new Refused('the lists differ in length');
+    const now = nowOf(req.now);
+    const data = courses.map((c, i) => {
+      const stop = stops[i];
+      const pos = stopPos(c, stop);
+      const time_list = c.trips[now.dayType]
+        .map((t) => ({ t, s: runState(t, now.day, now.minute) }))
+        .filter(({ t, s }) => Math.abs(t.times[pos] - now.minute) <= WINDOW_MIN || (s.status === 0 && !s.ended && s.lastPos >= 0))
+        .map(({ t, s }) => ({
+          time: hhmm(t.times[pos], false),
+          delay_time: s.status === 0 ? delayAt(t, now.day, pos) : 0,
+          bus_status: s.status,
+          barrier_free: s.lowFloor ? 1 : 0,
+          note: t.partner ? t.note : null,
+          last_stop: s.lastPos >= 0 && s.status !== 2 ? c.stops[s.lastPos].id : 0,
+          last_stop_order: s.status === 2 ? -1 : s.lastPos,
+        }));
+      return {
+        course_id: String(c.id),
+        course_id_name: courseName(c, f.lang),
+        line_id: c.line.id,
+        line_name: lineName(c.line, f.lang),
+        station_id: stop.id,
+        stop_no: c.bays[stop.id] ?? 0,
+        pos,
+        terminal_flg: stop.bays > 0 ? 1 : 0,
+        time_list,
+      };
+    });
+    return { result: 0, data };
+  }),
+
+  /**
+   * The stops of a bus course with the positions of the boarding and
+   * alighting stops. Answers `result`, `course_id`, `station_id` and
+   * `station_last_id` (the course's last stop, where its runs are asked
+   * for), `start_pos`, `end_pos` (left out when not asked) and
+   * `station_data_list`: [{ station_id, name, pos }].
+   */
+  Get_busstop_lastdata: op((f) => {
+    const c = courseOf(f.id('course_id'), true);
+    const board = f.has('station_id') ? placeOf(f.id('station_id'), BUS_KINDS) : null;
+    const alight = f.has('end_st') ? placeOf(f.id('end_st'), BUS_KINDS) : null;
+    const startPos = board ? stopPos(c, board) : undefined;
+    const endPos = alight ? posOf(c, alight.id, (startPos ?? -1) + 1) : undefined;
+    if (endPos !== undefined && endPos < 0) throw new Refused('the course does not reach the alighting stop');
+    const last = c.stops[c.stops.length - 1];
+    const out: Record<string, unknown> = {
+      result: 0,
+      course_id: c.id,
+      station_id: last.id,
+      station_last_id: last.id,
+      station_data_list: c.stops.map((p, pos) => ({ station_id: p.id, name: placeName(p, f.lang), pos })),
+    };
+    if (startPos !== undefined) out.start_pos = startPos;
+    if (endPos !== undefined) out.end_pos = endPos;
+    return out;
+  }),
+
+  /**
+   * One run of a course seen from a stop: the run at `time` there, or, with
+   * an empty time, the next run to leave it (its delay counted). Answers
+   * `result` and `line` { time, before_time, next_time (empty when none),
+   * line_name, note, pos, course_id, line_id, course_name, station: [{
+   * station_id, station_name, time }] }; a day without runs gives an empty
+   * `station`.
+   */
+  Get_busstop_timetable_list: op((f, req) => {
+    const stop = placeOf(f.id('station_id'), BUS_KINDS);
+    const c = courseOf(f.id('course_id'), true);
+    const timeText = f.text('time', { empty: true, max: 5 });
+    if (f.has('end_st')) placeOf(f.id('end_st'), BUS_KINDS);
+    const pos = stopPos(c, stop);
+    const now = nowOf(req.now);
+    const runs = c.trips[now.dayType];
+    let index: number;
+    if (timeText === '') {
+      index = runs.findIndex((t) => t.times[pos] + delayAt(t, now.day, pos) >= now.minute);
+      if (index < 0) index = runs.length - 1;
+    } else {
+      const t = timeField(timeText);
+      const exact = runAt(c, pos, now.dayType, t);
+      index = exact ? runs.indexOf(exact) : runs.findIndex((r) => r.times[pos] >= (t < SERVICE_DAY_START ? t + 1440 : t));
+    }
+    const base = { line_name: lineName(c.line, f.lang), pos, course_id: c.id, line_id: c.line.id, course_name: courseName(c, f.lang) };
+    if (index < 0 || !runs.length) return { result: 0, line: { ...base, time: '', before_time: '', next_time: '', note: '', station: [] } };
+    const run = runs[index];
+    return {
+      result: 0,
+      line: {
+        ...base,
+        time: hhmm(run.times[pos], false),
+        before_time: index > 0 ? hhmm(runs[index - 1].times[pos], false) : '',
+        next_time: index + 1 < runs.length ? hhmm(runs[index + 1].times[pos], false) : '',
+        note: run.partner ? run.note : '',
+        station: c.stops.map((p, i) => ({ station_id: p.id, station_name: placeName(p, f.lang), time: hhmm(run.times[i], false) })),
+      },
+    };
+  }),
+
+  /**
+   * The live state of the run of a course that is scheduled at a stop at
+   * `time`. Answers `result`, `delay_time`, `bus_status` (0 running, 1 not
+   * yet running, 2 the line reports no positions, 3 no current information:
+   * no such run, or a run of the partner operator), `last_stop_order` (-1
+   * when the bus has no position) and `barrier_free`.
+   */
+  Get_bus_approach_info: op((f, req) => {
+    const c = courseOf(f.id('course_id'), true);
+    const stop = placeOf(f.id('station_id'), BUS_KINDS);
+    const time = timeField(f.text('time', { max: 5 }));
+    const pos = stopPos(c, stop);
+    const now = nowOf(req.now);
+    const run = runAt(c, pos, now.dayType, time);
+    if (!run || run.partner) return { result: 0, delay_time: 0, bus_status: c.line.located ? 3 : 2, last_stop_order: -1, barrier_free: 0, course_id: c.id, station_id: stop.id, time: hhmm(time, false) };
+    const s = runState(run, now.day, now.minute);
+    return {
+      result: 0,
+      delay_time: s.status === 0 ? s.delay : 0,
+      bus_status: s.status,
+      last_stop_order: s.status === 2 ? -1 : s.lastPos,
+      barrier_free: s.lowFloor ? 1 : 0,
+      course_id: c.id,
+      station_id: stop.id,
+      time: hhmm(run.times[pos], false),
+    };
+  }),
+};

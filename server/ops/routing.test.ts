@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { call, type Answer } from './testing';
+
+describe('Shortest_path', () => {
+  it('walks along the street grid and echoes the two points as sent', () => {
+    const a = call('Shortest_path', { start_point: '43.0605,141.3545', end_point: '43.07, 141.36' });
+    expect(a.result).toBe(0);
+    expect(a.start_point).toBe('43.0605,141.3545');
+    expect(a.end_point).toBe('43.07, 141.36');
+    expect(a.path[0]).toEqual({ lat: 43.0605, lng: 141.3545 });
+    expect(a.path[a.path.length - 1]).toEqual({ lat: 43.07, lng: 141.36 });
+    expect(a.path.length).toBe(3);
+  });
+
+  it('finds no path between points too close together, and refuses what is no point', () => {
+    expect(call('Shortest_path', { start_point: '43.0605,141.3545', end_point: '43.06051,141.3545' }).result).toBe(1);
+    expect(call('Shortest_path', { start_point: 'north', end_point: '43.07,141.36' }).result).toBe(-1);
+    expect(call('Shortest_path', { start_point: '43.0605,141.3545' }).result).toBe(-1);
+  });
+});
+
+describe('Public_transportation', () => {
+  it('draws a bus leg in one piece per stretch between stops', () => {
+    const a = call('Public_transportation', { start_id: 340001, end_id: 340005, course_id: 34000101 });
+    expect(a).toMatchObject({ result: 0, start_id: '340001', end_id: '340005' });
+    expect(a.paths).toHaveLength(4);
+    for (let i = 1; i < a.paths.length; i++) expect(a.paths[i][0]).toEqual(a.paths[i - 1][a.paths[i - 1].length - 1]);
+    expect(a.start_point).toEqual(a.paths[0][0]);
+  });
+
+  it('draws a rail leg along the track through the stations between', () => {
+    const a = call('Public_transportation', { start_id: 920016, end_id: 920007, course_id: -1 });
+    expect(a.result).toBe(0);
+    expect(a.path).toHaveLength(10);
+    expect(a.paths).toBeUndefined();
+    expect(a.path[0]).toEqual(a.start_point);
+  });
+
+  it('answers 1 for stops that no course or track joins', () => {
+    const bus = call('Public_transportation', { start_id: 340005, end_id: 340001, course_id: 34000101 });
+    expect(bus.result).toBe(1);
+    expect(bus.start_point).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) } as Answer);
+    expect(call('Public_transportation', { start_id: 920007, end_id: 930001, course_id: -1 }).result).toBe(1);
+  });
+});
