@@ -1,2 +1,160 @@
-/** The modal-sheet service: a full-screen sheet over the current screen. */
-export const modal = {};
+import { createApp, defineComponent, h, markRaw, reactive, type Component, type VNode } from 'vue';
+
+/**
+ * The modal-sheet service: a full-screen sheet over the current screen that
+ * shows a layout (`src/templates/<name>.vue`) bound to a model. A sheet is
+ * made hidden, shown and hidden any number of times, and removed once for
+ * good; its layout receives the model as its prop `m`, as a screen's does.
+ *
+ * `modalSheets` is the reactive list of the sheets made and not removed, so
+ * the service can be tested without a page. In a page the sheets are drawn by
+ * a small host of their own inside the app window, above the screens and tab
+ * bar and below the popups and the loading overlay.
+ */
+
+export type ModalAnimation = 'slide-in-up' | 'none';
+
+export interface ModalOptions {
+  /** The model the layout is bound to. */
+  model: object;
+  animation?: ModalAnimation;
+}
+
+export interface ModalSheet {
+  readonly id: number;
+  /** The layout's name. */
+  readonly name: string;
+  readonly model: object;
+  show(): void;
+  hide(): void;
+  /** Takes the sheet away for good; later calls change nothing. */
+  remove(): void;
+  isShown(): boolean;
+  isRemoved(): boolean;
+}
+
+export interface ModalService {
+  /** Makes a hidden sheet with the layout of that name (an empty sheet when no such layout exists). */
+  fromLayout(name: string, options: ModalOptions): Promise<ModalSheet>;
+  /** Makes a hidden sheet with a layout component at hand. */
+  create(component: Component, name: string, options: ModalOptions): ModalSheet;
+}
+
+interface SheetEntry {
+  id: number;
+  name: string;
+  component: Component;
+  model: object;
+  animation: ModalAnimation;
+  shown: boolean;
+}
+
+export const modalSheets = reactive<{ list: SheetEntry[] }>({ list: [] });
+
+const layouts = import.meta.glob<{ default: Component }>(['../templates/*.vue', '!../templates/EmptyLayout.vue', '!../templates/tabsController.vue']);
+
+const EmptySheet = defineComponent({ name: 'EmptySheet', render: () => h('div') });
+
+let counter = 0;
+
+function entryOf(id: number): SheetEntry | undefined {
+  return modalSheets.list.find((s) => s.id === id);
+}
+
+function create(component: Component, name: string, options: ModalOptions): ModalSheet {
+  const id = ++counter;
+  let removed = false;
+  modalSheets.list.push({ id, name, component: markRaw(component), model: options.model, animation: options.animation ?? 'slide-in-up', shown: false });
+  return {
+    id,
+    name,
+    model: options.model,
+    show() {
+      const e = entryOf(id);
+      if (!e) return;
+      ensureHost();
+      e.shown = true;
+    },
+    hide() {
+      const e = entryOf(id);
+      if (e) e.shown = false;
+    },
+    remove() {
+      if (removed) return;
+      removed = true;
+      const i = modalSheets.list.findIndex((s) => s.id === id);
+      if (i >= 0) modalSheets.list.splice(i, 1);
+    },
+    isShown: () => !!entryOf(id)?.shown,
+    isRemoved: () => removed,
+  };
+}
+
+export const modal: ModalService = {
+  create,
+  fromLayout(name, options) {
+    const load = layouts[`../templates/${name}.vue`];
+    const component = load ? load().then((m) => m.default) : Promise.resolve(EmptySheet as Component);
+    return component.then((c) => create(c, name, options));
+  },
+};
+
+/** Removes every sheet (tests only). */
+export function removeAllModals(): void {
+  modalSheets.list.splice(0);
+}
+
+/**
+ * Clears the page's marking that the on-screen keyboard is open, so the page
+ * lays itself out for a closed keyboard once a sheet with inputs goes.
+ */
+export function clearKeyboardOpen(): void {
+  if (typeof document !== 'undefined') document.body?.classList.remove('keyboard-open');
+}
+
+const SHEET_STYLE = 'position:absolute;inset:0;z-index:900;background:#ffffff;overflow-y:auto;-webkit-overflow-scrolling:touch;';
+
+function slideIn(vnode: VNode): void {
+  const el = vnode.el as HTMLElement | null;
+  if (el && typeof el.animate === 'function') {
+    el.animate([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], { duration: 250, easing: 'ease-out' });
+  }
+}
+
+const ModalHost = defineComponent({
+  name: 'ModalHost',
+  setup() {
+    return () =>
+      modalSheets.list
+        .filter((s) => s.shown)
+        .map((s) =>
+          h(
+            'div',
+            {
+              key: s.id,
+              class: 'modal-sheet',
+              style: SHEET_STYLE,
+              role: 'dialog',
+              'aria-modal': 'true',
+              'data-modal': s.name,
+              onVnodeMounted: s.animation === 'slide-in-up' ? slideIn : undefined,
+            },
+            [h(s.component, { m: s.model })],
+          ),
+        );
+  },
+});
+
+let hostMounted = false;
+
+/** Mounts the sheets' host inside the app window on the first show. */
+function ensureHost(): void {
+  if (hostMounted || typeof document === 'undefined') return;
+  const parent = document.getElementById('allId') ?? document.body;
+  if (!parent) return;
+  hostMounted = true;
+  const el = document.createElement('div');
+  el.className = 'modal-host';
+  parent.appendChild(el);
+  createApp(ModalHost).mount(el);
+}

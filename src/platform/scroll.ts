@@ -1,2 +1,69 @@
-/** The scroll-area control: scroll a screen's content to a position or to its top. */
-export const scroll = {};
+import { nextTick } from 'vue';
+import { navState } from './screen/frameState';
+
+/**
+ * The scroll-area control (`$scroll`). Every screen scrolls inside its own
+ * view; a controller names the view it belongs to (its view id, which it can
+ * take from the navigation history when it is built) so that an answer that
+ * arrives after the user has moved on never scrolls another screen. Without a
+ * view id the control works on the screen that is shown.
+ *
+ * Changes wait until the screen has drawn the model changes made just before
+ * (a list filled or emptied), then apply. Outside a browser (unit tests) the
+ * control does nothing.
+ */
+
+export interface ScrollPosition {
+  left: number;
+  top: number;
+}
+
+export interface ScrollArea {
+  /** Scrolls to the top. */
+  scrollTop(): Promise<void>;
+  /** Scrolls to the end of the content. */
+  scrollBottom(): Promise<void>;
+  /** Scrolls to the given position in pixels. */
+  scrollTo(left: number, top: number): Promise<void>;
+  /** The present position; 0, 0 when the area is not on the page. */
+  getScrollPosition(): ScrollPosition;
+}
+
+export interface ScrollService extends ScrollArea {
+  /** The scroll area of one view. */
+  forView(viewId: string | null | undefined): ScrollArea;
+}
+
+function viewElement(viewId: string | null | undefined): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const id = viewId ?? navState.currentId;
+  if (!id) return null;
+  return document.querySelector<HTMLElement>(`.screen-view[data-view-id="${CSS.escape(id)}"]`);
+}
+
+function area(viewId: string | null | undefined): ScrollArea {
+  const apply = async (fn: (el: HTMLElement) => void) => {
+    await nextTick();
+    const el = viewElement(viewId);
+    if (el) fn(el);
+  };
+  return {
+    scrollTop: () => apply((el) => el.scrollTo({ left: el.scrollLeft, top: 0 })),
+    scrollBottom: () => apply((el) => el.scrollTo({ left: el.scrollLeft, top: el.scrollHeight })),
+    scrollTo: (left, top) => apply((el) => el.scrollTo({ left, top })),
+    getScrollPosition: () => {
+      const el = viewElement(viewId);
+      return el ? { left: el.scrollLeft, top: el.scrollTop } : { left: 0, top: 0 };
+    },
+  };
+}
+
+const shown = area(undefined);
+
+export const scroll: ScrollService = {
+  scrollTop: () => shown.scrollTop(),
+  scrollBottom: () => shown.scrollBottom(),
+  scrollTo: (left, top) => shown.scrollTo(left, top),
+  getScrollPosition: () => shown.getScrollPosition(),
+  forView: (viewId) => area(viewId ?? undefined),
+};

@@ -53,7 +53,7 @@ const SPECS: Spec[] = [
   // Route search form and place pickers
   ['tabSearchCtrl', 'search', ['$updateToken', '$otherData', '$userIdCreateData', '$getUserData', '$modal', '$browser'], true],
   ['tabSearch_myController', 'search', ['$datePicker'], false, 'region'],
-  ['subSearch_searchHistory', 'search', [], true, 'region'],
+  ['subSearch_searchHistory', 'search', ['$listChooser'], true, 'region'],
   ['subSearchStartEndCtrl', 'search', [], true],
   ['subSearchStartEnd_myController', 'search', ['$routePredictionData'], false, 'region'],
   ['subNearStationBusStopCtrl', 'search', [], true],
@@ -63,7 +63,7 @@ const SPECS: Spec[] = [
   ['subSearchMapCtrl', 'search', [], true],
   ['subSearchMap_mapController', 'search', ['APIModel', '$mapKit', '$timer', '$promise'], true, 'region'],
   // Route results in time-specified mode
-  ['subCandidateListCtrl', 'results_time', ['$userIdCreateData', '$pointsearchResultData', '$searchResultData', '$favoriteData'], true],
+  ['subCandidateListCtrl', 'results_time', ['$userIdCreateData', '$pointsearchResultData', '$searchResultData', '$favoriteData', '$alarmData'], true],
   ['subCandidateDetailsCtrl', 'results_time', ['$routeMapSearchResultData'], true],
   ['subCandidateDetails_controller', 'results_time', ['$alarmData', '$busstopAreaData'], false, 'region'],
   ['subBusAccessInfoCtrl', 'results_time', [], true, 'unbound'],

@@ -1,0 +1,335 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHarness, type OpenOptions } from './harness';
+import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
+
+// The time-specified route results, reached as a user reaches them: the
+// search mode "0" stored, a search picked from the search history (or a goal
+// picked by typing with the start at the current position), then the list,
+// its controls, the star and the details.
+
+const h = useHarness();
+
+const LIST = '.screen-view[data-state="tabsController.subCandidateList"]';
+const DETAILS = '.screen-view[data-state="tabsController.subCandidateDetails"]';
+const TOP = '.screen-view[data-state="tabsController.tabSearch"]';
+
+/** A search between two stations, as the history stores it. */
+const STATIONS = { id1: '920003', name1: '北浜', shortName1: '北浜', lat1: '-1', lng1: '-1', id2: '340209', name2: '空港', shortName2: '空港', lat2: '-1', lng2: '-1' };
+/** A search from a map point to a station, which the history never merges with another. */
+const FROM_POINT = { id1: '0', name1: '中央広場付近', shortName1: '中央広場付近', lat1: '43.0621', lng1: '141.3544', id2: '340209', name2: '空港', shortName2: '空港', lat2: '-1', lng2: '-1' };
+
+const POINT_ANSWER = {
+  result: 0,
+  input_flg: '0',
+  pointsearch_result: {
+    route: threeLegs.search_result.route.map((r) => ({ ...r, walk_data: { start_walk_time: 3, start_walk_dist: 210, goal_walk_time: 0, goal_walk_dist: 0 } })),
+  },
+};
+
+interface Seed {
+  history?: Record<string, string>;
+  storage?: Record<string, string>;
+  open?: OpenOptions;
+}
+
+const NO_NOTICES = { suspendservice_data: { name: '' }, important_info_data: { name: '' }, info_data: { name: '' } };
+
+async function openFromHistory(seed: Seed = {}): Promise<Page> {
+  // The top screen's unread notices would pop up over the history button.
+  h.override({ op: 'get_other_list', body: NO_NOTICES });
+  const { page } = await h.open({
+    ...seed.open,
+    storage: { firstFlag: 'true', selectMode: '0', historyList: JSON.stringify([seed.history ?? STATIONS]), ...seed.storage },
+  });
+  await page.locator(TOP).waitFor();
+  await page.locator('[data-test="search-history-button"]').click();
+  await page.locator('[data-test="list-chooser-row"]').first().click();
+  await page.locator(LIST).waitFor();
+  return page;
+}
+
+async function rowsShown(page: Page): Promise<void> {
+  await page.locator(`${LIST} [data-test="candidate"]`).first().waitFor();
+}
+
+async function overlayGone(page: Page): Promise<void> {
+  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+}
+
+async function popupText(page: Page): Promise<string> {
+  const dialog = page.locator('dialog.popup').last();
+  await dialog.waitFor();
+  return (await dialog.innerText()).trim();
+}
+
+async function closePopup(page: Page): Promise<void> {
+  await page.locator('dialog.popup').last().locator('.popup-buttons button').last().click();
+}
+
+function historyOf(text: string | null): Record<string, unknown>[] {
+  return text ? (JSON.parse(text) as Record<string, unknown>[]) : [];
+}
+
+describe('the route search of the candidate list', () => {
+  it('an ID search picked from the history posts exactly its fields and shows the rows', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    const page = await openFromHistory();
+    await rowsShown(page);
+    const [req] = h.requests('get_search_result');
+    expect(req.fields).toEqual({
+      start_st: '920003',
+      end_st: '340209',
+      bus_prediction_flg: '0',
+      departure_flg: '0',
+      sort_id: '1',
+      before_after_count: '0',
+      input_flg: '0',
+      kind: '1',
+    });
+    const row = page.locator(`${LIST} [data-test="candidate"]`).first();
+    expect(await row.locator('[data-test="fare-line"]').innerText()).toContain('480円');
+    expect(await row.locator('[data-test="notes"]').innerText()).toBe('※ X');
+    expect(await row.locator('[data-test="operator-icon"]').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      'img/icon_line_ruriline.png',
+      'img/icon_line_bus.png',
+      'img/icon_line_jrbus.png',
+    ]);
+    expect(await page.locator(`${LIST} [data-test="date-caption"]`).innerText()).toMatch(/^　\d{4}年\d{2}月\d{2}日\(.\) \d{2}:\d{2} 出発$/);
+    expect(await page.locator(`${LIST} [role="tab"][aria-selected="true"]`).innerText()).toBe('到着');
+    // The history holds the search once, as the newest entry.
+    expect(historyOf(await h.store(page, 'historyList'))).toEqual([STATIONS]);
+  });
+
+  it('in English the request carries the language', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    const page = await openFromHistory({ open: { locale: 'en-US' } });
+    await rowsShown(page);
+    expect(h.requests('get_search_result')[0].fields.lang).toBe('en');
+  });
+
+  it('a search from the current position reads the position and posts the point search with the fix', async () => {
+    h.override({ op: 'get_route_prediction', body: { result: 0, route_prediction: [{ company_id: 34, name: '空港', station_id: 340209 }] } });
+    h.override({ op: 'get_pointsearch_result', body: POINT_ANSWER });
+    const { page } = await h.open({
+      storage: { firstFlag: 'true', selectMode: '0' },
+      stub: { position: { latitude: 43.0686, longitude: 141.3508 } },
+    });
+    await page.locator(`${TOP} [data-test="start-name"]`).filter({ hasText: '現在地' }).waitFor();
+    await page.locator(`${TOP} [data-test="goal-row"]`).click();
+    const input = page.locator('[data-test="search-input"]');
+    await input.fill('空港');
+    await input.press('Enter');
+    await page.locator('[data-test="suggestion"]').first().click();
+    await page.locator(`${TOP} [data-test="goal-name"]`).filter({ hasText: '空港' }).waitFor();
+    await page.locator(`${TOP} [data-test="search-button"]`).click();
+    await rowsShown(page);
+    const [req] = h.requests('get_pointsearch_result');
+    expect(req.fields).toMatchObject({ start_st: '-1', end_st: '340209', lat1: '43.0686', lon1: '141.3508', lat2: '-1', lon2: '-1', sort_id: '1' });
+    expect(req.fields).not.toHaveProperty('start_datetime');
+    const log = await h.log(page);
+    expect(log.positionRequests.at(-1)).toEqual({ enableHighAccuracy: false, timeout: 10000, maximumAge: 10000 });
+  });
+
+  it.each([
+    ['result -1 of the ID search', STATIONS, 'get_search_result', { result: -1 }, 'A communication error has occurred.'],
+    ['result "-1" of the point search', FROM_POINT, 'get_pointsearch_result', { result: '-1' }, 'Route search failed. The searchable range is around Orvanta city.'],
+    ['an answer without its result object', STATIONS, 'get_search_result', { result: 0 }, 'There is no appropriate option.'],
+    ['a result object without routes', STATIONS, 'get_search_result', { result: 0, search_result: { input: 1 } }, 'There is no appropriate option.'],
+  ])('%s: its popup, then the top screen, the history unchanged', async (_n, entry, op, body, message) => {
+    h.override({ op, body });
+    const page = await openFromHistory({ history: entry, open: { locale: 'en-US' } });
+    expect(await popupText(page)).toContain(message);
+    const before = await h.store(page, 'historyList');
+    await closePopup(page);
+    await page.locator(TOP).waitFor();
+    expect(await h.store(page, 'historyList')).toBe(before);
+    expect(await page.locator(`${LIST} [data-test="candidate"]`).count()).toBe(0);
+  });
+});
+
+describe('sort tabs, earlier, later and reverse', () => {
+  it('each re-send carries its sort order and offset and adds one history entry', async () => {
+    h.override({ op: 'get_pointsearch_result', body: POINT_ANSWER });
+    const page = await openFromHistory({ history: FROM_POINT });
+    await rowsShown(page);
+    const count = async () => historyOf(await h.store(page, 'historyList')).length;
+    const entries = await count();
+    const tap = async (selector: string, n: number) => {
+      await page.locator(`${LIST} ${selector}`).click();
+      await expect.poll(() => h.requests('get_pointsearch_result').length).toBe(n);
+      await overlayGone(page);
+      await expect.poll(count).toBe(entries + n - 1);
+    };
+    await tap('[data-test="sort-2"]', 2);
+    await tap('[data-test="later"]', 3);
+    await tap('[data-test="later"]', 4);
+    await tap('[data-test="earlier"]', 5);
+    await tap('[data-test="reverse"]', 6);
+    const sent = h.requests('get_pointsearch_result').map((r) => [r.fields.sort_id, r.fields.before_after_count, r.fields.start_st, r.fields.end_st]);
+    expect(sent).toEqual([
+      ['1', '0', '-1', '340209'],
+      ['2', '0', '-1', '340209'],
+      ['2', '1', '-1', '340209'],
+      ['2', '2', '-1', '340209'],
+      ['2', '1', '-1', '340209'],
+      ['2', '1', '340209', '-1'],
+    ]);
+    const last = h.requests('get_pointsearch_result')[5].fields;
+    expect([last.lat1, last.lon1, last.lat2, last.lon2]).toEqual(['-1', '-1', '43.0621', '141.3544']);
+    expect(await page.locator(`${LIST} [role="tab"][aria-selected="true"]`).innerText()).toBe('料金');
+    expect(await page.locator(`${LIST} [data-test="start-name"]`).innerText()).toBe('空港');
+    const newest = historyOf(await h.store(page, 'historyList')).at(-1);
+    expect([newest?.id1, newest?.id2]).toEqual(['340209', '0']);
+  });
+});
+
+describe('the favourite star', () => {
+  const stored = async (page: Page) => JSON.parse((await h.store(page, 'favoriteList')) ?? 'null') as Record<string, unknown>[] | null;
+  const star = (page: Page) => page.locator(`${LIST} [data-test="favorite-star"]`);
+
+  it('the first tap without a user id registers the device, uploads the favourite and stores it', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    h.override({ op: 'set_user_id_create', body: { result: 0, user_id: 'U900' } });
+    h.override({ op: 'set_favorite_data2', body: { result: 0 } });
+    const page = await openFromHistory();
+    await rowsShown(page);
+    expect(await star(page).locator('img').getAttribute('src')).toBe('img/icon_fav_red_off.png');
+    await star(page).click();
+    await page.locator(`${LIST} [data-test="favorite-star"][data-on="1"]`).waitFor();
+    const [reg] = h.requests('set_user_id_create');
+    expect(reg.fields).toMatchObject({ device_kind: '0', push_token: 'anonDevice', age: '0', sex: '0', profession: '0' });
+    const [upload] = h.requests('set_favorite_data2');
+    expect(upload.order).toEqual(['json']);
+    const json = upload.json as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['user_id', 'favoriteData', 'uid']);
+    expect(json.user_id).toBe('U900');
+    const rows = json.favoriteData as Record<string, unknown>[];
+    expect(rows).toEqual([
+      {
+        route_no: 1, from_id: '920003', from_name: '北浜', to_id: '340209', to_name: '空港', from_time: '', to_time: '',
+        start_latitude: '-1', start_longitude: '-1', end_latitude: '-1', end_longitude: '-1', notification_setting: '0',
+        repetition_flg: '', line_id: 0, from_time_string: '', to_time_string: '', departure_flg: 0, pattern: '', route_name: '',
+        bell_flg: 0, update_flg: '1', user_id: 'U900',
+      },
+    ]);
+    expect(Object.keys(rows[0])).toEqual(['route_no', 'from_id', 'from_name', 'to_id', 'to_name', 'from_time', 'to_time', 'start_latitude', 'start_longitude', 'end_latitude', 'end_longitude', 'notification_setting', 'repetition_flg', 'line_id', 'from_time_string', 'to_time_string', 'departure_flg', 'pattern', 'route_name', 'bell_flg', 'update_flg', 'user_id']);
+    const list = await stored(page);
+    expect(list).toHaveLength(1);
+    expect(list?.[0]).toMatchObject({ user_id: null, route_no: '1', update_flg: '', from_shortname: '北浜' });
+    expect(await h.store(page, 'user_id')).toBe('U900');
+    expect(await star(page).locator('img').getAttribute('src')).toBe('img/icon_fav_red_on.png');
+    await overlayGone(page);
+  });
+
+  it('a tap on a stored pair removes it: the upload marks it and renumbers, the store keeps the others', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    h.override({ op: 'set_favorite_data2', body: { result: 0 } });
+    const list = [
+      { route_no: '1', from_id: '920010', to_id: '340209', from_name: 'A', to_name: 'B', update_flg: '' },
+      { route_no: '2', from_id: 920003, to_id: '340209', from_name: '北浜', to_name: '空港', update_flg: '' },
+      { route_no: '3', from_id: '920011', to_id: '340209', from_name: 'C', to_name: 'D', update_flg: '' },
+    ];
+    const page = await openFromHistory({ storage: { user_id: 'U1', favoriteList: JSON.stringify(list) } });
+    await page.locator(`${LIST} [data-test="favorite-star"][data-on="1"]`).waitFor();
+    await star(page).click();
+    await page.locator(`${LIST} [data-test="favorite-star"][data-on="0"]`).waitFor();
+    expect(h.requests('set_user_id_create')).toHaveLength(0);
+    const rows = (h.requests('set_favorite_data2')[0].json as { favoriteData: Record<string, unknown>[] }).favoriteData;
+    expect(rows.map((r) => [r.route_no, r.update_flg, r.user_id])).toEqual([[1, '', 'U1'], [2, '2', 'U1'], [2, '', 'U1']]);
+    expect((await stored(page))?.map((e) => [e.route_no, e.from_name, e.update_flg])).toEqual([[1, 'A', ''], [2, 'C', '']]);
+  });
+
+  it('an upload answered with -1 leaves the store and the star', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    h.override({ op: 'set_favorite_data2', body: { result: -1 } });
+    const page = await openFromHistory({ storage: { user_id: 'U1' } });
+    await rowsShown(page);
+    await star(page).click();
+    expect(await popupText(page)).toContain('通信エラー');
+    await closePopup(page);
+    await overlayGone(page);
+    expect(await stored(page)).toBeNull();
+    expect(await star(page).getAttribute('data-on')).toBe('0');
+  });
+
+  it('a transport failure of the upload shows "送信NG" and the overlay goes away', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    h.override({ op: 'set_favorite_data2', drop: true });
+    const page = await openFromHistory({ storage: { user_id: 'U1' } });
+    await rowsShown(page);
+    await star(page).click();
+    await expect.poll(async () => (await h.log(page)).alerts).toEqual(['送信NG']);
+    await overlayGone(page);
+    expect(await stored(page)).toBeNull();
+    expect(await star(page).getAttribute('data-on')).toBe('0');
+  });
+});
+
+describe('the details', () => {
+  async function openDetails(): Promise<Page> {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    const page = await openFromHistory();
+    await rowsShown(page);
+    await page.locator(`${LIST} [data-test="candidate-body"]`).first().click();
+    await page.locator(`${DETAILS} [data-test="summary"]`).waitFor();
+    return page;
+  }
+
+  it('show every ride with its stops, fares and the transfer-fee popup', async () => {
+    const page = await openDetails();
+    expect(await page.locator(`${DETAILS} [data-test="company"]`).allInnerTexts()).toEqual(['翠原市営地下鉄', '葉月バス', 'ＪＲ北嶺バス']);
+    expect(await page.locator(`${DETAILS} [data-test="leg-fare"]`).allInnerTexts()).toEqual(['250円']);
+    expect(await page.locator(`${DETAILS} [data-test="passed-row"]`).count()).toBe(0);
+    await page.locator(`${DETAILS} [data-test="passed-toggle"]`).first().click();
+    expect(await page.locator(`${DETAILS} [data-test="passed-row"]`).allInnerTexts()).toEqual(['Ｎ３条西５', 'Ｐａｒｋ-Ｇａｔｅ ２']);
+    await page.locator(`${DETAILS} [data-test="transfer-fee"]`).click();
+    const dialog = page.locator('dialog.popup').last();
+    await dialog.waitFor();
+    expect(await dialog.locator('.popup-body br').count()).toBeGreaterThan(2);
+    expect(await dialog.locator('.popup-body').innerText()).not.toContain('<br>');
+  });
+
+  it('going back shows the held list again without a request', async () => {
+    const page = await openDetails();
+    await page.locator('.nav-back').click();
+    await page.locator(`${LIST} [data-test="candidate"]`).first().waitFor();
+    expect(await page.locator(`${LIST} [data-test="candidate"]`).count()).toBe(1);
+    expect(h.requests('get_search_result')).toHaveLength(1);
+    expect(await page.locator(`${LIST} [role="tab"][aria-selected="true"]`).innerText()).toBe('到着');
+  });
+
+  it('the boarding-place button alerts when the stop has no position', async () => {
+    h.override({ op: 'get_busstop_area', body: { result: 0, busstop_area: { data: { lat: 0, lon: 141.35, stop_no: 2 } } } });
+    const page = await openDetails();
+    await page.locator(`${DETAILS} [data-test="bus-stop-map"]`).first().click();
+    expect(await popupText(page)).toContain('バスのりば表示エラー');
+    expect(h.requests('get_busstop_area')[0].fields).toMatchObject({ station_id: '540101', course_id: '5401201', no_flg: '1' });
+    expect(h.requests('get_busstop_area')[0].fields).not.toHaveProperty('pos');
+  });
+
+  it('the map button checks one leg per ride and opens the route map when every answer has its stops', async () => {
+    h.override({
+      op: 'get_route_map_search_result',
+      body: { result: 0, route_map_search: { company_id: 92, course_id: 920001, route_data: [{ station_id: 920003, lat: '43.07', lon: '141.35' }, { station_id: 920008, lat: '43.06', lon: '141.35' }] } },
+    });
+    const page = await openDetails();
+    await page.locator(`${DETAILS} [data-test="map-button"]`).click();
+    await page.locator('.screen-view[data-state="tabsController.subMapDisplay"]').waitFor();
+    expect(h.requests('get_route_map_search_result').map((r) => [r.fields.start_st, r.fields.end_st, r.fields.course_id])).toEqual([
+      ['920003', '920008', '920001'],
+      ['540101', '540108', '5401201'],
+      ['340201', '340209', '3410101'],
+    ]);
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('"from_id":920003');
+  });
+
+  it('a failed map answer shows the route alert and opens nothing', async () => {
+    h.override({ op: 'get_route_map_search_result', body: { result: -1 } });
+    const page = await openDetails();
+    await page.locator(`${DETAILS} [data-test="map-button"]`).click();
+    expect(await popupText(page)).toContain('路線取得エラー');
+    await overlayGone(page);
+    expect(await page.locator('.screen-view[data-state="tabsController.subMapDisplay"]').count()).toBe(0);
+  });
+});

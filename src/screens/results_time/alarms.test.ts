@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { alarmUpload } from '../../api/user';
+import { ja } from '../../catalog/ja';
+import { buildCandidates } from './builder';
+import { alarmUploadList, legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import threeLegs from './fixtures/id-three-legs.json';
+
+function candidates() {
+  const o = buildCandidates(threeLegs, 'id', { t: (k) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 1 });
+  if (o.status !== 'built') throw new Error(o.status);
+  return o.groups;
+}
+
+const grouped = { alarm_no: 4, from_time: '07:00', detail: [{ alarm_no: 4, course_id: 1, station_id: 2, time: '07:30', kind_id: 1, kind_setting: 2, bus_flg: 1, update_flg: 0 }] };
+
+describe('flat alarm rows of the details bell', () => {
+  it('a candidate of three legs added after two rows gets the numbers 3, 4 and 5', () => {
+    const [c] = candidates();
+    const list = withCandidateRows([{ no: 1 }, grouped], c, 0, 1);
+    expect(list.map((r) => (r as { no?: number }).no ?? 'grouped')).toEqual([1, 'grouped', 3, 4, 5]);
+  });
+
+  it('adds nothing when a stored row already matches the first leg', () => {
+    const [c] = candidates();
+    const stored = legacyRows(c, 1, 1, 0).slice(0, 1);
+    expect(withCandidateRows(stored, c, 0, 2)).toEqual(stored);
+  });
+
+  it('matches texts and numbers alike and never matches a grouped record', () => {
+    const [c] = candidates();
+    const row = { ...legacyRows(c, 1, 1, 0)[1], course_id: 5401201, station_id: '540108' };
+    markBells([row, grouped], [c]);
+    expect(c.detail.map((l) => l.bell_icon)).toEqual([0, 1, 0]);
+    expect(withoutCandidateRows([grouped, row, { no: 9 }], c)).toEqual([grouped, { no: 9 }]);
+  });
+
+  it('the upload takes every flat row as one alarm of one leg, next to the grouped records', () => {
+    const [c] = candidates();
+    const list = [grouped, ...legacyRows(c, 2, 1, 2)];
+    // The API client refuses records without a leg list; the converted list it takes whole.
+    expect(alarmUpload(list)).toBeNull();
+    const envelope = alarmUpload(alarmUploadList(list));
+    expect((envelope?.alarmData as unknown[]).length).toBe(4);
+    expect((envelope?.alarmData as unknown[])[1]).toEqual({ alarm_no: '2', course_id: '920001', station_id: '920008', time: '08:27', kind_id: '1', kind_setting: '2', bus_flg: '0', update_flg: '0' });
+  });
+});

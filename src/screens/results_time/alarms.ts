@@ -1,0 +1,143 @@
+import { isRecord, looseEquals, type Rec } from './loose';
+import type { RouteCandidate, RouteLeg, Wire } from './builder';
+
+/**
+ * Ride-past alarms as the route results see them (`alarmList`). The bell of
+ * the details writes flat rows, one per leg; the ride-past alarm settings
+ * write grouped records with their legs in `detail`. A flat row marks the
+ * legs it matches; a grouped record carries no leg fields at its top level
+ * and never matches a leg.
+ */
+
+export const ALARM_LIST_KEY = 'alarmList';
+
+/** A flat alarm row of one leg, members in their stored order. */
+export interface LegacyAlarmEntry {
+  no: number;
+  course_id: Wire | undefined;
+  line_id: Wire | undefined;
+  company_id: Wire | undefined;
+  /** The stop where the user gets off (the leg's `to_id`). */
+  station_id: Wire | undefined;
+  station_pos: Wire | undefined;
+  start_time: Wire | undefined;
+  /** 1 a number of stops before getting off, 0 a number of minutes before the time. */
+  kind_id: number;
+  /** 0, 1, 2: one to three stops, or 5, 10, 15 minutes. */
+  kind_setting: number;
+  from_name: Wire | undefined;
+  from_time: Wire | undefined;
+  to_name: Wire | undefined;
+  to_time: Wire | undefined;
+  sec_time: Wire | undefined;
+}
+
+/** The alarm choices of the details bell: `kind_id` and `kind_setting` by choice 0 to 5. */
+export const ALARM_CHOICES: readonly { key: string; kind_id: number; kind_setting: number }[] = [
+  { key: '$trans_notified1stopsBefore', kind_id: 1, kind_setting: 0 },
+  { key: '$trans_notified2stopsBefore', kind_id: 1, kind_setting: 1 },
+  { key: '$trans_notified3stopsBefore', kind_id: 1, kind_setting: 2 },
+  { key: '$trans_scheduled5minutesAgo', kind_id: 0, kind_setting: 0 },
+  { key: '$trans_scheduled10minutesAgo', kind_id: 0, kind_setting: 1 },
+  { key: '$trans_scheduled15minutesAgo', kind_id: 0, kind_setting: 2 },
+];
+
+/** Whether a stored row is the alarm of a leg: course, line, operator, alighting stop and position, departure time. */
+export function rowMatchesLeg(row: unknown, leg: RouteLeg): boolean {
+  if (!isRecord(row)) return false;
+  return (
+    looseEquals(row.course_id, leg.course_id) &&
+    looseEquals(row.line_id, leg.line_id) &&
+    looseEquals(row.company_id, leg.company_id) &&
+    looseEquals(row.station_id, leg.to_id) &&
+    looseEquals(row.station_pos, leg.to_pos) &&
+    looseEquals(row.start_time, leg.from_time)
+  );
+}
+
+/** Sets the bell on every leg that a stored row matches; never switches one off. */
+export function markBells(rows: readonly unknown[], groups: readonly RouteCandidate[]): void {
+  for (const row of rows) {
+    for (const c of groups) {
+      for (const leg of c.detail) if (rowMatchesLeg(row, leg)) leg.bell_icon = 1;
+    }
+  }
+}
+
+/** A copy of the stored list without the rows of any leg of the candidate. */
+export function withoutCandidateRows(rows: readonly unknown[], candidate: RouteCandidate): unknown[] {
+  const copy = [...rows];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    if (candidate.detail.some((leg) => rowMatchesLeg(rows[i], leg))) copy.splice(i, 1);
+  }
+  return copy;
+}
+
+/** One flat row per leg of the candidate, numbered from `firstNo`. */
+export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: number, kindSetting: number): LegacyAlarmEntry[] {
+  return candidate.detail.map((leg, i) => ({
+    no: firstNo + i,
+    course_id: leg.course_id,
+    line_id: leg.line_id,
+    company_id: leg.company_id,
+    station_id: leg.to_id,
+    station_pos: leg.to_pos,
+    start_time: leg.from_time,
+    kind_id: kindId,
+    kind_setting: kindSetting,
+    from_name: leg.from_name,
+    from_time: leg.from_time,
+    to_name: leg.to_name,
+    to_time: leg.to_time,
+    sec_time: leg.sec_time,
+  }));
+}
+
+/**
+ * The list after switching the candidate's alarm on: its rows appended after
+ * the stored ones, unless a stored row already matches its first leg (then
+ * the stored list unchanged); a new list when nothing is stored.
+ */
+export function withCandidateRows(stored: readonly unknown[] | null, candidate: RouteCandidate, kindId: number, kindSetting: number): unknown[] {
+  if (!stored) return legacyRows(candidate, 1, kindId, kindSetting);
+  const first = candidate.detail[0];
+  if (first && stored.some((row) => rowMatchesLeg(row, first))) return [...stored];
+  return [...stored, ...legacyRows(candidate, stored.length + 1, kindId, kindSetting)];
+}
+
+/**
+ * The alarm list in the form the upload reads: grouped records as they are,
+ * and each flat row as one alarm of one leg (its number, course, alighting
+ * stop and arrival time, its choice, without the bus arrival prediction).
+ */
+export function alarmUploadList(list: readonly unknown[]): Rec[] {
+  const out: Rec[] = [];
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    if (Array.isArray(item.detail)) {
+      out.push(item);
+      continue;
+    }
+    out.push({
+      alarm_no: item.no,
+      detail: [
+        {
+          alarm_no: item.no,
+          course_id: item.course_id,
+          station_id: item.station_id,
+          time: item.to_time,
+          kind_id: item.kind_id,
+          kind_setting: item.kind_setting,
+          bus_flg: 0,
+          update_flg: 0,
+        },
+      ],
+    });
+  }
+  return out;
+}
+
+/** Sets the bell of every leg of the candidate. */
+export function setBells(candidate: RouteCandidate, value: 0 | 1): void {
+  for (const leg of candidate.detail) leg.bell_icon = value;
+}

@@ -1,0 +1,155 @@
+import { asNumber, isRecord, looseEquals } from './loose';
+import type { RouteCandidate, RouteLeg, Wire } from './builder';
+
+/**
+ * The rows of the candidate details, top to bottom: point rows (a time and a
+ * place), walk rows, one row per ride and, hidden until asked for, the
+ * passed stops of a ride. Each row says how the ride line on its right runs
+ * through it: a plain ride's line from its departure to its arrival, a
+ * through-fare run's single line from the run's first departure to its last
+ * arrival, across the transfer walks inside the run.
+ */
+
+export type RideLine = 'none' | 'plain' | 'run';
+
+export interface PointRow {
+  kind: 'point';
+  time: Wire | undefined;
+  name: Wire | undefined;
+  ride: RideLine;
+}
+
+/** The symbol image of each line class in the route table. */
+export const LINE_SYMBOLS: Readonly<Record<string, string>> = {
+  with_walk: 'img/icon_line_walk.png',
+  with_hisuiline: 'img/icon_line_hisuiline.png',
+  with_kohakuline: 'img/icon_line_kohakuline.png',
+  with_ruriline: 'img/icon_line_ruriline.png',
+  with_jr: 'img/icon_line_jr.png',
+  with_shiden: 'img/icon_line_shiden.png',
+  with_bus: 'img/icon_line_bus.png',
+  with_bus_jr: 'img/icon_line_jrbus.png',
+  with_bus_kanadebus: 'img/icon_line_kanadebus.png',
+  with_bus_soranobus: 'img/icon_line_soranobus.png',
+};
+
+export interface WalkRow {
+  kind: 'walk';
+  /** Whether minutes and metres are shown after the caption. */
+  figures: boolean;
+  minutes: Wire | undefined;
+  meters: Wire | undefined;
+  ride: RideLine;
+}
+
+export interface LegRow {
+  kind: 'leg';
+  leg: RouteLeg;
+  /** The symbol of the leg's line class; empty for a class without one. */
+  symbol: string;
+  /** Passed stops plus one. */
+  stations: number;
+  hasNote: boolean;
+  hasPassed: boolean;
+  showFare: boolean;
+  showTransferFee: boolean;
+  isBus: boolean;
+  ride: RideLine;
+}
+
+export interface PassedRow {
+  kind: 'passed';
+  detailNo: number;
+  name: string;
+  iconKind: string;
+  ride: RideLine;
+}
+
+export type DetailRow = PointRow | WalkRow | LegRow | PassedRow;
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+function walk(minutes: unknown, meters: unknown, ride: RideLine = 'none'): WalkRow {
+  const figures = present(minutes) && present(meters) && !looseEquals(minutes, -1) && !looseEquals(meters, -1);
+  return { kind: 'walk', figures, minutes: minutes as Wire | undefined, meters: meters as Wire | undefined, ride };
+}
+
+function point(time: unknown, name: unknown, ride: RideLine = 'none'): PointRow {
+  return { kind: 'point', time: time as Wire | undefined, name: name as Wire | undefined, ride };
+}
+
+/** The legs of a through-fare run carry `connect_flag` 1 or more and a place in the run. */
+function inRun(leg: RouteLeg): boolean {
+  return asNumber(leg.connect_flag) >= 1 && present(leg.connectCnt) && !looseEquals(leg.connectCnt, -1);
+}
+
+/** Group A: the ride legs, and every leg of a point-search candidate. */
+function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName: unknown, out: DetailRow[]): void {
+  const first = looseEquals(leg.detail_no, 0);
+  const hasDistance = present(leg.distance);
+  if (looseEquals(c.walk_flg, 1) && first) {
+    if (!looseEquals(c.start_walk_dist, 0)) out.push(point(c.from_time, startName), walk(c.start_walk_time, c.start_walk_dist));
+    if (hasDistance) out.push(point(c.from_time, startName), walk(leg.sec_time, leg.distance));
+  }
+  const ride = leg.icon_kind !== 'with_walk';
+  const run = inRun(leg);
+  const line: RideLine = run ? 'run' : 'plain';
+  const points = ride && (!present(leg.connect_flag) || asNumber(leg.connect_flag) >= 1);
+  if (points) out.push(point(leg.from_time, leg.from_name, line));
+  if (ride) {
+    const passed = Array.isArray(leg.subDdetail) ? leg.subDdetail : [];
+    const runHead = looseEquals(leg.connectCnt, 0) && looseEquals(leg.connect_flag, 1);
+    out.push({
+      kind: 'leg',
+      leg,
+      symbol: LINE_SYMBOLS[leg.icon_kind] ?? '',
+      stations: passed.length + 1,
+      hasNote: present(leg.note) && leg.note !== '',
+      hasPassed: passed.length > 0,
+      showFare: (!looseEquals(leg.fare, 0) && !looseEquals(leg.connect_flag, 1)) || runHead,
+      showTransferFee: runHead && !looseEquals(c.connectMsg, -1),
+      isBus: leg.bus_stop === 'block',
+      ride: line,
+    });
+    for (const s of passed) {
+      out.push({ kind: 'passed', detailNo: leg.detail_no, name: isRecord(s) ? String(s.name ?? '') : '', iconKind: leg.icon_kind, ride: line });
+    }
+  }
+  if (points) out.push(point(leg.to_time, leg.to_name, line));
+  if (!looseEquals(leg.connect_time, 0)) {
+    out.push(walk(leg.connect_time, leg.connect_distance, run && leg.connect_type !== 'end' ? 'run' : 'none'));
+  }
+  if (looseEquals(c.walk_flg, 1)) {
+    const n = asNumber(c.line_count);
+    const atLastRide =
+      (looseEquals(leg.land_top_flg, 0) && looseEquals(leg.detail_no, n)) || (looseEquals(leg.land_top_flg, 1) && looseEquals(leg.detail_no, n + 1));
+    if (!looseEquals(c.goal_walk_dist, 0) && atLastRide) out.push(walk(c.goal_walk_time, c.goal_walk_dist), point(c.to_time, goalName));
+    if (hasDistance && looseEquals(leg.detail_no, n + 1)) out.push(walk(leg.sec_time, leg.distance), point(c.to_time, goalName));
+  }
+}
+
+/** Group B: the walking legs of an ID-search candidate and the walk-only candidate. */
+function walkRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName: unknown, out: DetailRow[]): void {
+  const count = c.detail.length;
+  if (count === 1) {
+    out.push(point(leg.from_time, startName), walk(c.total_time, c.start_walk_dist), point(leg.to_time, goalName));
+  } else if (looseEquals(leg.detail_no, 0)) {
+    if (!looseEquals(c.start_walk_dist, 0)) out.push(point(c.from_time, startName), walk(leg.sec_time, leg.distance));
+  } else if (looseEquals(leg.detail_no, count - 1)) {
+    out.push(walk(leg.sec_time, leg.distance), point(leg.to_time, leg.to_name));
+  }
+}
+
+/** The rows of a candidate; the start and goal names are those of the search. */
+export function buildDetailRows(c: RouteCandidate | undefined, startName: unknown, goalName: unknown): DetailRow[] {
+  const out: DetailRow[] = [];
+  if (!c || !Array.isArray(c.detail)) return out;
+  for (const leg of c.detail) {
+    if (!isRecord(leg)) continue;
+    if (!looseEquals(leg.line_id, 0) || looseEquals(c.walk_flg, 1)) rideRows(c, leg, startName, goalName, out);
+    else walkRows(c, leg, startName, goalName, out);
+  }
+  return out;
+}

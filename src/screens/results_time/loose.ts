@@ -1,0 +1,60 @@
+/**
+ * The value rules of the route results. Ids, flags, coordinates and counts
+ * arrive as JSON numbers or as texts, and the screens compare them loosely:
+ * two texts by their characters, a text and a number by the text's numeric
+ * value (so "-1" equals -1, "0" and the empty text equal 0), and an absent or
+ * null value equals only an absent or null value.
+ */
+
+export function looseEquals(a: unknown, b: unknown): boolean {
+  const aNone = a === null || a === undefined;
+  const bNone = b === null || b === undefined;
+  if (aNone || bNone) return aNone && bNone;
+  if (typeof a === typeof b) return a === b;
+  const na = numericValue(a);
+  const nb = numericValue(b);
+  return na !== null && nb !== null && na === nb;
+}
+
+/** The number a text or number stands for in a loose comparison (the empty text is 0). */
+function numericValue(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'string') {
+    const n = Number(v);
+    return Number.isNaN(n) ? null : n;
+  }
+  return null;
+}
+
+/** A loose numeric reading for order tests ("at least 1"): NaN when the value is no number. */
+export function asNumber(v: unknown): number {
+  if (v === null || v === undefined) return Number.NaN;
+  const n = numericValue(v);
+  return n === null ? Number.NaN : n;
+}
+
+/** The whole number at the start of a value (integer parsing); NaN when there is none. */
+export function wholeNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : Number.NaN;
+  if (v === null || v === undefined) return Number.NaN;
+  return Number.parseInt(String(v), 10);
+}
+
+/** The decimal number at the start of a value; NaN when there is none. */
+export function decimalNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === null || v === undefined) return Number.NaN;
+  return Number.parseFloat(String(v));
+}
+
+/** The text of a value for display; nothing for an absent or null value. */
+export function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

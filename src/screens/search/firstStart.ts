@@ -1,0 +1,204 @@
+import type { PushService } from '../../platform/push';
+import type { Device } from '../../platform/device';
+import { G } from '../../shell/globals';
+import { isMinusOne } from '../../shell/value';
+import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
+import { isRecord, readItem, writeItem } from './searchStore';
+
+/**
+ * The first start: the start button of the first-start modal, the optional
+ * restore of the user's lists from a data-migration ID and password, and the
+ * registration of the device with the server.
+ *
+ * The migration password lives only in the modal's model while the modal is
+ * open and in the body of the one `get_user_data` request; it is never stored,
+ * logged, or put into an address.
+ */
+
+export const FIRST_FLAG_KEY = 'firstFlag';
+export const USER_ID_KEY = 'user_id';
+
+/** The device-store key of each migrated record kind (`data_kind` 0 to 5). */
+export const MIGRATION_KEYS: readonly string[] = [
+  'historyList',
+  'favoriteList',
+  'favoriteList_manual',
+  'favoriteList_result_bus_approach',
+  'favoriteList_result_bus_service',
+  'timeTableFavoriteList_manual',
+];
+
+/** Only these restored lists are read back after writing. */
+const READ_BACK_KINDS = 3;
+
+/** What the user typed into the modal; a field not typed into is absent. */
+export interface TypedPassword {
+  id?: string;
+  pw?: string;
+}
+
+export interface UserIdCreateService {
+  setUserIdCreateData(device_kind: string, push_token: string, age: number | string, sex: number | string, profession: number | string): PromiseLike<unknown>;
+}
+
+export interface GetUserDataService {
+  getUserData(loginId: string, password: string): PromiseLike<unknown>;
+}
+
+export interface FirstStartEnv {
+  lookup: TextSource;
+  popup: AlertService;
+  device: Pick<Device, 'isAndroid' | 'isIOS' | 'isOnline'>;
+  push: PushService;
+  userIdCreate: UserIdCreateService;
+  getUserData: GetUserDataService;
+  /** The attribute values sent at registration (0 each). */
+  attributes: { age_id: number | string; gender_id: number | string; work_id: number | string };
+  /** Clears the keyboard marking, hides the modal and forgets what was typed. */
+  hideModal(): void;
+}
+
+/** A typed value with its surrounding white space dropped; absent stays absent. */
+function typed(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function heldAlert(env: FirstStartEnv, titleKey: string, bodyKey: string): void {
+  G.gCurrentPopup = env.popup.alert({ title: env.lookup.instant(titleKey), body: env.lookup.instant(bodyKey) });
+}
+
+/**
+ * The records of a migration answer sorted into the six lists by their own
+ * `data_kind` (a JSON number 0 to 5; anything else is dropped), or null when
+ * the answer refuses the ID and password: `result` -1, "-1", null, absent, or
+ * anything but a list or an object of groups.
+ */
+export function sortMigrationRecords(answer: unknown): unknown[][] | null {
+  if (!isRecord(answer)) return null;
+  const result = answer.result;
+  if (result === undefined || result === null || isMinusOne(result)) return null;
+  if (typeof result !== 'object') return null;
+  const groups: unknown[] = Array.isArray(result) ? result : Object.values(result as Record<string, unknown>);
+  const lists: unknown[][] = MIGRATION_KEYS.map(() => []);
+  for (const group of groups) {
+    if (!Array.isArray(group)) continue;
+    for (const record of group) {
+      if (!isRecord(record)) continue;
+      const kind = record.data_kind;
+      if (typeof kind === 'number' && Number.isInteger(kind) && kind >= 0 && kind < lists.length) lists[kind].push(record);
+    }
+  }
+  return lists;
+}
+
+/**
+ * Writes each non-empty list under its key and reads the first three back.
+ * False when a write was refused or a read-back differs.
+ */
+export function restoreLists(lists: unknown[][]): boolean {
+  let ok = true;
+  lists.forEach((list, kind) => {
+    if (list.length === 0) return;
+    const text = JSON.stringify(list);
+    if (!writeItem(MIGRATION_KEYS[kind], text)) {
+      ok = false;
+      return;
+    }
+    if (kind < READ_BACK_KINDS && readItem(MIGRATION_KEYS[kind]) !== text) ok = false;
+  });
+  return ok;
+}
+
+/** A user id the server handed out: a non-empty text or a number. */
+function userIdOf(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  return null;
+}
+
+function deviceKind(env: FirstStartEnv): string {
+  return env.device.isAndroid() ? '1' : '0';
+}
+
+/**
+ * Registers the device with its push token. Without a token nothing happens;
+ * an answer that fails, or that carries no user id, shows the network popup
+ * and leaves `gUid` and the store as they were.
+ */
+export function registerDevice(env: FirstStartEnv, kind: string): void {
+  env.push.getToken().then(
+    (token) => {
+      const a = env.attributes;
+      env.userIdCreate.setUserIdCreateData(kind, token, a.age_id, a.gender_id, a.work_id).then((answer) => {
+        const userId = isRecord(answer) && !isMinusOne(answer.result) ? userIdOf(answer.user_id) : null;
+        if (userId === null) {
+          popupForNetError(env.lookup, env.popup);
+          return;
+        }
+        G.gToken = token;
+        G.gUid = userId;
+        writeItem(USER_ID_KEY, userId);
+      });
+    },
+    () => undefined,
+  );
+}
+
+/** `gUid` from the store; true when a user id is stored (the device is registered already). */
+function loadStoredUserId(): boolean {
+  G.gUid = readItem(USER_ID_KEY);
+  return G.gUid !== null;
+}
+
+function startWithoutMigration(env: FirstStartEnv): void {
+  const stored = writeItem(FIRST_FLAG_KEY, 'true') ? readItem(FIRST_FLAG_KEY) : null;
+  if (stored === null || stored === '') {
+    heldAlert(env, '$trans_dataSaveError', '$trans_dataSaveErrorMsg');
+    return;
+  }
+  env.hideModal();
+  if (loadStoredUserId()) return;
+  const kind = deviceKind(env);
+  if (env.device.isIOS() && !env.device.isOnline()) {
+    popupForOfflineError(env.lookup, env.popup);
+    return;
+  }
+  registerDevice(env, kind);
+}
+
+function startWithMigration(env: FirstStartEnv, id: string, pw: string): void {
+  if (env.device.isIOS() && !env.device.isOnline()) {
+    popupForOfflineError(env.lookup, env.popup);
+    return;
+  }
+  env.getUserData.getUserData(id, pw).then((answer) => {
+    const lists = sortMigrationRecords(answer);
+    if (!lists) {
+      heldAlert(env, '$trans_passwordError', '$trans_thereErrorPassword');
+      return;
+    }
+    if (!restoreLists(lists)) {
+      popupForSetFavoriteError(env.lookup, env.popup);
+      return;
+    }
+    writeItem(FIRST_FLAG_KEY, 'true');
+    env.hideModal();
+    if (loadStoredUserId()) return;
+    registerDevice(env, deviceKind(env));
+  });
+}
+
+/** The start button: no migration when both fields are empty, migration when both are filled. */
+export function closeModal(env: FirstStartEnv, passWord: TypedPassword | null | undefined): void {
+  const id = typed(passWord?.id);
+  const pw = typed(passWord?.pw);
+  if (id === '' && pw === '') {
+    startWithoutMigration(env);
+    return;
+  }
+  if (id === '' || pw === '') {
+    heldAlert(env, '$trans_passwordError', '$trans_thereErrorPassword');
+    return;
+  }
+  startWithMigration(env, id, pw);
+}

@@ -1,0 +1,191 @@
+import { G } from '../../shell/globals';
+import type { Ui } from '../../shell/ui';
+import { enterSubScreen } from '../../shell/topView';
+import { isFailure, isMinusOne } from '../../shell/value';
+import { saveStationBusStopData, type StoredValue } from '../../shell/histories';
+import { popupForLocationError, popupForNetError, popupForOfflineError } from '../../shell/errorPopups';
+import { device } from '../../platform/device';
+import { position, type PositionFailure } from '../../platform/position';
+import { isModelDestroyed } from '../../platform/screen/model';
+import type { PendingAnswer } from '../../api/pending';
+import type { LinePredictionAnswer, NearStationAnswer } from '../../api/answers';
+import {
+  equalsZero,
+  groupLines,
+  groupNearStations,
+  linesOf,
+  nameBeforeTag,
+  shortNameOf,
+  type LineChoice,
+  type PlaceChoice,
+  type PredictionGroup,
+} from './choices';
+import { BUS_MAP, SEARCH_TOP, TIMETABLE_TOP, TIME_BUS_MAP, showAlert, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+
+/**
+ * The nearby picker: one position fix, the stations, stops and landmarks
+ * within 500 m of it grouped by operator, and a pick for the route search
+ * ("search"), the timetable station ("time") or, through the bus lines of
+ * the tapped place, the bus-line map ("route").
+ */
+
+type Params = Readonly<Record<string, string>>;
+
+/** The search radius in metres. */
+export const NEARBY_DISTANCE = 500;
+
+export interface PickerScreenModel {
+  param1: string | undefined;
+  param2: string | undefined;
+  param3: string | undefined;
+  /** The caller flag of the bus-line map ("0" route search, "1" timetable). */
+  callerFlag: string | undefined;
+  title: string;
+}
+
+function pickerTitle($params: Params, $ui: Ui, routeKey: string, otherKey: string): string {
+  return sidePrefix($params.param1, $ui.t) + $ui.t($params.param2 === 'route' ? routeKey : otherKey);
+}
+
+export function subNearStationBusStopCtrl($model: PickerScreenModel, $params: Params, $ui: Ui): void {
+  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP)) return;
+  $model.param1 = $params.param1;
+  $model.param2 = $params.param2;
+  $model.param3 = $params.param3;
+  $model.title = pickerTitle($params, $ui, '$trans_selectNearbyBusStop', '$trans_selectNearbyStationBusStop');
+  $model.callerFlag = $params.param3;
+}
+
+export interface NearStationService {
+  getNearStationData(lat: number | string, lon: number | string, distance: number | string): PendingAnswer<NearStationAnswer>;
+}
+
+export interface LinePredictionService {
+  getLinePredictionData(station_id: string | number | null | undefined, search_word: string | null | undefined): PendingAnswer<LinePredictionAnswer>;
+}
+
+export interface NearbyListModel extends PickerScreenModel {
+  groups: PredictionGroup<PlaceChoice | LineChoice>[];
+  selectNearStationList(choice: PlaceChoice | LineChoice): void;
+}
+
+function asStored(v: unknown): StoredValue {
+  return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The bus-line map of a tapped line: the route search's when the caller flag equals 0, else the timetable's. */
+export function openBusLineMap($ui: Ui, lineId: unknown, callerFlag: string | undefined): void {
+  const target = equalsZero(callerFlag) ? BUS_MAP : TIME_BUS_MAP;
+  $ui.router.go(target, { param1: lineId === undefined || lineId === null ? undefined : String(lineId), param2: callerFlag });
+}
+
+/**
+ * Asks for the bus lines of a place and hands them over as groups (an empty
+ * list first when the answer arrives); a failed or empty answer leaves the
+ * list empty without a message. Nothing happens once `owner` is discarded.
+ */
+export function loadLinesOf(
+  owner: object,
+  $ui: Ui,
+  service: LinePredictionService,
+  stationId: unknown,
+  withKind: boolean,
+  show: (groups: PredictionGroup<LineChoice>[]) => void,
+): void {
+  const id = typeof stationId === 'string' || typeof stationId === 'number' ? stationId : null;
+  service.getLinePredictionData(id, '').then((answer) => {
+    if (isModelDestroyed(owner)) return;
+    show([]);
+    if (isFailure(answer)) return;
+    const lines = linesOf(answer);
+    if (!lines) return;
+    show(groupLines(lines, $ui.t, withKind));
+  });
+}
+
+export function subNearStationBusStop_inputCtrl(
+  $model: NearbyListModel,
+  _params: Params,
+  $ui: Ui,
+  $nearStationData: NearStationService,
+  $linePredictionData: LinePredictionService,
+): void {
+  $model.groups = [];
+  const back = { goBack: () => $ui.history.goBack() };
+
+  $model.selectNearStationList = (choice) => {
+    const kind = $model.param2;
+    if (kind === 'search' || kind === 'time') {
+      if (!isRecord(choice) || choice.kind !== 'station') return;
+      const place = choice as PlaceChoice;
+      const shortName = shortNameOf(nameBeforeTag(place.name));
+      if (kind === 'search') {
+        writeRouteSide($model.param1 === '1', { id: place.station_id, name: place.name, shortName, lat: '-1', lng: '-1' });
+        $ui.router.go(SEARCH_TOP);
+      } else {
+        writeTimetableSide($model.param1, { id: place.station_id, name: place.name, shortName });
+        $ui.router.go(TIMETABLE_TOP);
+      }
+      saveStationBusStopData(asStored(place.station_id), place.name, shortName, '-1', '-1');
+      return;
+    }
+    if (kind !== 'route') return;
+    $model.groups = [];
+    if (choice.kind === 'station') {
+      loadLinesOf($model, $ui, $linePredictionData, (choice as PlaceChoice).station_id, true, (groups) => {
+        $model.groups = groups;
+      });
+    } else if (choice.kind === 'line') {
+      openBusLineMap($ui, (choice as LineChoice).id, $model.callerFlag);
+    }
+  };
+
+  if (!position().available()) {
+    popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, back);
+    return;
+  }
+  $ui.overlay.show();
+  position()
+    .getCurrentPosition(G.gOptionObj)
+    .then(
+      (fix) => {
+        // The user left while the device was locating: nothing is shown any more.
+        if (isModelDestroyed($model)) {
+          $ui.overlay.hide();
+          return;
+        }
+        $ui.overlay.hide();
+        const dev = device();
+        if (dev.isIOS() && !dev.isOnline()) {
+          popupForOfflineError($ui.lookup, $ui.popup);
+          return;
+        }
+        $nearStationData.getNearStationData(fix.coords.latitude, fix.coords.longitude, NEARBY_DISTANCE).then((answer) => {
+          if (isModelDestroyed($model)) return;
+          if (isRecord(answer) && isMinusOne(answer.result)) {
+            popupForNetError($ui.lookup, $ui.popup);
+            return;
+          }
+          const area = isRecord(answer) ? answer.area_stationbus_info : undefined;
+          if (area === undefined || area === null) {
+            showAlert($ui, $ui.t('$trans_notListTitle'), `${$ui.t('$trans_notListBody')}:subNearStationBusStopCtrl`);
+            return;
+          }
+          const data = isRecord(area) ? area.data : undefined;
+          if (!Array.isArray(data) || !data.length) return;
+          $model.groups = groupNearStations(data, $ui.t);
+        });
+      },
+      (failure: PositionFailure) => {
+        if (isModelDestroyed($model)) {
+          $ui.overlay.hide();
+          return;
+        }
+        popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, back, failure);
+      },
+    );
+}

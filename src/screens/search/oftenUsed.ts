@@ -1,0 +1,99 @@
+import type { Ui } from '../../shell/ui';
+import { enterSubScreen } from '../../shell/topView';
+import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY, type StoredValue } from '../../shell/histories';
+import { deviceStore, type KeyValueStore } from '../../platform/store';
+import { oftenUsedRows, parseStoredList, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
+import { SEARCH_TOP, TIMETABLE_TOP, showAlert, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+import { loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel } from './nearby';
+
+/**
+ * The often-used places picker: the places recorded in `stationBusStopList`,
+ * newest first and filtered by the caller's kind; a tapped place is recorded
+ * again (it becomes the newest) and picked for the route search, the
+ * timetable station, or (kind "route") replaced by the bus lines of the stop.
+ */
+
+type Params = Readonly<Record<string, string>>;
+
+let store: KeyValueStore = deviceStore;
+
+/** Tests read the list from a store of their own. */
+export function useStoreForOftenUsed(s: KeyValueStore): void {
+  store = s;
+}
+
+export function subHistoryStationBusStopCtrl($model: PickerScreenModel, $params: Params, $ui: Ui): void {
+  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP)) return;
+  $model.param1 = $params.param1;
+  $model.param2 = $params.param2;
+  $model.param3 = $params.param3;
+  $model.title =
+    sidePrefix($params.param1, $ui.t) + $ui.t($params.param2 === 'route' ? '$trans_wellSelectedDtationUse3' : '$trans_wellSelectedDtationUse');
+  $model.callerFlag = $params.param3;
+}
+
+export interface OftenUsedModel extends PickerScreenModel {
+  rows: PlaceRow[];
+  lineGroups: PredictionGroup<LineChoice>[];
+  /** "station" while the rows show places, "line" once the lines of a stop are listed. */
+  step: 'station' | 'line';
+  selectHistoryStationList(item: PlaceRow | LineChoice): void;
+  toggleGroup(group: PredictionGroup<LineChoice>): void;
+}
+
+function asStored(v: unknown): StoredValue {
+  return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
+}
+
+function asName(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+}
+
+export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _params: Params, $ui: Ui, $linePredictionData: LinePredictionService): void {
+  $model.rows = [];
+  $model.lineGroups = [];
+  $model.step = 'station';
+
+  $model.toggleGroup = (group) => {
+    group.open = group.open === false;
+  };
+
+  $model.selectHistoryStationList = (item) => {
+    const kind = $model.param2;
+    if ($model.step === 'line') {
+      if (kind === 'route') openBusLineMap($ui, (item as LineChoice).id, $model.callerFlag);
+      return;
+    }
+    const row = item as PlaceRow;
+    const name = asName(row.name);
+    const shortName = shortNameOf(name);
+    // Written before the next screen is built, so it shows the place as the newest.
+    saveStationBusStopData(asStored(row.id), name, shortName, asStored(row.lat), asStored(row.lon));
+    if (kind === 'search') {
+      writeRouteSide($model.param1 === '1', { id: row.id, name, shortName, lat: row.lat, lng: row.lon });
+      $ui.router.go(SEARCH_TOP);
+    } else if (kind === 'time') {
+      writeTimetableSide($model.param1, { id: row.id, name, shortName });
+      $ui.router.go(TIMETABLE_TOP);
+    } else if (kind === 'route') {
+      $model.rows = [];
+      $model.lineGroups = [];
+      loadLinesOf($model, $ui, $linePredictionData, row.id, false, (groups) => {
+        $model.lineGroups = groups;
+        if (groups.length) $model.step = 'line';
+      });
+    }
+  };
+
+  let text: string | null;
+  try {
+    text = store.getItem(STATION_BUS_STOP_LIST_KEY);
+  } catch {
+    text = null;
+  }
+  if (text === null) {
+    showAlert($ui, $ui.t('$trans_notHistoryTitle'), $ui.t('$trans_notHistoryListBody'), () => $ui.history.goBack());
+    return;
+  }
+  $model.rows = oftenUsedRows(parseStoredList(text), $model.param2);
+}

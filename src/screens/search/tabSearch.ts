@@ -1,0 +1,290 @@
+import type { Ui } from '../../shell/ui';
+import { G } from '../../shell/globals';
+import { enterTabRoot } from '../../shell/topView';
+import { popupForNotHistoryError } from '../../shell/errorPopups';
+import { ONLY_BUS_STOP_LIST_KEY } from '../../shell/histories';
+import { getCookieValue } from '../../shell/text';
+import { updateCurrentLanguage } from '../../catalog/index';
+import { device } from '../../platform/device';
+import { push } from '../../platform/push';
+import { timers } from '../../platform/timers';
+import { deviceAlert } from '../../platform/alert';
+import { createModel, onModelDestroy } from '../../platform/screen/model';
+import { clearKeyboardOpen, type ModalService, type ModalSheet } from '../../platform/modal';
+import type { BrowserOpener } from '../../platform/browser';
+import type { ApiServices } from '../../api/index';
+import { closeModal, FIRST_FLAG_KEY, USER_ID_KEY, type TypedPassword } from './firstStart';
+import { clickBrowserOpen, handleNoticeAnswer, type NoticeGroup } from './notices';
+import { scheduleTokenRefresh } from './pushToken';
+import { searchStore, readItem, writeItem } from './searchStore';
+
+/**
+ * The route-search top screen: the entry sequence of every visit (store
+ * probe, user id, language, texts, the first date caption, the first-start
+ * modal or the push-token refresh, the notices) and the controls that lead to
+ * the bus-location screens and the information tab.
+ */
+
+/** The top screen's own probe of the device store. */
+export const STORE_PROBE_KEY = '__tabSearchStoreProbe__';
+const STORE_PROBE_TEXT = 'tabSearch-probe';
+export const STORE_UNUSABLE_MESSAGE = 'ご利用の環境では履歴・お気に入りをご利用いただけません';
+
+export const COOKIE_ERROR_TITLE = 'クッキーエラー';
+export const COOKIE_ERROR_MESSAGE = 'クッキーを有効にしないと、本サービスは御利用になれません。（If you do not enable cookies, you can not use this service.）';
+/** The store pages of the phone app, offered by the browser edition. */
+export const APP_STORE_URL = 'https://apps.apple.com/app/morvit-navi/';
+export const GOOGLE_PLAY_URL = 'https://play.google.com/store/apps/details?id=jp.orvanta.morvitnavi';
+
+/** The texts of the screen and its form, by model field. */
+const SCREEN_TEXTS: Readonly<Record<string, string>> = {
+  searchHistoryText: '$trans_searchHistory',
+  routeSearch2: '$trans_routeSearch2',
+  reset2: '$trans_reset2',
+  startText: '$trans_start',
+  goalText: '$trans_goal',
+  searchRouteMapText: '$trans_searchRouteMap',
+  alarmListText: '$trans_alarmList',
+  busAccessInfoText: '$trans_busAccessInfo',
+  wellSelectedText: '$trans_wellSelectedDtationUse3',
+  busServiceInfoText: '$trans_busServiceInfo',
+  dateAndTimeSettingText: '$trans_dateAndTimeSetting',
+};
+
+/** The texts of the first-start modal, by model field. */
+const MODAL_TEXTS: Readonly<Record<string, string>> = {
+  modalTitle: '$trans_routeSearch',
+  dataMigrationIdText: '$trans_dataMigrationId',
+  hereDataMigrationText: '$trans_HereDataMigration',
+  pleaseIdPasswordText: '$trans_Please_ID_Password',
+  idObtainedText: '$trans_idObtained',
+  outgoingPasswordText: '$trans_outgoingPassword',
+  passwordObtainedText: '$trans_passwordObtained',
+  startUsingText: '$trans_startUsingMorvitNavi',
+};
+
+export type TabSearchServices = Pick<ApiServices, '$updateToken' | '$otherData' | '$userIdCreateData' | '$getUserData'>;
+
+export interface TabSearchModel {
+  title: string;
+  language: string;
+  release_flag: number;
+  dateSelectText: string | null;
+  company1Name: string;
+  company2Name: string;
+  age_id: number;
+  gender_id: number;
+  work_id: number;
+  suspendGroups: NoticeGroup[];
+  importantGroups: NoticeGroup[];
+  groups: NoticeGroup[];
+  [text: string]: unknown;
+  screenLoaded(): void;
+  clickEvent(): void;
+  transitionToFindByBusStop(): void;
+  transitionToSubHistoryBusStop(): void;
+  transitionToFindByBusRoute(): void;
+  clickBrowserOpen(url: string): void;
+}
+
+/** The first-start modal's model: the typed values live here, and only while the modal is open. */
+export interface FirstStartModalModel {
+  passWord: TypedPassword;
+  closeModal(passWord: TypedPassword | undefined): void;
+  [text: string]: unknown;
+}
+
+/** Writes a probe text, reads it back and removes it; false on any difference or failure. */
+export function probeDeviceStore(): boolean {
+  const store = searchStore();
+  try {
+    store.setItem(STORE_PROBE_KEY, STORE_PROBE_TEXT);
+    const back = store.getItem(STORE_PROBE_KEY);
+    store.removeItem(STORE_PROBE_KEY);
+    return back === STORE_PROBE_TEXT;
+  } catch {
+    return false;
+  }
+}
+
+function documentCookieProbe(): boolean {
+  try {
+    document.cookie = 'setOn=1';
+  } catch {
+    return false;
+  }
+  return getCookieValue('setOn') === '1';
+}
+
+export function tabSearchCtrl(
+  $model: TabSearchModel,
+  _params: unknown,
+  $ui: Ui,
+  $updateToken: TabSearchServices['$updateToken'],
+  $otherData: TabSearchServices['$otherData'],
+  $userIdCreateData: TabSearchServices['$userIdCreateData'],
+  $getUserData: TabSearchServices['$getUserData'],
+  $modal: ModalService,
+  $browser: BrowserOpener,
+): void {
+  const t = (k: string) => $ui.t(k);
+  const dev = device();
+  $model.title = t('$trans_routeSearch');
+
+  // Handlers first, so the layout finds them whatever happens below.
+  $model.screenLoaded = () => {
+    if (G.gSearchOpenFlag !== 1) {
+      G.gSearchOpenFlag = 1;
+      G.gSearchListOpenFlag = 0;
+    }
+  };
+  $model.clickEvent = () => {
+    $ui.router.go('tabsController.tabOther');
+  };
+  $model.clickBrowserOpen = (url: string) => clickBrowserOpen($browser, url);
+  // The bus-location controls work whether or not the notices ever arrive.
+  $model.transitionToFindByBusStop = () => {
+    $ui.router.go('tabsController.subFindByBusStop');
+  };
+  $model.transitionToFindByBusRoute = () => {
+    $ui.router.go('tabsController.subFindByBusRoute');
+  };
+  $model.transitionToSubHistoryBusStop = () => {
+    const stored = readItem(ONLY_BUS_STOP_LIST_KEY);
+    if (stored === null || stored === 'null') {
+      popupForNotHistoryError($ui.lookup, $ui.popup, $ui.router, false);
+      return;
+    }
+    $ui.router.go('tabsController.subHistoryBusStop');
+  };
+
+  if (G.gBrowser_flag === 1) {
+    G.gUa = dev.userAgent();
+    if (!documentCookieProbe()) {
+      $ui.popup.alert({ title: COOKIE_ERROR_TITLE, body: COOKIE_ERROR_MESSAGE });
+      return;
+    }
+  } else if (!probeDeviceStore()) {
+    // Not held in the shared popup handle: only its own button closes it.
+    $ui.popup.alert({ title: '', body: STORE_UNUSABLE_MESSAGE });
+  }
+
+  enterTabRoot($ui.history);
+  G.gUid = readItem(USER_ID_KEY);
+  updateCurrentLanguage(dev.browserLanguage());
+  $model.language = G.gLanguage;
+  $model.release_flag = G.gRelease_flag;
+  for (const [field, key] of Object.entries(SCREEN_TEXTS)) $model[field] = t(key);
+  if (G.gdateSelectText === null) {
+    G.gdateSelectText = t('$trans_dateAndTimeSetting');
+    G.gdateSelect = '-1';
+  }
+  $model.dateSelectText = G.gdateSelectText;
+  $model.company1Name = '';
+  $model.company2Name = '';
+  $model.age_id = 0;
+  $model.gender_id = 0;
+  $model.work_id = 0;
+  $model.suspendGroups = [];
+  $model.importantGroups = [];
+  $model.groups = [];
+  let firstFlag = readItem(FIRST_FLAG_KEY);
+
+  if (G.gBrowser_flag === 1 && firstFlag !== 'true') {
+    const ios = dev.isIOS();
+    const offer = $ui.popup.confirm({
+      title: t('$trans_notingFavorite'),
+      body: t('$trans_favoriteMsg'),
+      cancelText: t('$trans_close'),
+      okText: t(ios ? '$trans_appStore' : '$trans_googlePlay'),
+    });
+    G.gCurrentPopup = offer;
+    offer.then((ok) => {
+      if (ok !== true) return;
+      try {
+        $browser.open(ios ? APP_STORE_URL : GOOGLE_PLAY_URL, '_blank');
+      } catch {
+        deviceAlert('clickBrowserOpen2 error');
+      }
+    });
+    firstFlag = writeItem(FIRST_FLAG_KEY, 'true') ? readItem(FIRST_FLAG_KEY) : null;
+    if (firstFlag === null || firstFlag === '') {
+      G.gCurrentPopup = $ui.popup.alert({ title: t('$trans_dataSaveError'), body: t('$trans_dataSaveErrorMsg') });
+      return;
+    }
+  }
+
+  if (firstFlag !== 'true') {
+    openFirstStartModal($model, $ui, $modal, $userIdCreateData, $getUserData);
+  } else {
+    scheduleTokenRefresh({
+      platform: dev.platform(),
+      timers,
+      push: push(),
+      updateToken: $updateToken,
+      popup: $ui.popup,
+      t,
+      goBack: () => {
+        if ($ui.history.backView()) $ui.history.goBack();
+      },
+    });
+  }
+
+  $otherData.getOtherData().then((answer) => {
+    const { lists, startPopups } = handleNoticeAnswer(answer, { popup: $ui.popup, openBrowser: (url) => clickBrowserOpen($browser, url) });
+    $model.suspendGroups = lists.suspendGroups;
+    $model.importantGroups = lists.importantGroups;
+    $model.groups = lists.groups;
+    startPopups();
+  });
+}
+
+/** Builds and shows a new first-start modal on the screen's model. */
+function openFirstStartModal(
+  $model: TabSearchModel,
+  $ui: Ui,
+  $modal: ModalService,
+  $userIdCreateData: TabSearchServices['$userIdCreateData'],
+  $getUserData: TabSearchServices['$getUserData'],
+): void {
+  const t = (k: string) => $ui.t(k);
+  const modalModel = createModel<FirstStartModalModel>($model);
+  for (const [field, key] of Object.entries(MODAL_TEXTS)) modalModel[field] = t(key);
+  modalModel.passWord = {};
+  let sheet: ModalSheet | null = null;
+  let gone = false;
+  const forgetTyped = () => {
+    modalModel.passWord = {};
+  };
+  modalModel.closeModal = (passWord) =>
+    closeModal(
+      {
+        lookup: $ui.lookup,
+        popup: $ui.popup,
+        device: device(),
+        push: push(),
+        userIdCreate: $userIdCreateData,
+        getUserData: $getUserData,
+        attributes: { age_id: $model.age_id, gender_id: $model.gender_id, work_id: $model.work_id },
+        hideModal: () => {
+          clearKeyboardOpen();
+          sheet?.hide();
+          forgetTyped();
+        },
+      },
+      passWord,
+    );
+  onModelDestroy($model, () => {
+    gone = true;
+    forgetTyped();
+    sheet?.remove();
+  });
+  void $modal.fromLayout('subAttribute', { model: modalModel, animation: 'slide-in-up' }).then((s) => {
+    sheet = s;
+    if (gone) {
+      s.remove();
+      return;
+    }
+    s.show();
+  });
+}
