@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_GEOCODER_URL?: string;
   readonly VITE_ANALYTICS_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_GOOGLE_PLAY_URL?: string;
   readonly VITE_RELEASE_FLAG?: string;
   readonly VITE_BROWSER_FLAG?: string;
   readonly VITE_OLD_FLAG?: string;

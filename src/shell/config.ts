@@ -24,6 +24,9 @@ export const config = {
   tileUrl: import.meta.env.VITE_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** A Nominatim-compatible reverse geocoder. */
   geocoderUrl: base(import.meta.env.VITE_GEOCODER_URL, 'https://nominatim.openstreetmap.org/'),
+  /** The app's store pages, opened from the browser edition's banners. */
+  appStoreUrl: import.meta.env.VITE_APP_STORE_URL ?? 'https://apps.apple.com/app/morvit-navi/',
+  googlePlayUrl: import.meta.env.VITE_GOOGLE_PLAY_URL ?? 'https://play.google.com/store/apps/details?id=jp.orvanta.morvitnavi',
   releaseFlag: flag(import.meta.env.VITE_RELEASE_FLAG, 1),
   browserFlag: flag(import.meta.env.VITE_BROWSER_FLAG, 0),
   oldFlag: flag(import.meta.env.VITE_OLD_FLAG, 1),
