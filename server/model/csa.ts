@@ -140,11 +140,12 @@ export function scan(net: Network, o: ScanOptions): Journey[] {
       const arr = c.arr[i] + off;
       for (let k = 1; k <= K; k++) {
         const bi = k * T + trip;
-        if (board[bi] < 0) {
-          if (S[(k - 1) * N + from] > dep) continue;
+        // Board at the latest stop from which the trip can be reached: boarding it earlier
+        // would ride past the change and back, a journey that is then thrown away.
+        if (S[(k - 1) * N + from] <= dep) {
           board[bi] = i;
           boardSeg[bi] = si;
-        }
+        } else if (board[bi] < 0) continue;
         const ai = k * N + to;
         if (arr >= A[ai]) continue;
         A[ai] = arr;

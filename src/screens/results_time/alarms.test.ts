@@ -43,4 +43,13 @@ describe('flat alarm rows of the details bell', () => {
     expect((envelope?.alarmData as unknown[]).length).toBe(4);
     expect((envelope?.alarmData as unknown[])[1]).toEqual({ alarm_no: '2', course_id: '920001', station_id: '920008', time: '08:27', kind_id: '1', kind_setting: '2', bus_flg: '0', update_flg: '0' });
   });
+
+  it('leaves the walks of a route out of the upload', () => {
+    const [c] = candidates();
+    const rows = legacyRows(c, 1, 1, 2);
+    const walk = { ...rows[0], no: 9, line_id: 0, course_id: 0, company_id: 0 };
+    const uploaded = alarmUploadList([...rows, walk]);
+    expect(uploaded).toHaveLength(rows.length);
+    expect(uploaded.map((a) => a.alarm_no)).not.toContain(9);
+  });
 });

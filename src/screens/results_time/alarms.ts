@@ -118,6 +118,8 @@ export function alarmUploadList(list: readonly unknown[]): Rec[] {
       out.push(item);
       continue;
     }
+    // A walk (line 0) has no service to be reminded of.
+    if (looseEquals(item.line_id, 0)) continue;
     out.push({
       alarm_no: item.no,
       detail: [
