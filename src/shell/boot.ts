@@ -92,8 +92,8 @@ function writeAddress(replace: boolean): void {
 function enterAddress(hash: string, restore: Partial<HistoryEntryState> | null): void {
   const address = hash.replace(/^#/, '') || DEFAULT_ADDRESS;
   const found = navigator.resolve(address);
-  if (found && navigator.go(found.name, found.params, { area: restore?.area, historyId: restore?.historyId })) return;
-  navigator.go(DEFAULT_STATE);
+  if (found && navigator.go(found.name, found.params, { area: restore?.area, historyId: restore?.historyId, address: true })) return;
+  navigator.go(DEFAULT_STATE, undefined, { address: true });
 }
 
 export async function boot(mountPoint: HTMLElement): Promise<void> {

@@ -58,8 +58,8 @@ function initial() {
     gYyyy: null as number | null,
     gMm: null as number | null,
     gDd: null as number | null,
-    gHh: null as number | null,
-    gMi: null as number | null,
+    gHh: null as number | string | null,
+    gMi: null as number | string | null,
 
     // RouteResultSession
     gSearchListOpenFlag: 0 as number,

@@ -34,6 +34,16 @@ function setup() {
   return { n, router, history };
 }
 
+/** A store that passes every operation to `inner`. */
+function wrap(inner: KeyValueStore): KeyValueStore {
+  return {
+    getItem: (k) => inner.getItem(k),
+    setItem: (k, v) => inner.setItem(k, v),
+    removeItem: (k) => inner.removeItem(k),
+    keys: () => inner.keys(),
+  };
+}
+
 let store: KeyValueStore;
 beforeEach(() => {
   store = memoryStore();
@@ -116,6 +126,26 @@ describe('tab-root bookkeeping', () => {
     s.n.go(T('subSearchStartEnd'), { param1: '1' });
     setCurrentTopViewName(s.n.currentView(), s.n.allViews());
     expect(inner.keys().filter((k) => k.startsWith(TOP_VIEW_NAME_PREFIX))).toEqual([]);
+  });
+
+  // Stores whose probe fails, but whose removals would still work.
+  const unusable: [string, (inner: KeyValueStore) => KeyValueStore][] = [
+    ['reads back another value', (inner) => ({ ...wrap(inner), getItem: (k) => (k === '__isLocalStorageAvailable__' ? 'other' : inner.getItem(k)) })],
+    ['refuses writes (full)', (inner) => ({ ...wrap(inner), setItem: () => { throw new Error('full'); } })],
+  ];
+
+  it.each(unusable)('removes no entry when the store %s, and backToTabsTop takes the default root', (_how, make) => {
+    const inner = memoryStore();
+    inner.setItem(`${TOP_VIEW_NAME_PREFIX}ion1`, T('tabFavorite'));
+    inner.setItem(`${TOP_VIEW_NAME_PREFIX}ion2`, T('tabOther'));
+    useStoreForTopViews(make(inner));
+    removeAllTopViewName();
+    const s = setup();
+    s.n.go(T('subCandidateList'), undefined, { area: 'tab2', historyId: 'ion1' });
+    backToTabsTop(s.router, s.history, T('tabSearch'));
+    expect(s.n.currentView()?.stateName).toBe(T('tabSearch'));
+    expect(inner.getItem(`${TOP_VIEW_NAME_PREFIX}ion1`)).toBe(T('tabFavorite'));
+    expect(inner.getItem(`${TOP_VIEW_NAME_PREFIX}ion2`)).toBe(T('tabOther'));
   });
 
   it('treats a store that throws as unusable', () => {

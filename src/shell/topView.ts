@@ -76,6 +76,8 @@ export function removeCurrentTopViewName(view: ViewRecord | null | undefined): v
 }
 
 export function removeAllTopViewName(): void {
+  // A store that fails the probe is left as it is, like every other entry point here.
+  if (!isLocalStorageAvailable()) return;
   try {
     for (const k of store.keys()) {
       if (k.indexOf(TOP_VIEW_NAME_PREFIX) === 0) store.removeItem(k);

@@ -1,6 +1,8 @@
 /**
  * Comparison by value between texts and numbers, as the stored ids, flags and
- * coordinates need it: "-1" equals -1, "34" equals 34, "" equals 0 is false.
+ * coordinates need it: two texts by their characters, a text and a number by
+ * the text's numeric value ("-1" equals -1, "0" and the empty text equal 0);
+ * null and an absent value equal nothing.
  */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -20,9 +22,8 @@ function toNumber(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
   if (typeof v === 'string') {
-    const s = v.trim();
-    if (s === '') return null;
-    const n = Number(s);
+    // As the language compares a text with a number: blank text reads as 0.
+    const n = Number(v);
     return Number.isNaN(n) ? null : n;
   }
   return null;

@@ -32,6 +32,42 @@ describe('Navigator', () => {
     expect(n.currentView()?.area).toBe('tab5');
   });
 
+  // A tab whose history is not started yet in the run (the app was reloaded on another tab).
+  it.each([
+    ['the route map from the details of the favourites tab', 'tab2', [T('subCandidateList'), T('subCandidateDetails')], T('subMapDisplay'), 'tab1', T('tabSearch')],
+    ['the via stops from a bus-approach favourite', 'tab2', [T('subResultOfBusApproach')], T('subViaStations'), 'tab1', T('tabSearch')],
+    ['the migration password from the favourites tab', 'tab2', [], T('subOtherPassword'), 'tab5', T('tabOther')],
+  ])('%s opens on the root of its own tab, with a back view', (_what, startArea, path, target, area, root) => {
+    const n = nav();
+    const startRoot = TAB_ROOTS[startArea as keyof typeof TAB_ROOTS];
+    n.go(startRoot, undefined, { area: startArea as 'tab2', address: true });
+    for (const s of path) n.go(s, { param1: '1', param2: '{}', param3: '[]' });
+    n.go(target, { param1: '[]' });
+    const view = n.currentView()!;
+    expect([view.stateName, view.area]).toEqual([target, area]);
+    expect(n.backView()?.stateName).toBe(root);
+    expect(n.backView()?.historyId).toBe(view.historyId);
+    const inHistory = n.allViews().filter((v) => v.historyId === view.historyId).map((v) => v.stateName);
+    expect(inHistory).toEqual([root, target]);
+    expect(n.back()).toBe(true);
+    expect(n.currentView()?.stateName).toBe(root);
+    expect(n.liveViewIds()).toContain(n.currentView()!.viewId);
+  });
+
+  it.each([
+    ['from an address', { address: true }],
+    ['as the root of a new history', 'root'],
+  ] as const)('a screen of a tab not started yet, entered %s, has no back view', (_how, how) => {
+    const n = nav();
+    n.go(T('tabFavorite'), undefined, { area: 'tab2', address: true });
+    n.go(T('subCandidateList'));
+    if (how === 'root') n.markNextHistoryRoot();
+    n.go(T('subMapDisplay'), { param1: '[]' }, how === 'root' ? {} : how);
+    expect(n.currentView()?.area).toBe('tab1');
+    expect(n.backView()).toBeNull();
+    expect(n.allViews().filter((v) => v.area === 'tab1').map((v) => v.stateName)).toEqual([T('subMapDisplay')]);
+  });
+
   it('opens the timetable detail in the route-search tab when entered from a bus screen there', () => {
     const n = nav();
     n.go(T('tabSearch'));

@@ -52,6 +52,11 @@ export interface NavigateOptions {
   area?: ViewArea;
   /** Restore with this history id (used when an address is opened after a reload). */
   historyId?: string;
+  /**
+   * The state is entered from an address (start-up, a reload, a typed address,
+   * the browser's own back or forward), not by a screen of the app.
+   */
+  address?: boolean;
 }
 
 export type NavDirection = 'forward' | 'back' | 'swap' | 'none';
@@ -275,6 +280,7 @@ export class Navigator {
     const def = this.states.get(name);
     if (!def || def.abstract) return false;
     const params = normalizeParams(def, input);
+    const from = this.currentView();
     const area = this.areaFor(def, opts.area);
     const hist = this.ensureHistory(area, opts.historyId);
     const historyRoot = this.nextIsHistoryRoot;
@@ -306,6 +312,13 @@ export class Navigator {
 
     if (!target) {
       for (const id of hist.stack.splice(hist.cursor + 1)) this.dropView(id);
+      // A screen of another tab opens a screen of a tab not shown yet in this run
+      // (the map of a route from the favourites tab after a reload there): the
+      // tab's history starts at its root, so the screen has a back view and is
+      // not taken for one entered without a history.
+      if (!historyRoot && hist.cursor < 0 && from && from.area !== area && !opts.address && opts.area === undefined) {
+        this.pushTabRoot(hist, area, name);
+      }
       const back = hist.cursor >= 0 ? hist.stack[hist.cursor] : null;
       target = {
         viewId: `v${++this.viewCounter}`,
@@ -324,6 +337,26 @@ export class Navigator {
     this.dropSurvivor(target.viewId);
     this.emit(direction);
     return true;
+  }
+
+  /** Puts the root of a tab area, not yet built, at the bottom of its empty history. */
+  private pushTabRoot(hist: HistoryRecord, area: ViewArea, entering: string): void {
+    if (area === 'root') return;
+    const rootName = this.options.tabRoots[area];
+    const rootDef = this.states.get(rootName);
+    if (!rootDef || rootName === entering) return;
+    const root: ViewRecord = {
+      viewId: `v${++this.viewCounter}`,
+      historyId: hist.historyId,
+      stateName: rootName,
+      stateParams: Object.freeze({}),
+      backViewId: null,
+      area,
+      cached: rootDef.cache,
+    };
+    this.views.set(root.viewId, root);
+    hist.stack.push(root.viewId);
+    hist.cursor = 0;
   }
 
   /** Goes back one screen in the shown history; false when there is none. */

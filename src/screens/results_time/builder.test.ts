@@ -213,6 +213,15 @@ describe('the operator table', () => {
     expect([d.icon_kind, d.company_name, d.company_subName, d.company_subName2]).toEqual(expected);
   });
 
+  it.each(['constructor', 'toString', '__proto__', '南北線'])('a subway line named %s is none of the three lines: no class, no image', (lineName) => {
+    const d = operatorDisplay({ company_id: 92, line_name: lineName, course_name: 'A→B', fromto: '' }, jaT);
+    expect([d.icon_kind, d.pngPath, d.bus_stop, d.company_name]).toEqual(['', '', 'none', '翠原市営地下鉄']);
+    const [c] = built(buildCandidates({ result: 0, search_result: { route: [{ line_count: 1, route_list: [{ company_id: 92, line_id: 920003, line_name: lineName, course_name: 'A→B', fromto: '' }] }] } }, 'id', JA));
+    // The stored form keeps every member of the leg.
+    expect(JSON.parse(JSON.stringify(c.detail[0]))).toMatchObject({ icon_kind: '', company_name: '翠原市営地下鉄' });
+    expect(c.companys).toEqual([{ id: 92, pngPath: '' }]);
+  });
+
   it('makes only ASCII letters and digits full-width', () => {
     expect(toFullWidth('N3条西5 - Az09!')).toBe('Ｎ３条西５ - Ａｚ０９!');
   });

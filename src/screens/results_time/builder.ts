@@ -1,4 +1,4 @@
-import { isMinusOne } from '../../shell/value';
+import { isMinusOne, sameValue } from '../../shell/value';
 import { asNumber, isRecord, looseEquals, textOf, wholeNumber, type Rec } from './loose';
 
 /**
@@ -160,7 +160,7 @@ function copyPresent(target: Rec, source: Rec, key: string, as: string = key): v
 }
 
 function isBusOperator(id: unknown): boolean {
-  return BUS_OPERATORS.some((c) => looseEquals(id, c));
+  return BUS_OPERATORS.some((c) => sameValue(id, c));
 }
 
 /**
@@ -232,7 +232,8 @@ export function operatorDisplay(leg: Rec, t: (key: string) => string): OperatorD
     return { icon_kind: 'with_jr', pngPath: 'img/icon_line_jr.png', bus_stop: 'none', company_name: 'ＪＲ', company_subName: lineName, company_subName2: destinationText(leg, t) };
   }
   if (cid === 92) {
-    const row = typeof leg.line_name === 'string' ? SUBWAY_ROWS[leg.line_name] : undefined;
+    // Only the three line names have a row: a name such as "constructor" is no line of the table.
+    const row = typeof leg.line_name === 'string' && Object.hasOwn(SUBWAY_ROWS, leg.line_name) ? SUBWAY_ROWS[leg.line_name] : undefined;
     return {
       icon_kind: row ? row[0] : '',
       pngPath: row ? row[1] : '',
@@ -283,7 +284,7 @@ function advanceRun(run: RunState, raw: Rec, j: number, count: number, legs: Rou
     if (run.pos === 0) {
       run.type = 'start';
       run.operator = cid;
-    } else if ((looseEquals(run.operator, 91) && looseEquals(cid, 92)) || (looseEquals(run.operator, 92) && looseEquals(cid, 91))) {
+    } else if ((sameValue(run.operator, 91) && sameValue(cid, 92)) || (sameValue(run.operator, 92) && sameValue(cid, 91))) {
       // Rail and subway keep their own fares: a switch between them starts a new run.
       run.type = 'start';
       run.pos = 0;
@@ -297,7 +298,7 @@ function advanceRun(run: RunState, raw: Rec, j: number, count: number, legs: Rou
   } else {
     run.pos = -1;
     run.type = '';
-    if (prev && looseEquals(rawLegs[j - 1].connect_flag, 1)) prev.connect_type = 'end';
+    if (prev && sameValue(rawLegs[j - 1].connect_flag, 1)) prev.connect_type = 'end';
   }
 }
 
@@ -305,7 +306,7 @@ function advanceRun(run: RunState, raw: Rec, j: number, count: number, legs: Rou
 function connectMessage(legs: RouteLeg[]): string {
   for (let q = 0; q < legs.length - 1; q++) {
     const leg = legs[q];
-    if (looseEquals(leg.connect_flag, 1) && !looseEquals(leg.company_id, legs[q + 1].company_id)) {
+    if (sameValue(leg.connect_flag, 1) && !looseEquals(leg.company_id, legs[q + 1].company_id)) {
       return BUS_AND_TRAM.some((c) => leg.company_id === c) ? '2' : '1';
     }
   }
@@ -337,7 +338,7 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
   let busIcon = -1;
   if (first && isBusOperator(first.company_id)) busIcon = 0;
   else if (kind === 'id' && first && looseEquals(first.company_id, 0) && second && isBusOperator(second.company_id)) busIcon = 0;
-  if (looseEquals(ctx.releaseFlag, 1)) busIcon = -1;
+  if (sameValue(ctx.releaseFlag, 1)) busIcon = -1;
 
   const correction = (first && looseEquals(first.company_id, 0)) || (last && looseEquals(last.company_id, 0)) ? 1 : 0;
   const landTop = kind === 'point' ? (first && looseEquals(first.company_id, 0) ? 1 : 0) : undefined;

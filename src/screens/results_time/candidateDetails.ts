@@ -2,7 +2,7 @@ import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../shell/globals';
 import { FAVORITE_TOP_STATE, SEARCH_TOP_STATE, popupForNetError } from '../../shell/errorPopups';
-import { isMinusOne } from '../../shell/value';
+import { isMinusOne, sameValue } from '../../shell/value';
 import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
@@ -249,11 +249,11 @@ export function subCandidateDetails_controller(
     heldAlert($ui, `$trans_transit_title${String(kind)}`, `$trans_transit_message${String(kind)}`, undefined, true);
   };
 
-  m.hasWalk = () => !!m.group && !looseEquals(m.group.total_connect_time, -1);
+  m.hasWalk = () => !!m.group && !isMinusOne(m.group.total_connect_time);
   m.bellState = () => {
     if (m.release_flag !== 0 || !m.group) return null;
     const bell = m.group.detail[0]?.bell_icon;
-    if (looseEquals(bell, 1)) return 'ON';
+    if (sameValue(bell, 1)) return 'ON';
     return looseEquals(bell, 0) ? 'OFF' : null;
   };
 
@@ -266,7 +266,7 @@ export function subCandidateDetails_controller(
   m.clickBellIcon = () => {
     const group = m.group;
     if (!group) return;
-    if (looseEquals(group.detail[0]?.bell_icon, 1)) {
+    if (sameValue(group.detail[0]?.bell_icon, 1)) {
       const rows = parseStoredList(readStore(ALARM_LIST_KEY));
       if (!rows) return;
       m.alarmListRegist(withoutCandidateRows(rows, group), 0);

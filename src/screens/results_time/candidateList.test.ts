@@ -316,6 +316,16 @@ describe('the favourite star', () => {
     expect(m.groups[0].fav_icon).toBe(0);
   });
 
+  it.each(['{broken', '{"a":1}', '7'])('a stored list %j that does not read shows the storage popup and is left as it is', async (text) => {
+    kit.store.setItem('user_id', 'U1');
+    kit.store.setItem('favoriteList', text);
+    const m = await built();
+    m.clickFavoriteEvent();
+    await settle();
+    expect(openPopups().map((p) => [p.options.title, p.options.body])).toEqual([[kit.ui.t('$trans_setFavoriteError'), kit.ui.t('$trans_dataSaveErrorMsg')]]);
+    expect([kit.store.getItem('favoriteList'), ops.fav.calls.length, ops.userId.calls.length, kit.ui.overlay.isVisible()]).toEqual([text, 0, 0, false]);
+  });
+
   it('an upload answered with -1 leaves the store and the star; the overlay goes with the popup', async () => {
     kit.store.setItem('user_id', 'U1');
     const m = await built();

@@ -3,8 +3,8 @@ import type { ApiServices } from '../../api/index';
 import { G } from '../../shell/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { historyData, type StoredValue } from '../../shell/histories';
-import { popupForNetError, popupForNotListError, popupForOfflineError, SEARCH_TOP_STATE } from '../../shell/errorPopups';
-import { isMinusOne } from '../../shell/value';
+import { popupForNetError, popupForNotListError, popupForOfflineError, popupForSetFavoriteError, SEARCH_TOP_STATE } from '../../shell/errorPopups';
+import { isMinusOne, sameValue } from '../../shell/value';
 import type { PositionFailure } from '../../platform/position';
 import { buildCandidates, checkNote, joinGroupNotesTexts, type RouteCandidate, type SearchKind } from './builder';
 import { currentPositionName, nowCaption, pointSearchId, usesPointSearch } from './conditions';
@@ -17,6 +17,7 @@ import {
   findFavorite,
   newFavorite,
   parseStoredList,
+  isUnreadableList,
   removalCopy,
   savedAfterAddition,
   savedAfterRemoval,
@@ -205,7 +206,7 @@ export function subCandidateListCtrl(
     m.lng2 = G.gLng2;
     m.departure_flg = G.gSearchDeparture_flg;
     refreshCaption();
-    if (looseEquals(G.gSearchListOpenFlag, 1)) {
+    if (sameValue(G.gSearchListOpenFlag, 1)) {
       m.groups = (G.gSearchGroups as RouteCandidate[] | null) ?? [];
       m.sort_id = G.gSearchSortId;
       if (m.sort_id >= 0 && m.sort_id <= 4) m.currentmenu_tab = `gmenu${m.sort_id + 1}`;
@@ -219,7 +220,7 @@ export function subCandidateListCtrl(
   };
 
   m.listCall = () => {
-    if (looseEquals(G.gSearchListOpenFlag, 1)) return;
+    if (sameValue(G.gSearchListOpenFlag, 1)) return;
     if (offlineOnIOS()) {
       heldAlert($ui, '$trans_netErrorTitle', '$trans_netErrorOfline', () => $ui.router.go(SEARCH_TOP_STATE));
       return;
@@ -342,8 +343,14 @@ export function subCandidateListCtrl(
   };
 
   m.clickFavoriteEvent = () => {
+    const storedText = readStore(FAVORITE_LIST_KEY);
+    // A stored list that does not read is the user's data: show the storage popup and leave it.
+    if (isUnreadableList(storedText)) {
+      popupForSetFavoriteError($ui.lookup, $ui.popup);
+      return;
+    }
     $ui.overlay.show();
-    const stored = parseStoredList(readStore(FAVORITE_LIST_KEY));
+    const stored = parseStoredList(storedText);
     const userId = readStore('user_id');
     if (stored) {
       const index = findFavorite(stored, m);
@@ -411,7 +418,7 @@ export function subCandidateListCtrl(
         return;
       }
       const first = m.groups[0];
-      if (first) first.fav_icon = looseEquals(first.fav_icon, 1) ? 0 : 1;
+      if (first) first.fav_icon = sameValue(first.fav_icon, 1) ? 0 : 1;
       $ui.overlay.hide();
     });
   };
@@ -426,7 +433,7 @@ export function subCandidateListCtrl(
     m.groups = (G.gSearchGroups as RouteCandidate[] | null) ?? [];
     const candidate = m.groups[no - 1];
     if (!candidate) return;
-    if (looseEquals(candidate.detail[0]?.bell_icon, 1)) {
+    if (sameValue(candidate.detail[0]?.bell_icon, 1)) {
       const rows = parseStoredList(readStore(ALARM_LIST_KEY));
       if (!rows) return;
       m.alarmListRegist(withoutCandidateRows(rows, candidate), false, candidate);
@@ -463,20 +470,20 @@ export function subCandidateListCtrl(
   m.starImage = () => {
     const first = m.groups[0];
     if (m.browserFlag !== 0 || !first) return null;
-    if (looseEquals(first.fav_icon, 1)) return m.starOnImage;
+    if (sameValue(first.fav_icon, 1)) return m.starOnImage;
     return looseEquals(first.fav_icon, 0) ? m.starOffImage : null;
   };
-  m.hasWalk = (c) => !looseEquals(c.total_connect_time, -1);
+  m.hasWalk = (c) => !isMinusOne(c.total_connect_time);
   m.hasNotes = (c) => Array.isArray(c.notes) && c.notes.length > 0;
   m.bellImage = (c) => {
     if (m.release_flag !== 0) return null;
     const bell = c.detail[0]?.bell_icon;
-    if (looseEquals(bell, 1)) return 'img/icon_alarm_transfer_on.png';
+    if (sameValue(bell, 1)) return 'img/icon_alarm_transfer_on.png';
     return looseEquals(bell, 0) ? 'img/icon_alarm_transfer_off.png' : null;
   };
   m.busIconImage = (c) => {
     if (looseEquals(c.bus_icon, 0)) return 'img/icon_bus_info_on.png';
-    return looseEquals(c.bus_icon, 1) ? 'img/icon_bus_delay.png' : null;
+    return sameValue(c.bus_icon, 1) ? 'img/icon_bus_delay.png' : null;
   };
 
   // Entry: the position first when a side is the current position, then the search.

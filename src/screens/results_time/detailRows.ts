@@ -1,3 +1,4 @@
+import { isMinusOne, sameValue } from '../../shell/value';
 import { asNumber, isRecord, looseEquals } from './loose';
 import type { RouteCandidate, RouteLeg, Wire } from './builder';
 
@@ -72,7 +73,7 @@ function present(v: unknown): boolean {
 }
 
 function walk(minutes: unknown, meters: unknown, ride: RideLine = 'none'): WalkRow {
-  const figures = present(minutes) && present(meters) && !looseEquals(minutes, -1) && !looseEquals(meters, -1);
+  const figures = present(minutes) && present(meters) && !isMinusOne(minutes) && !isMinusOne(meters);
   return { kind: 'walk', figures, minutes: minutes as Wire | undefined, meters: meters as Wire | undefined, ride };
 }
 
@@ -82,14 +83,14 @@ function point(time: unknown, name: unknown, ride: RideLine = 'none'): PointRow 
 
 /** The legs of a through-fare run carry `connect_flag` 1 or more and a place in the run. */
 function inRun(leg: RouteLeg): boolean {
-  return asNumber(leg.connect_flag) >= 1 && present(leg.connectCnt) && !looseEquals(leg.connectCnt, -1);
+  return asNumber(leg.connect_flag) >= 1 && present(leg.connectCnt) && !isMinusOne(leg.connectCnt);
 }
 
 /** Group A: the ride legs, and every leg of a point-search candidate. */
 function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName: unknown, out: DetailRow[]): void {
   const first = looseEquals(leg.detail_no, 0);
   const hasDistance = present(leg.distance);
-  if (looseEquals(c.walk_flg, 1) && first) {
+  if (sameValue(c.walk_flg, 1) && first) {
     if (!looseEquals(c.start_walk_dist, 0)) out.push(point(c.from_time, startName), walk(c.start_walk_time, c.start_walk_dist));
     if (hasDistance) out.push(point(c.from_time, startName), walk(leg.sec_time, leg.distance));
   }
@@ -100,7 +101,7 @@ function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
   if (points) out.push(point(leg.from_time, leg.from_name, line));
   if (ride) {
     const passed = Array.isArray(leg.subDdetail) ? leg.subDdetail : [];
-    const runHead = looseEquals(leg.connectCnt, 0) && looseEquals(leg.connect_flag, 1);
+    const runHead = looseEquals(leg.connectCnt, 0) && sameValue(leg.connect_flag, 1);
     out.push({
       kind: 'leg',
       leg,
@@ -108,8 +109,8 @@ function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
       stations: passed.length + 1,
       hasNote: present(leg.note) && leg.note !== '',
       hasPassed: passed.length > 0,
-      showFare: (!looseEquals(leg.fare, 0) && !looseEquals(leg.connect_flag, 1)) || runHead,
-      showTransferFee: runHead && !looseEquals(c.connectMsg, -1),
+      showFare: (!looseEquals(leg.fare, 0) && !sameValue(leg.connect_flag, 1)) || runHead,
+      showTransferFee: runHead && !isMinusOne(c.connectMsg),
       isBus: leg.bus_stop === 'block',
       ride: line,
     });
@@ -121,10 +122,10 @@ function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
   if (!looseEquals(leg.connect_time, 0)) {
     out.push(walk(leg.connect_time, leg.connect_distance, run && leg.connect_type !== 'end' ? 'run' : 'none'));
   }
-  if (looseEquals(c.walk_flg, 1)) {
+  if (sameValue(c.walk_flg, 1)) {
     const n = asNumber(c.line_count);
     const atLastRide =
-      (looseEquals(leg.land_top_flg, 0) && looseEquals(leg.detail_no, n)) || (looseEquals(leg.land_top_flg, 1) && looseEquals(leg.detail_no, n + 1));
+      (looseEquals(leg.land_top_flg, 0) && looseEquals(leg.detail_no, n)) || (sameValue(leg.land_top_flg, 1) && looseEquals(leg.detail_no, n + 1));
     if (!looseEquals(c.goal_walk_dist, 0) && atLastRide) out.push(walk(c.goal_walk_time, c.goal_walk_dist), point(c.to_time, goalName));
     if (hasDistance && looseEquals(leg.detail_no, n + 1)) out.push(walk(leg.sec_time, leg.distance), point(c.to_time, goalName));
   }
@@ -148,7 +149,7 @@ export function buildDetailRows(c: RouteCandidate | undefined, startName: unknow
   if (!c || !Array.isArray(c.detail)) return out;
   for (const leg of c.detail) {
     if (!isRecord(leg)) continue;
-    if (!looseEquals(leg.line_id, 0) || looseEquals(c.walk_flg, 1)) rideRows(c, leg, startName, goalName, out);
+    if (!looseEquals(leg.line_id, 0) || sameValue(c.walk_flg, 1)) rideRows(c, leg, startName, goalName, out);
     else walkRows(c, leg, startName, goalName, out);
   }
   return out;

@@ -1,3 +1,4 @@
+import { isMinusOne } from '../../shell/value';
 import { isRecord, looseEquals } from './loose';
 import type { Wire } from './builder';
 
@@ -55,11 +56,11 @@ export interface ListSides {
  */
 export function matchesFavorite(entry: unknown, sides: ListSides): boolean {
   if (!isRecord(entry)) return false;
-  const start = looseEquals(entry.from_id, -1)
+  const start = isMinusOne(entry.from_id)
     ? looseEquals(entry.start_latitude, sides.lat1) && looseEquals(entry.start_longitude, sides.lng1)
     : looseEquals(entry.from_id, sides.revese1_id);
   if (!start) return false;
-  return looseEquals(entry.to_id, -1)
+  return isMinusOne(entry.to_id)
     ? looseEquals(entry.end_latitude, sides.lat2) && looseEquals(entry.end_longitude, sides.lng2)
     : looseEquals(entry.to_id, sides.revese2_id);
 }
@@ -71,8 +72,8 @@ export function findFavorite(list: readonly unknown[], sides: ListSides): number
 
 /**
  * A stored list read from its text: null when nothing is stored (absent or the
- * empty text). A text that is no JSON array counts as nothing stored too, so
- * a damaged list is replaced by the next addition instead of stopping the star.
+ * empty text) and for a text that is no JSON array; the star refuses to write
+ * over such a text (see `isUnreadableList`), so a damaged list is never lost.
  */
 export function parseStoredList(text: string | null): unknown[] | null {
   if (text === null || text === '') return null;
@@ -82,6 +83,11 @@ export function parseStoredList(text: string | null): unknown[] | null {
   } catch {
     return null;
   }
+}
+
+/** A stored text that is there but is no JSON array. */
+export function isUnreadableList(text: string | null): boolean {
+  return text !== null && text !== '' && parseStoredList(text) === null;
 }
 
 export interface NewFavoriteInput {

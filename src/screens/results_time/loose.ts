@@ -4,6 +4,13 @@
  * two texts by their characters, a text and a number by the text's numeric
  * value (so "-1" equals -1, "0" and the empty text equal 0), and an absent or
  * null value equals only an absent or null value.
+ *
+ * Against a constant other than 0 this is exactly `sameValue` of
+ * src/shell/value.ts, which the screens use there (`isMinusOne` for -1).
+ * `looseEquals` stays for what `sameValue` answers otherwise: the empty text
+ * (and white space) taken as 0, and an absent value equal to null, which the
+ * route results of this mode rely on (a zero position of a stop, a zero fare,
+ * the ids of a stored favourite).
  */
 
 export function looseEquals(a: unknown, b: unknown): boolean {

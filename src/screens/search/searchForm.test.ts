@@ -167,6 +167,23 @@ describe('entering the form', () => {
     ]);
   });
 
+  it('starts unchosen on the return from a history pick whose goal was the current position', async () => {
+    // A history pick: the search held the current position as its goal, with the coordinates fixed then.
+    setStart('910001', 'Orvanta Station');
+    setGoal('0', 'Current place', 43.06, 141.35);
+    G.gCurrentPosition = 1;
+    G.gSearchOpenFlag = 0;
+    const m = enter();
+    loaded();
+    expect([m.revese1_id, m.revese1_shortName, G.gSearchStart_id, G.gCurrentPosition]).toEqual(['', 'Departure point.', '', 1]);
+    expect([m.revese2_shortName, G.gSearchGoal_id]).toEqual(['Arrival point', '-1']);
+    // The history's start had no coordinates, so the current position is offered again.
+    m.updateDepartureName();
+    fixes[0].reject({ code: 2, message: 'unavailable' });
+    await flush();
+    expect([m.revese1_shortName, G.gSearchStart_id]).toEqual(['Departure point.', '']);
+  });
+
   it('keeps the current position of the goal when a start is picked after a swap', () => {
     G.gSearchOpenFlag = 1;
     setGoal('0', 'Current place');
@@ -304,7 +321,8 @@ describe('date-time picker', () => {
     const caption = applyPopupResult({ date: new Date(2025, 4, 3), time: new Date(2025, 4, 3, 9, 5), kind: '1', hour: 0, minute: 0 }, 0, t);
     expect(caption).toBe('2025/05/03(Sat) 09:05 To');
     expect([G.gdateSelectText, G.gdateSelect, G.gSearchDeparture_flg]).toEqual([caption, '2025/05/03 09:05:00', 1]);
-    expect([G.gYyyy, G.gMm, G.gDd, G.gHh, G.gMi]).toEqual([2025, 5, 3, 9, 5]);
+    // Year, month and day as numbers; hour and minute as the two-digit texts of the choice.
+    expect([G.gYyyy, G.gMm, G.gDd, G.gHh, G.gMi]).toEqual([2025, 5, 3, '09', '05']);
   });
 
   it('takes the present time when no time was chosen, and the reported hour and minute in variant 1', () => {

@@ -151,7 +151,8 @@ export function applyNativeResult(r: NativeDateResult, t: Translate): string {
 /**
  * Applies the popup picker's answer; returns the new caption. The time is the
  * chosen one, or the present time when none was chosen; variant 1 reports its
- * hour and minute separately. A time earlier today is accepted.
+ * hour and minute separately. A time earlier today is accepted. Year, month
+ * and day are held as numbers, hour and minute as two-digit texts.
  */
 export function applyPopupResult(r: DatePickerResult, variant: 0 | 1, t: Translate, now: Date = new Date()): string {
   let hour: number;
@@ -175,8 +176,9 @@ export function applyPopupResult(r: DatePickerResult, variant: 0 | 1, t: Transla
   G.gYyyy = year;
   G.gMm = month;
   G.gDd = day;
-  G.gHh = hour;
-  G.gMi = minute;
+  // Hour and minute are held as the two-digit texts of the choice.
+  G.gHh = toDoubleDigits(hour);
+  G.gMi = toDoubleDigits(minute);
   return caption;
 }
 
@@ -432,7 +434,10 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
   if (startLacksPlace()) startNotChosen();
   // A current position moved to the goal by a swap stays the current position
   // when a start is picked afterwards: the list then fixes the device position for it.
-  if (goalIsCurrentPosition(t)) G.gCurrentPosition = 0;
+  // Only while the held conditions are shown: a draw that initialises start and
+  // goal (after a reset or a history pick) drops the goal, and with it the
+  // current position, so the start then starts unchosen.
+  if (sameValue(G.gSearchOpenFlag, 1) && goalIsCurrentPosition(t)) G.gCurrentPosition = 0;
   m.tabSearch_call();
   device().onReady(() => {
     if (startLacksPlace()) m.updateDepartureName();
