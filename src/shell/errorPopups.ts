@@ -29,8 +29,13 @@ export interface BackAction {
 export const SEARCH_TOP_STATE = 'tabsController.tabSearch';
 export const FAVORITE_TOP_STATE = 'tabsController.tabFavorite';
 
-function showMessage(lookup: TextSource, popup: AlertService, titleKey: string, bodyKey: string, afterClose?: () => void): PopupHandle<boolean> {
-  const handle = popup.alert({ title: lookup.instant(titleKey), body: lookup.instant(bodyKey) });
+/**
+ * An alert with its title on the green bar, held in the shared popup handle
+ * (so a tap anywhere closes it); `afterClose` runs however it closes. The body
+ * is text; `bodyBreaks` turns the `<br>` of a catalog text into line breaks.
+ */
+export function holdAlert(popup: AlertService, title: string, body: string, afterClose?: () => void, bodyBreaks = false): PopupHandle<boolean> {
+  const handle = popup.alert({ title, body, bodyBreaks });
   G.gCurrentPopup = handle;
   if (afterClose) {
     handle.then(() => {
@@ -42,6 +47,10 @@ function showMessage(lookup: TextSource, popup: AlertService, titleKey: string, 
     });
   }
   return handle;
+}
+
+function showMessage(lookup: TextSource, popup: AlertService, titleKey: string, bodyKey: string, afterClose?: () => void): PopupHandle<boolean> {
+  return holdAlert(popup, lookup.instant(titleKey), lookup.instant(bodyKey), afterClose);
 }
 
 /** A server answer reported failure. */

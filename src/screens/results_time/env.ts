@@ -1,7 +1,7 @@
+import { holdAlert } from '../../shell/errorPopups';
 import { deviceStore, type KeyValueStore } from '../../platform/store';
 import { device, type Device } from '../../platform/device';
 import { position, type PositionService } from '../../platform/position';
-import { G } from '../../shell/globals';
 import type { Ui } from '../../shell/ui';
 import type { PopupHandle } from '../../platform/popup';
 
@@ -68,16 +68,5 @@ export function writeStore(key: string, value: string): boolean {
  * outside closes it); `after` runs however it closes.
  */
 export function heldAlert(ui: Ui, titleKey: string, bodyKey: string, after?: () => void, bodyBreaks = false): PopupHandle<boolean> {
-  const handle = ui.popup.alert({ title: ui.t(titleKey), body: ui.t(bodyKey), bodyBreaks });
-  G.gCurrentPopup = handle;
-  if (after) {
-    handle.then(() => {
-      try {
-        after();
-      } catch (e) {
-        console.error(e);
-      }
-    });
-  }
-  return handle;
+  return holdAlert(ui.popup, ui.t(titleKey), ui.t(bodyKey), after, bodyBreaks);
 }

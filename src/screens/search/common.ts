@@ -1,6 +1,7 @@
 import { G } from '../../shell/globals';
 import type { Ui } from '../../shell/ui';
 import type { PopupHandle } from '../../platform/popup';
+import { holdAlert } from '../../shell/errorPopups';
 
 /**
  * What the place pickers share: the alerts held in the shared popup handle,
@@ -15,18 +16,7 @@ export const TIME_BUS_MAP = 'tabsController.subTimeBusMap';
 
 /** An alert with the title on the green bar, held in the shared popup handle; `afterClose` runs however it closes. */
 export function showAlert(ui: Pick<Ui, 'popup'>, title: string, body: string, afterClose?: () => void): PopupHandle<boolean> {
-  const handle = ui.popup.alert({ title, body });
-  G.gCurrentPopup = handle;
-  if (afterClose) {
-    handle.then(() => {
-      try {
-        afterClose();
-      } catch (e) {
-        console.error(e);
-      }
-    });
-  }
-  return handle;
+  return holdAlert(ui.popup, title, body, afterClose);
 }
 
 /** A place as a picker writes it into one side of the route-search conditions; values keep the type they came with. */
