@@ -14,7 +14,7 @@ import { datePicker, timePicker, listChooser } from '../platform/pickers/index';
 import { mapKit, mapReady } from '../platform/map/index';
 import { scroll } from '../platform/scroll';
 import { appModel, appServices, navigator, navHistory, platformServices, registry, router } from './app';
-import { CONTROLLER_SPECS, LAYOUT_REGIONS, loadArea, registerControllers } from './controllers';
+import { CONTROLLERS, LAYOUT_REGIONS, loadArea, registerControllers } from './controllers';
 import { pendingRoutine } from './pending';
 import { DEFAULT_ADDRESS, DEFAULT_STATE, STATES } from './states';
 import { installDirectives } from './directives';
@@ -66,8 +66,8 @@ function registerPlatformServices(): void {
  * empty stand-in, so the screens that name them can still be entered.
  */
 function registerMissingServices(): void {
-  for (const spec of CONTROLLER_SPECS) {
-    for (const name of spec.services) {
+  for (const entry of CONTROLLERS) {
+    for (const name of entry.services) {
       if (!platformServices.has(name) && !appServices.has(name)) appServices.register(name, {});
     }
   }
@@ -105,7 +105,7 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
   registerPlatformServices();
   registerApiServices(appServices);
   registerMissingServices();
-  registerControllers(registry, (spec) => loadArea(spec.area).then((m) => m[spec.name] ?? pendingRoutine(spec)));
+  registerControllers(registry, (entry) => loadArea(entry.area).then((m) => m[entry.name] ?? pendingRoutine(entry)));
   registry.registerFilter('grep', () => grep);
 
   // Configuration phase: router settings and states are in the navigator; then the language.

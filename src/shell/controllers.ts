@@ -31,7 +31,7 @@ const AREA_LOADERS: Record<Area, () => Promise<AreaModule>> = {
  */
 export const BASE_SERVICES = ['$model', '$params', '$ui'] as const;
 
-export interface ControllerSpec {
+export interface ControllerEntry {
   name: string;
   area: Area;
   /** The app's own and further platform services, in order, after the base services. */
@@ -42,9 +42,9 @@ export interface ControllerSpec {
   kind: 'screen' | 'region' | 'unbound';
 }
 
-type Spec = [name: string, area: Area, services: string[], pageView: boolean, kind?: 'region' | 'unbound'];
+type Row = [name: string, area: Area, services: string[], pageView: boolean, kind?: 'region' | 'unbound'];
 
-const SPECS: Spec[] = [
+const ROWS: Row[] = [
   // App shell
   ['page1Ctrl', 'shell', [], false],
   ['page13Ctrl', 'shell', [], false],
@@ -136,7 +136,7 @@ const SPECS: Spec[] = [
   ['subMap_mapController', 'other', ['$mapKit'], false, 'region'],
 ];
 
-export const CONTROLLER_SPECS: readonly ControllerSpec[] = SPECS.map(([name, area, services, pageView, kind]) => ({
+export const CONTROLLERS: readonly ControllerEntry[] = ROWS.map(([name, area, services, pageView, kind]) => ({
   name,
   area,
   services,
@@ -182,8 +182,8 @@ export function loadArea(area: Area): Promise<AreaModule> {
 }
 
 /** Fills the registry with every controller of the app. */
-export function registerControllers(registry: ControllerRegistry, loadRoutine: (spec: ControllerSpec) => Promise<Routine>): void {
-  for (const spec of CONTROLLER_SPECS) {
-    registry.register(spec.name, [...BASE_SERVICES, ...spec.services], () => loadRoutine(spec), { lazy: true, pageView: spec.pageView });
+export function registerControllers(registry: ControllerRegistry, loadRoutine: (entry: ControllerEntry) => Promise<Routine>): void {
+  for (const entry of CONTROLLERS) {
+    registry.register(entry.name, [...BASE_SERVICES, ...entry.services], () => loadRoutine(entry), { lazy: true, pageView: entry.pageView });
   }
 }

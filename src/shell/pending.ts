@@ -1,6 +1,6 @@
 import type { Routine } from '../platform/screen/registry';
 import type { Ui } from './ui';
-import type { ControllerSpec } from './controllers';
+import type { ControllerEntry } from './controllers';
 import { enterSubScreen, enterTabRoot } from './topView';
 import { defaultRootOf } from './states';
 
@@ -36,9 +36,9 @@ export function stateOfController(name: string): string | undefined {
  * The routine of a screen whose own subsystem is not built yet: it keeps the
  * navigation bookkeeping that every screen owes and shows an empty body.
  */
-export function pendingRoutine(spec: ControllerSpec): Routine {
-  if (spec.kind !== 'screen') return () => {};
-  const state = stateOfController(spec.name);
+export function pendingRoutine(entry: ControllerEntry): Routine {
+  if (entry.kind !== 'screen') return () => {};
+  const state = stateOfController(entry.name);
   return (($model: { title: string }, _params: unknown, $ui: Ui) => {
     $model.title = '';
     if (!state) return;

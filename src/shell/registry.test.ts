@@ -1,34 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { CONTROLLER_SPECS, LAYOUT_REGIONS } from './controllers';
+import { CONTROLLERS, LAYOUT_REGIONS } from './controllers';
 import { STATES } from './states';
 import { grep } from './grep';
 
 describe('the app registry', () => {
-  const names = CONTROLLER_SPECS.map((s) => s.name);
+  const names = CONTROLLERS.map((s) => s.name);
 
   it('holds 79 controllers under 79 names: 52 screen, 26 region and one bound nowhere', () => {
     expect(names).toHaveLength(79);
     expect(new Set(names).size).toBe(79);
-    expect(CONTROLLER_SPECS.filter((s) => s.kind === 'screen')).toHaveLength(52);
-    expect(CONTROLLER_SPECS.filter((s) => s.kind === 'region')).toHaveLength(26);
-    expect(CONTROLLER_SPECS.filter((s) => s.kind === 'unbound').map((s) => s.name)).toEqual(['subBusAccessInfoCtrl']);
+    expect(CONTROLLERS.filter((s) => s.kind === 'screen')).toHaveLength(52);
+    expect(CONTROLLERS.filter((s) => s.kind === 'region')).toHaveLength(26);
+    expect(CONTROLLERS.filter((s) => s.kind === 'unbound').map((s) => s.name)).toEqual(['subBusAccessInfoCtrl']);
     expect(names).not.toContain('passwordCtrl');
   });
 
   it('has 52 states, each with a registered screen controller', () => {
     expect(STATES).toHaveLength(52);
-    const screens = new Set(CONTROLLER_SPECS.filter((s) => s.kind === 'screen').map((s) => s.name));
+    const screens = new Set(CONTROLLERS.filter((s) => s.kind === 'screen').map((s) => s.name));
     for (const s of STATES) expect(screens.has(s.controller), s.name).toBe(true);
     expect(new Set(STATES.map((s) => s.name)).size).toBe(52);
   });
 
   it('names every region controller in exactly one layout', () => {
     const regions = Object.values(LAYOUT_REGIONS).flat();
-    expect(regions.sort()).toEqual(CONTROLLER_SPECS.filter((s) => s.kind === 'region').map((s) => s.name).sort());
+    expect(regions.sort()).toEqual(CONTROLLERS.filter((s) => s.kind === 'region').map((s) => s.name).sort());
   });
 
   it('reports page views from 41 controllers', () => {
-    const pv = CONTROLLER_SPECS.filter((s) => s.pageView).map((s) => s.name);
+    const pv = CONTROLLERS.filter((s) => s.pageView).map((s) => s.name);
     expect(pv).toHaveLength(41);
     for (const n of ['page1Ctrl', 'page13Ctrl', 'page17Ctrl', 'subAttributeCtrl', 'subFavoriteRepeatDayCtrl', 'subResultOfBusServiceCtrl', 'subSelectTerminusCtrl']) {
       expect(pv).not.toContain(n);

@@ -53,7 +53,7 @@ export interface InfoWindow {
   onClose?: () => void;
 }
 
-export interface MarkerSpec {
+export interface MarkerOptions {
   position: LatLng;
   icon: MarkerIcon;
   /** Tooltip and accessible name. */
@@ -70,7 +70,7 @@ export interface MarkerSpec {
   info?: InfoWindow;
 }
 
-export interface PolylineSpec {
+export interface PolylineOptions {
   path: readonly LatLng[];
   /** CSS colour, e.g. "#0000CD". */
   color: string;
@@ -85,7 +85,7 @@ export interface PolylineSpec {
   geodesic?: boolean;
 }
 
-export interface CircleSpec {
+export interface CircleOptions {
   center: LatLng;
   /** Radius in metres. */
   radius: number;
@@ -125,10 +125,10 @@ export interface MapHandle {
   onTap(fn: (p: LatLng) => void): void;
   /** The map came to rest: after its first draw and after every pan or zoom. */
   onIdle(fn: () => void): void;
-  setMarkers(layer: string, markers: readonly MarkerSpec[]): void;
-  setPolylines(layer: string, lines: readonly PolylineSpec[]): void;
-  addPolyline(layer: string, line: PolylineSpec): void;
-  setCircles(layer: string, circles: readonly CircleSpec[]): void;
+  setMarkers(layer: string, markers: readonly MarkerOptions[]): void;
+  setPolylines(layer: string, lines: readonly PolylineOptions[]): void;
+  addPolyline(layer: string, line: PolylineOptions): void;
+  setCircles(layer: string, circles: readonly CircleOptions[]): void;
   /** Empties a layer of everything. */
   clearLayer(layer: string): void;
   /** Redraws after the map's area changed size, optionally at a new centre. */

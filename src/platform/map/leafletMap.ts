@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { config } from '../../shell/config';
-import type { CircleSpec, IconAnchor, LatLng, MapBounds, MapHandle, MapOptions, MarkerSpec, PolylineSpec } from './index';
+import type { CircleOptions, IconAnchor, LatLng, MapBounds, MapHandle, MapOptions, MarkerOptions, PolylineOptions } from './index';
 
 /**
  * The map handle on Leaflet. The handle keeps what the controller set (view,
@@ -9,9 +9,9 @@ import type { CircleSpec, IconAnchor, LatLng, MapBounds, MapHandle, MapOptions, 
  */
 
 interface LayerState {
-  markers: MarkerSpec[];
-  polylines: PolylineSpec[];
-  circles: CircleSpec[];
+  markers: MarkerOptions[];
+  polylines: PolylineOptions[];
+  circles: CircleOptions[];
   group: L.LayerGroup | null;
 }
 
@@ -52,11 +52,11 @@ function layerClass(layer: string): string {
   return `map-marker map-layer-${layer.replace(/[^A-Za-z0-9_-]/g, '_')}`;
 }
 
-function makeIcon(spec: MarkerSpec, layer: string, size: readonly [number, number] | null): L.Icon {
-  if (!size) return L.icon({ iconUrl: spec.icon.url, className: layerClass(layer) });
-  const anchor = anchorPoint(spec.icon.anchor, size);
+function makeIcon(entry: MarkerOptions, layer: string, size: readonly [number, number] | null): L.Icon {
+  if (!size) return L.icon({ iconUrl: entry.icon.url, className: layerClass(layer) });
+  const anchor = anchorPoint(entry.icon.anchor, size);
   return L.icon({
-    iconUrl: spec.icon.url,
+    iconUrl: entry.icon.url,
     iconSize: [size[0], size[1]],
     iconAnchor: anchor,
     popupAnchor: [size[0] / 2 - anchor[0], -anchor[1]],
@@ -166,24 +166,24 @@ class LeafletMapHandle implements MapHandle {
     return l;
   }
 
-  setMarkers(layer: string, markers: readonly MarkerSpec[]): void {
+  setMarkers(layer: string, markers: readonly MarkerOptions[]): void {
     this.layer(layer).markers = [...markers];
     this.redraw(layer);
   }
 
-  setPolylines(layer: string, lines: readonly PolylineSpec[]): void {
+  setPolylines(layer: string, lines: readonly PolylineOptions[]): void {
     this.layer(layer).polylines = [...lines];
     this.redraw(layer);
   }
 
-  addPolyline(layer: string, line: PolylineSpec): void {
+  addPolyline(layer: string, line: PolylineOptions): void {
     const l = this.layer(layer);
     l.polylines.push(line);
     if (this.map && l.group) l.group.addLayer(this.makePolyline(line));
     else this.redraw(layer);
   }
 
-  setCircles(layer: string, circles: readonly CircleSpec[]): void {
+  setCircles(layer: string, circles: readonly CircleOptions[]): void {
     this.layer(layer).circles = [...circles];
     this.redraw(layer);
   }
@@ -260,33 +260,33 @@ class LeafletMapHandle implements MapHandle {
     for (const fn of [...this.idleFns]) fn();
   }
 
-  private makePolyline(line: PolylineSpec): L.Polyline {
+  private makePolyline(line: PolylineOptions): L.Polyline {
     return L.polyline(line.path.map(toLL), { color: line.color, weight: line.width, opacity: line.opacity, interactive: false });
   }
 
-  private makeMarker(spec: MarkerSpec, layer: string): L.Marker {
-    const known = spec.icon.size ?? naturalSizes.get(spec.icon.url) ?? null;
-    const marker = L.marker(toLL(spec.position), {
-      icon: makeIcon(spec, layer, known),
-      title: spec.title ?? '',
-      alt: spec.title ?? '',
-      zIndexOffset: spec.zIndex ?? 0,
-      interactive: !spec.passThrough,
-      keyboard: !!spec.onTap,
+  private makeMarker(entry: MarkerOptions, layer: string): L.Marker {
+    const known = entry.icon.size ?? naturalSizes.get(entry.icon.url) ?? null;
+    const marker = L.marker(toLL(entry.position), {
+      icon: makeIcon(entry, layer, known),
+      title: entry.title ?? '',
+      alt: entry.title ?? '',
+      zIndexOffset: entry.zIndex ?? 0,
+      interactive: !entry.passThrough,
+      keyboard: !!entry.onTap,
       bubblingMouseEvents: false,
     });
     if (!known) {
-      void naturalSize(spec.icon.url).then((size) => {
-        if (size && this.map?.hasLayer(marker)) marker.setIcon(makeIcon(spec, layer, size));
+      void naturalSize(entry.icon.url).then((size) => {
+        if (size && this.map?.hasLayer(marker)) marker.setIcon(makeIcon(entry, layer, size));
       });
     }
     // A marker that takes taps listens for them even without a handler: the
     // map hands a tap to the map itself only when no layer under it listens.
-    if (!spec.passThrough) {
-      const tap = spec.onTap;
+    if (!entry.passThrough) {
+      const tap = entry.onTap;
       marker.on('click', () => tap?.());
     }
-    const info = spec.info;
+    const info = entry.info;
     if (info) {
       marker.bindPopup(infoContent(info.subject, info.body), { autoClose: false, closeOnClick: false });
       marker.on('popupclose', () => {
@@ -318,10 +318,10 @@ class LeafletMapHandle implements MapHandle {
         );
       }
       for (const line of l.polylines) l.group.addLayer(this.makePolyline(line));
-      for (const spec of l.markers) {
-        const marker = this.makeMarker(spec, name);
+      for (const entry of l.markers) {
+        const marker = this.makeMarker(entry, name);
         l.group.addLayer(marker);
-        if (spec.info?.open) marker.openPopup();
+        if (entry.info?.open) marker.openPopup();
       }
     } finally {
       this.redrawing = false;

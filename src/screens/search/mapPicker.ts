@@ -9,7 +9,7 @@ import { position, type PositionFailure } from '../../platform/position';
 import { deviceStore } from '../../platform/store';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
-import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerSpec } from '../../platform/map/index';
+import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
 import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
@@ -115,7 +115,7 @@ export interface MapPickerModel extends MapPickerScreenModel {
   lat2: number | undefined;
   lng2: number | undefined;
   marker_data: MarkerDataItem[];
-  busStopMarkers: MarkerSpec[];
+  busStopMarkers: MarkerOptions[];
   busStopMarkersIsVisible: boolean;
   typed(text: string): void;
   submitStop(e: KeyEventLike): boolean;
@@ -185,12 +185,12 @@ export function subSearchMap_mapController(
   }
 
   function drawPins(map: MapHandle): void {
-    const specs: MarkerSpec[] = [];
+    const entries: MarkerOptions[] = [];
     for (const pin of $model.markers) {
       if (!pin) continue;
-      specs.push({ position: { lat: pin.latitude, lng: pin.longitude }, icon: pin.icon, zIndex: pin.id === 0 ? 2000 : 3000 });
+      entries.push({ position: { lat: pin.latitude, lng: pin.longitude }, icon: pin.icon, zIndex: pin.id === 0 ? 2000 : 3000 });
     }
-    map.setMarkers(PIN_LAYER, specs);
+    map.setMarkers(PIN_LAYER, entries);
   }
 
   function setPin(map: MapHandle, slot: 0 | 1, p: LatLng): void {
@@ -260,14 +260,14 @@ export function subSearchMap_mapController(
     const bounds = map.bounds();
     if (!bounds) return;
     const zoom = map.zoom();
-    const specs: MarkerSpec[] = visibleMarkerItems($model.marker_data, bounds).map(({ item, position: p }) => ({
+    const entries: MarkerOptions[] = visibleMarkerItems($model.marker_data, bounds).map(({ item, position: p }) => ({
       position: p,
       icon: large ? largeMarkerIcon(item.company_id, item.line_id) : markerIconForZoom(item.company_id, item.line_id, zoom),
       title: typeof item.name === 'string' ? item.name : '',
       onTap: () => $model.addLatLngFromMarker(p.lat, p.lng, 1, item.name, item.company_id),
     }));
-    $model.busStopMarkers = markRaw(specs);
-    map.setMarkers(STATION_LAYER, specs);
+    $model.busStopMarkers = markRaw(entries);
+    map.setMarkers(STATION_LAYER, entries);
   }
 
   /** The list of all stations and stops (asked of the server once per run). */
