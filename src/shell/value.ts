@@ -11,14 +11,15 @@ export function sameValue(a: unknown, b: unknown): boolean {
   const tb = typeof b;
   if ((ta === 'number' || ta === 'string' || ta === 'boolean') && (tb === 'number' || tb === 'string' || tb === 'boolean')) {
     if (ta === tb) return false;
-    const na = toNumber(a);
-    const nb = toNumber(b);
+    const na = numericValue(a);
+    const nb = numericValue(b);
     return na !== null && nb !== null && na === nb;
   }
   return false;
 }
 
-function toNumber(v: unknown): number | null {
+/** The number a text, number or flag stands for in a comparison by value; null for anything else. */
+export function numericValue(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
   if (typeof v === 'string') {

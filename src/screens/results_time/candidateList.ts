@@ -1,3 +1,4 @@
+import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../shell/globals';
@@ -315,16 +316,7 @@ export function subCandidateListCtrl(
       m.revese2_shortName = s.shortName;
       m.lat2 = s.lat;
       m.lng2 = s.lng;
-      G.gSearchStart_id = m.revese1_id as string;
-      G.gSearchStart_name = m.revese1_name;
-      G.gSearchStart_shortName = m.revese1_shortName;
-      G.gSearchGoal_id = m.revese2_id as string;
-      G.gSearchGoal_name = m.revese2_name;
-      G.gSearchGoal_shortName = m.revese2_shortName;
-      G.gLat1 = G.gMapLat1 = m.lat1 as string | number;
-      G.gLng1 = G.gMapLng1 = m.lng1 as string | number;
-      G.gLat2 = G.gMapLat2 = m.lat2 as string | number;
-      G.gLng2 = G.gMapLng2 = m.lng2 as string | number;
+      writeRouteSides(m);
     } else {
       G.gBeforeAfterCount = G.gBeforeAfterCount + count;
     }

@@ -1,3 +1,5 @@
+import { numericValue, sameValue } from '../../shell/value';
+
 /**
  * The value rules of the route results. Ids, flags, coordinates and counts
  * arrive as JSON numbers or as texts, and the screens compare them loosely:
@@ -5,33 +7,15 @@
  * value (so "-1" equals -1, "0" and the empty text equal 0), and an absent or
  * null value equals only an absent or null value.
  *
- * Against a constant other than 0 this is exactly `sameValue` of
- * src/shell/value.ts, which the screens use there (`isMinusOne` for -1).
- * `looseEquals` stays for what `sameValue` answers otherwise: the empty text
- * (and white space) taken as 0, and an absent value equal to null, which the
- * route results of this mode rely on (a zero position of a stop, a zero fare,
- * the ids of a stored favourite).
+ * This is `sameValue` of src/shell/value.ts but for one thing: an absent
+ * value equals null, which the route results of this mode rely on (the ids of
+ * a stored favourite).
  */
 
 export function looseEquals(a: unknown, b: unknown): boolean {
   const aNone = a === null || a === undefined;
   const bNone = b === null || b === undefined;
-  if (aNone || bNone) return aNone && bNone;
-  if (typeof a === typeof b) return a === b;
-  const na = numericValue(a);
-  const nb = numericValue(b);
-  return na !== null && nb !== null && na === nb;
-}
-
-/** The number a text or number stands for in a loose comparison (the empty text is 0). */
-function numericValue(v: unknown): number | null {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'string') {
-    const n = Number(v);
-    return Number.isNaN(n) ? null : n;
-  }
-  return null;
+  return (aNone && bNone) || sameValue(a, b);
 }
 
 /** A loose numeric reading for order tests ("at least 1"): NaN when the value is no number. */

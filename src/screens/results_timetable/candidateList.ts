@@ -1,3 +1,4 @@
+import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import type { ScrollService } from '../../platform/scroll';
 import type { RouteSearchAnswer } from '../../api/answers';
@@ -284,16 +285,7 @@ export function subCandidateList_manualCtrl(
       [m.revese1_shortName, m.revese2_shortName] = [m.revese2_shortName, m.revese1_shortName];
       [m.lat1, m.lat2] = [m.lat2, m.lat1];
       [m.lng1, m.lng2] = [m.lng2, m.lng1];
-      G.gSearchStart_id = m.revese1_id as string;
-      G.gSearchStart_name = m.revese1_name;
-      G.gSearchStart_shortName = m.revese1_shortName;
-      G.gSearchGoal_id = m.revese2_id as string;
-      G.gSearchGoal_name = m.revese2_name;
-      G.gSearchGoal_shortName = m.revese2_shortName;
-      G.gLat1 = G.gMapLat1 = m.lat1 as string | number;
-      G.gLng1 = G.gMapLng1 = m.lng1 as string | number;
-      G.gLat2 = G.gMapLat2 = m.lat2 as string | number;
-      G.gLng2 = G.gMapLng2 = m.lng2 as string | number;
+      writeRouteSides(m);
     }
     $model.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
     $model.sort_id = G.gSearchSortId;

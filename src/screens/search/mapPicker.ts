@@ -221,8 +221,12 @@ export function subSearchMap_mapController(
     showAlert($ui, t('$trans_locationErrorTitle'), t(locationBodyKey(failure)));
   }
 
-  /** Reverse lookup of a point; slot 0 also puts the current-position pin there. */
-  function addLatLng(map: MapHandle, lat: number, lng: number, slot: 0 | 1): void {
+  /**
+   * Names a point through the reverse geocoder and takes it as the pick: the
+   * map centres there, the box shows `boxText` of the address found, the pin
+   * stands there. Nothing found: the not-found alert.
+   */
+  function pickPoint(map: MapHandle, lat: number, lng: number, boxText: (address: string) => string, withPositionPin: boolean): void {
     APIModel.getAddressFromGeocode(lat, lng).then((results: GeocodeResult[]) => {
       $ui.overlay.hide();
       if (gone()) return;
@@ -233,11 +237,16 @@ export function subSearchMap_mapController(
       const p = { lat, lng };
       map.setCenter(p);
       storePick(p);
-      $model.boxText = addressAfterRegion(String(results[0]?.formatted_address ?? ''));
-      if (slot === 0) setPin(map, 0, p);
+      $model.boxText = boxText(String(results[0]?.formatted_address ?? ''));
+      if (withPositionPin) setPin(map, 0, p);
       setPin(map, 1, p);
       $model.selectFlg = 0;
     });
+  }
+
+  /** Reverse lookup of a point; slot 0 also puts the current-position pin there. */
+  function addLatLng(map: MapHandle, lat: number, lng: number, slot: 0 | 1): void {
+    pickPoint(map, lat, lng, addressAfterRegion, slot === 0);
   }
 
   /** Forward lookup of the side's name at entry: the pin goes there, the pick stays as it was. */
@@ -309,20 +318,7 @@ export function subSearchMap_mapController(
     const map = $model.map;
     if (!map || !canPick) return;
     $model.tapTextDelFlg = 1;
-    APIModel.getAddressFromGeocode(lat, lng).then((results: GeocodeResult[]) => {
-      $ui.overlay.hide();
-      if (gone()) return;
-      if (!Array.isArray(results) || !results.length) {
-        notFound();
-        return;
-      }
-      const p = { lat, lng };
-      map.setCenter(p);
-      storePick(p);
-      $model.boxText = markerPickName(name, String(results[0]?.formatted_address ?? ''));
-      setPin(map, 1, p);
-      $model.selectFlg = 0;
-    });
+    pickPoint(map, lat, lng, (address) => markerPickName(name, address), false);
   };
 
   $model.typed = (text) => {

@@ -1,3 +1,4 @@
+import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import { G } from '../../shell/globals';
 import { isMinusOne, sameValue } from '../../shell/value';
@@ -294,18 +295,18 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
     const start = { id: m.revese1_id, name: m.revese1_name, shortName: m.revese1_shortName, company: m.company1Name };
     setStartLine(m.revese2_id, m.revese2_name, m.revese2_shortName, m.company2Name);
     setGoalLine(start.id, start.name, start.shortName, start.company);
-    G.gSearchStart_id = m.revese1_id as string;
-    G.gSearchStart_name = m.revese1_name;
-    G.gSearchStart_shortName = m.revese1_shortName;
-    G.gSearchGoal_id = m.revese2_id as string;
-    G.gSearchGoal_name = m.revese2_name;
-    G.gSearchGoal_shortName = m.revese2_shortName;
-    [G.gLat1, G.gLat2] = [G.gLat2, G.gLat1];
-    [G.gLng1, G.gLng2] = [G.gLng2, G.gLng1];
-    G.gMapLat1 = G.gLat1;
-    G.gMapLng1 = G.gLng1;
-    G.gMapLat2 = G.gLat2;
-    G.gMapLng2 = G.gLng2;
+    writeRouteSides({
+      revese1_id: m.revese1_id,
+      revese1_name: m.revese1_name,
+      revese1_shortName: m.revese1_shortName,
+      revese2_id: m.revese2_id,
+      revese2_name: m.revese2_name,
+      revese2_shortName: m.revese2_shortName,
+      lat1: G.gLat2,
+      lng1: G.gLng2,
+      lat2: G.gLat1,
+      lng2: G.gLng1,
+    });
     // A swap keeps both sides chosen; a swap that moves an unchosen start to the goal leaves the search disabled.
     refreshButton();
   };

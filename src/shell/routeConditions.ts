@@ -1,0 +1,36 @@
+import { G } from './globals';
+
+/** Both sides of a route search as a screen holds them (ids and coordinates as text or number). */
+export interface RouteSides {
+  revese1_id: unknown;
+  revese1_name: string;
+  revese1_shortName: string;
+  revese2_id: unknown;
+  revese2_name: string;
+  revese2_shortName: string;
+  lat1: unknown;
+  lng1: unknown;
+  lat2: unknown;
+  lng2: unknown;
+}
+
+// The globals hold ids and coordinates as their sources gave them.
+const globals = G as unknown as Record<string, unknown>;
+
+/**
+ * Writes both sides into the route-search conditions, the search and the map
+ * coordinates alike: what the form's swap and the result lists' reverse leave
+ * behind for the next search.
+ */
+export function writeRouteSides(s: RouteSides): void {
+  globals.gSearchStart_id = s.revese1_id;
+  G.gSearchStart_name = s.revese1_name;
+  G.gSearchStart_shortName = s.revese1_shortName;
+  globals.gSearchGoal_id = s.revese2_id;
+  G.gSearchGoal_name = s.revese2_name;
+  G.gSearchGoal_shortName = s.revese2_shortName;
+  globals.gLat1 = globals.gMapLat1 = s.lat1;
+  globals.gLng1 = globals.gMapLng1 = s.lng1;
+  globals.gLat2 = globals.gMapLat2 = s.lat2;
+  globals.gLng2 = globals.gMapLng2 = s.lng2;
+}
