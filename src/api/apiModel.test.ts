@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { G } from '../shell/globals';
+import { G } from '../base/globals';
 import { overlay } from '../platform/overlay';
 import { createApiModel, type ApiModelService } from './apiModel';
 import { geocodeResults } from './geocoder';

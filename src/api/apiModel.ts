@@ -1,4 +1,4 @@
-import { isMinusOne } from '../shell/value';
+import { isMinusOne } from '../base/value';
 import { HttpFailure } from '../platform/http';
 import { apiEnvironment } from './environment';
 import { getLanguageKind, operationUrl } from './frame';

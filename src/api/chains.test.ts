@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { G } from '../shell/globals';
-import { isFailure } from '../shell/value';
+import { G } from '../base/globals';
+import { isFailure } from '../base/value';
 import { createApiServices, type ApiServices } from './index';
 import { runArrivalsChain, runCourseBusesChain, runPositionChain } from './chains';
 import { flush, setUpApiTest, type FakeCall, type TestSetup } from './testkit';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { G, resetGlobals } from '../shell/globals';
-import { isFailure } from '../shell/value';
+import { G, resetGlobals } from '../base/globals';
+import { isFailure } from '../base/value';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 import { overlay } from '../platform/overlay';
 import { closeAllPopups } from '../platform/popup';

@@ -5,7 +5,7 @@ import { overlay as defaultOverlay, type LoadingOverlay } from '../platform/over
 import { alertPopup, type AlertOptions, type PopupHandle } from '../platform/popup';
 import { lookup } from '../platform/lookup';
 import { deviceAlert } from '../platform/alert';
-import { config } from '../shell/config';
+import { settings } from '../base/settings';
 
 /**
  * What the API client takes from the platform. The app uses the platform's
@@ -41,7 +41,7 @@ function defaults(): ApiEnvironment {
     text: (key) => lookup.instant(key),
     alertPopup,
     deviceAlert,
-    geocoderUrl: () => config.geocoderUrl,
+    geocoderUrl: () => settings.geocoderUrl,
   };
 }
 

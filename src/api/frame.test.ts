@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { G } from '../shell/globals';
+import { G } from '../base/globals';
 import { overlay } from '../platform/overlay';
 import { createApiServices, type ApiServices } from './index';
 import { getLanguageKind, languageKindOf } from './frame';

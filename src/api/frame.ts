@@ -42,8 +42,8 @@
  *   language and the alerts with `setApiEnvironment` (environment.ts);
  *   testkit.ts has an HTTP client whose requests the test answers by hand.
  */
-import { G } from '../shell/globals';
-import { reportError } from '../platform/screen/model';
+import { G } from '../base/globals';
+import { reportError } from '../base/report';
 import { apiEnvironment } from './environment';
 import { encodeForm, type FormFields } from './form';
 import { PendingAnswer } from './pending';

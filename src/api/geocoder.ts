@@ -1,5 +1,6 @@
 import type { HttpClient } from '../platform/http';
 import type { GeocodeResult } from './answers';
+import { isRecord } from '../base/read';
 
 /**
  * The reverse geocoder: a point in, an ordered list of address results out,
@@ -44,10 +45,6 @@ export class ReverseGeocoder {
 
 type Place = Record<string, unknown>;
 
-function isPlace(v: unknown): v is Place {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function text(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : typeof v === 'number' ? String(v) : null;
 }
@@ -71,7 +68,7 @@ function japaneseAddress(address: Place): string | null {
 }
 
 function fullAddress(place: Place, language: string): string | null {
-  const address = isPlace(place.address) ? place.address : null;
+  const address = isRecord(place.address) ? place.address : null;
   if (language === 'ja' && address) {
     const ja = japaneseAddress(address);
     if (ja) return ja;
@@ -93,7 +90,7 @@ export function geocodeResults(answer: unknown, language: string): GeocodeResult
   const places = Array.isArray(answer) ? answer : [answer];
   const out: GeocodeResult[] = [];
   for (const place of places) {
-    if (!isPlace(place) || place.error !== undefined) continue;
+    if (!isRecord(place) || place.error !== undefined) continue;
     const formatted = fullAddress(place, language);
     if (formatted === null) continue;
     const result: GeocodeResult = {

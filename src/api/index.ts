@@ -1,4 +1,3 @@
-import type { ServiceTable } from '../platform/screen/registry';
 import { apiEnvironment } from './environment';
 import { PendingAnswer } from './pending';
 import { createApiModel } from './apiModel';
@@ -126,8 +125,8 @@ export function createApiServices(): ApiServices {
   return out as ApiServices;
 }
 
-/** Registers every service of the API client into the app's service table. */
-export function registerApiServices(table: ServiceTable): void {
+/** Registers every service of the API client into a table of services by name (the app's). */
+export function registerApiServices(table: { register(name: string, service: unknown): void }): void {
   for (const [name, service] of Object.entries(createApiServices())) table.register(name, service);
 }
 

@@ -1,4 +1,4 @@
-import { reportError } from '../platform/screen/model';
+import { reportError } from '../base/report';
 
 /**
  * The pending answer of a server operation: returned at once, it later either

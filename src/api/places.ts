@@ -1,4 +1,4 @@
-import { isMinusOne } from '../shell/value';
+import { isMinusOne } from '../base/value';
 import { apiEnvironment } from './environment';
 import { apiRequest } from './frame';
 import { joinList, type FieldValue } from './form';

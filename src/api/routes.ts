@@ -1,4 +1,4 @@
-import { isMinusOne } from '../shell/value';
+import { isMinusOne } from '../base/value';
 import { apiRequest, routeRequest } from './frame';
 import { parseDecimal, parseWhole } from './form';
 import type { PendingAnswer } from './pending';

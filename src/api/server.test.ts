@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { G } from '../shell/globals';
+import { G } from '../base/globals';
 import { overlay } from '../platform/overlay';
 import { http } from '../platform/http';
 import { setApiEnvironment } from './environment';

@@ -2,7 +2,7 @@ import { HttpFailure, type HttpClient, type HttpReply } from '../platform/http';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 import { overlay } from '../platform/overlay';
 import { closeAllPopups } from '../platform/popup';
-import { resetGlobals } from '../shell/globals';
+import { resetGlobals } from '../base/globals';
 import { resetApiEnvironment, setApiEnvironment } from './environment';
 
 /**

@@ -3,6 +3,7 @@ import { apiRequest, langField, uidField } from './frame';
 import { compactJson } from './form';
 import { PendingAnswer } from './pending';
 import type { MigrationDownloadAnswer, OtherListAnswer, ResultAnswer, UpdateTokenAnswer, UserIdCreateAnswer } from './answers';
+import { isRecord } from '../base/read';
 
 /**
  * The user's own data: registration, push-token update, notices, the
@@ -15,10 +16,6 @@ type Rec = Record<string, unknown>;
 
 /** The device's plain alert on a failed route-favourite upload (the same text in every language). */
 export const FAVORITE_UPLOAD_FAILED = '送信NG';
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The platform name in lower case; from the browser's identification where the device tells none. */
 export function platformName(platform: string, userAgent: string): string {

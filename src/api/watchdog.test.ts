@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { G } from '../shell/globals';
+import { G } from '../base/globals';
 import { overlay } from '../platform/overlay';
 import { popupStack } from '../platform/popup';
 import { createHttpClient } from '../platform/http';

@@ -1,5 +1,6 @@
-import { G } from '../shell/globals';
-import { isMinusOne } from '../shell/value';
+import { G } from '../base/globals';
+import { isMinusOne } from '../base/value';
+import { holdAlert } from '../base/heldPopup';
 import { apiEnvironment } from './environment';
 
 /**
@@ -38,8 +39,5 @@ export const RequestWatchdog = {
 
 function expire(): void {
   const env = apiEnvironment();
-  G.gCurrentPopup = env.alertPopup({
-    title: env.text('$trans_netErrorTitle'),
-    body: env.text('$trans_pleaseTryAgainGoodComm'),
-  }) as typeof G.gCurrentPopup;
+  holdAlert({ alert: env.alertPopup }, env.text('$trans_netErrorTitle'), env.text('$trans_pleaseTryAgainGoodComm'));
 }

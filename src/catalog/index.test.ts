@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TextLookup } from '../platform/lookup';
-import { G, resetGlobals } from '../shell/globals';
+import { G, resetGlobals } from '../base/globals';
 import { chineseVariant, configureLanguage, languageChoice, loadAllTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage, updateCurrentLanguage } from './index';
 
 beforeAll(() => loadAllTables());

@@ -1,5 +1,5 @@
 import type { TextLookup, TranslationTable } from '../platform/lookup';
-import { G } from '../shell/globals';
+import { G } from '../base/globals';
 
 /**
  * The tables are loaded on demand, so that a run downloads only the languages

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { alertPopup, closeAllPopups, confirmPopup, popupStack, setDispatchingTap, showPopup, splitBreaks, tapPopupButton } from './popup';
-import { G, resetGlobals } from '../shell/globals';
+import { G, resetGlobals } from '../base/globals';
 import { touchAllHandler } from '../shell/startup';
 
 afterEach(() => {

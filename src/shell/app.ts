@@ -1,9 +1,9 @@
-import { Navigator, type ParamInput, type ViewRecord, type HistoryRecord } from '../platform/screen/navigator';
+import { Navigator, type NavigatorOptions, type ParamInput, type ViewRecord, type HistoryRecord } from '../platform/screen/navigator';
 import { ControllerRegistry, ServiceTable } from '../platform/screen/registry';
 import { createModel } from '../platform/screen/model';
 import { trackPageView } from '../platform/analytics';
-import { STATES, TAB_ROOTS, DEFAULT_STATE } from './states';
-import { G } from './globals';
+import { CANDIDATE_DETAILS_IN_FAVORITES, STATE, STATES, TAB_ROOTS } from './states';
+import { G } from '../base/globals';
 
 /**
  * The application unit: the navigator with the state table, the controller
@@ -13,7 +13,15 @@ import { G } from './globals';
 
 export const MAX_CACHED_VIEWS = 10;
 
-export const navigator = new Navigator(STATES, { maxCache: MAX_CACHED_VIEWS, tabRoots: TAB_ROOTS, defaultState: DEFAULT_STATE });
+/** The app's rules of the navigator: view cache, tab roots, history ids, and the one state shown under another name. */
+export const NAVIGATOR_OPTIONS: NavigatorOptions = {
+  maxCache: MAX_CACHED_VIEWS,
+  tabRoots: TAB_ROOTS,
+  historyIdPrefix: 'ion',
+  shownName: (view) => (view.stateName === STATE.subCandidateDetails && view.area === 'tab2' ? CANDIDATE_DETAILS_IN_FAVORITES : view.stateName),
+};
+
+export const navigator = new Navigator(STATES, NAVIGATOR_OPTIONS);
 
 /** The router as controllers see it. */
 export interface Router {

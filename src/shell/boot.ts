@@ -16,7 +16,7 @@ import { scroll } from '../platform/scroll';
 import { appModel, appServices, navigator, navHistory, platformServices, registry, router } from './app';
 import { CONTROLLERS, LAYOUT_REGIONS, loadArea, registerControllers } from './controllers';
 import { pendingRoutine } from './pending';
-import { DEFAULT_ADDRESS, DEFAULT_STATE, STATES } from './states';
+import { STATE, STATES } from './states';
 import { installDirectives } from './directives';
 import { grep } from './grep';
 import { logoFor, touchAllHandler } from './startup';
@@ -90,10 +90,10 @@ function writeAddress(replace: boolean): void {
 }
 
 function enterAddress(hash: string, restore: Partial<HistoryEntryState> | null): void {
-  const address = hash.replace(/^#/, '') || DEFAULT_ADDRESS;
+  const address = hash.replace(/^#/, '') || navigator.addressOf(STATE.tabSearch, {});
   const found = navigator.resolve(address);
   if (found && navigator.go(found.name, found.params, { area: restore?.area, historyId: restore?.historyId, address: true })) return;
-  navigator.go(DEFAULT_STATE, undefined, { address: true });
+  navigator.go(STATE.tabSearch, undefined, { address: true });
 }
 
 export async function boot(mountPoint: HTMLElement): Promise<void> {

@@ -6,9 +6,10 @@ import { position, setPositionService, type PositionService } from '../platform/
 import { Navigator } from '../platform/screen/navigator';
 import { ja } from '../catalog/ja';
 import { en } from '../catalog/en';
-import { G, resetGlobals } from './globals';
+import { G, resetGlobals } from '../base/globals';
 import { touchAllHandler } from './startup';
-import { DEFAULT_STATE, STATES, TAB_ROOTS } from './states';
+import { STATES } from './states';
+import { NAVIGATOR_OPTIONS } from './app';
 import {
   popupForLocationError,
   popupForNetError,
@@ -177,7 +178,7 @@ describe('after close', () => {
   });
 
   it('popupForNotListError opens the route-search tab also from another tab', async () => {
-    const n = new Navigator(STATES, { maxCache: 10, tabRoots: TAB_ROOTS, defaultState: DEFAULT_STATE });
+    const n = new Navigator(STATES, NAVIGATOR_OPTIONS);
     n.go('tabsController.tabSearch');
     n.selectTab('tab2');
     n.go('tabsController.subResultOfBusApproach', { param1: '1' });

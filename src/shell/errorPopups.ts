@@ -1,4 +1,4 @@
-import { G } from './globals';
+import { holdAlert } from '../base/heldPopup';
 import { router as appRouter, type Router } from './app';
 import { lookup as appLookup } from '../platform/lookup';
 import { popup as appPopup, type PopupHandle, type PopupService } from '../platform/popup';
@@ -28,26 +28,6 @@ export interface BackAction {
 
 export const SEARCH_TOP_STATE = 'tabsController.tabSearch';
 export const FAVORITE_TOP_STATE = 'tabsController.tabFavorite';
-
-/**
- * An alert with its title on the green bar, held in the shared popup handle
- * (so a tap anywhere closes it); `afterClose` runs however it closes. The body
- * is text; `bodyBreaks` turns the `<br>` of a catalog text into line breaks.
- */
-export function holdAlert(popup: AlertService, title: string, body: string, afterClose?: () => void, bodyBreaks = false): PopupHandle<boolean> {
-  const handle = popup.alert({ title, body, bodyBreaks });
-  G.gCurrentPopup = handle;
-  if (afterClose) {
-    handle.then(() => {
-      try {
-        afterClose();
-      } catch (e) {
-        console.error(e);
-      }
-    });
-  }
-  return handle;
-}
 
 function showMessage(lookup: TextSource, popup: AlertService, titleKey: string, bodyKey: string, afterClose?: () => void): PopupHandle<boolean> {
   return holdAlert(popup, lookup.instant(titleKey), lookup.instant(bodyKey), afterClose);

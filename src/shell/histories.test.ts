@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 import { TextLookup } from '../platform/lookup';
 import { closeAllPopups, popup, popupStack } from '../platform/popup';
-import { G, resetGlobals } from './globals';
+import { G, resetGlobals } from '../base/globals';
 import {
   favoriteListRegist,
   historyData,

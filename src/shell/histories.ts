@@ -1,8 +1,9 @@
 import { deviceStore, type KeyValueStore } from '../platform/store';
 import { device as currentDevice, type Device } from '../platform/device';
 import type { LoadingOverlay } from '../platform/overlay';
-import { isFailure, sameValue } from './value';
+import { isFailure, sameValue } from '../base/value';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from './errorPopups';
+import { isRecord, readDecimalNumber, readWholeNumber, type Rec, type StoredValue } from '../base/read';
 
 /**
  * The usage histories: the route searches made, the places chosen as start or
@@ -21,9 +22,6 @@ export const STATION_BUS_STOP_LIST_KEY = 'stationBusStopList';
 export const ONLY_BUS_STOP_LIST_KEY = 'onlyBusStopList';
 export const BUS_SERVICE_LIST_KEY = 'busServiceList';
 export const FAVORITE_LIST_KEY = 'favoriteList';
-
-/** An id or coordinate as the caller holds it: text, number, or absent (left out of the record). */
-export type StoredValue = string | number | null | undefined;
 
 /** One route search, under `historyList`. */
 export interface SearchHistoryEntry {
@@ -70,28 +68,6 @@ let store: KeyValueStore = deviceStore;
 /** Tests run the writers on a store of their own. */
 export function useStoreForHistories(s: KeyValueStore): void {
   store = s;
-}
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Leading digits after an optional sign, as a whole number; null when the text does not begin with digits. */
-export function readWholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v !== 'string') return null;
-  const m = /^\s*([+-]?\d+)/.exec(v);
-  return m ? Number.parseInt(m[1], 10) : null;
-}
-
-/** Leading digits after an optional sign, with a fraction, as a number; null when the text does not begin with digits. */
-export function readDecimalNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string') return null;
-  const m = /^\s*([+-]?\d+(?:\.\d*)?)/.exec(v);
-  return m ? Number.parseFloat(m[1]) : null;
 }
 
 function greaterThanZero(n: number | null): boolean {

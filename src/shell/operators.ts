@@ -1,4 +1,5 @@
-import { sameValue } from './value';
+import { sameValue } from '../base/value';
+import { textOf } from '../base/read';
 
 /**
  * Who runs a station, stop, line, course or route leg, and what follows from
@@ -183,10 +184,6 @@ export interface CourseListEntry {
 
 const IDEOGRAPHIC_SPACE = '\u3000';
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /**
  * The label of one trip in the trip list of the timetable-display route
  * details. Railway: origin, the departure word, an ideographic space and the
@@ -209,14 +206,14 @@ export function getSelectLineName(
     ? course_list.find((c) => !!c && typeof c === 'object' && sameValue(c.course_id, course_id))
     : undefined;
   if (!entry) return '';
-  const courseName = text(entry.course_name);
+  const courseName = textOf(entry.course_name);
 
   if (operator === OperatorCode.RAILWAY) {
     const firstArrow = courseName.indexOf('→');
     let origin = firstArrow >= 0 ? courseName.substring(0, firstArrow) : '';
-    const noteText = text(note);
+    const noteText = textOf(note);
     if (noteText !== '' && noteText.endsWith('発')) origin = noteText.slice(0, -1);
-    const direction = text(fromto);
+    const direction = textOf(fromto);
     if (direction === '') {
       const lastArrow = courseName.lastIndexOf('→');
       const destination = lastArrow >= 0 ? courseName.substring(lastArrow + 1) : courseName;
@@ -230,7 +227,7 @@ export function getSelectLineName(
     return close >= 1 ? courseName.slice(1, close) : '';
   }
 
-  return text(entry.line_name);
+  return textOf(entry.line_name);
 }
 
 /** A flag as the servers send it: true, or a non-zero number (also as text). */

@@ -1,4 +1,4 @@
-import { G } from './globals';
+import { G } from '../base/globals';
 
 /** Both sides of a route search as a screen holds them (ids and coordinates as text or number). */
 export interface RouteSides {

@@ -1,4 +1,4 @@
-import { G } from './globals';
+import { G } from '../base/globals';
 
 /**
  * The page script of start-up: the header logo chosen by the browser

@@ -7,17 +7,8 @@ import type { StateDef, TabArea } from '../platform/screen/navigator';
  * its layout bears its last name.
  */
 
+/** The abstract state of the tab frame; every state shown in a tab is its child. */
 export const FRAME_STATE = 'tabsController';
-export const DEFAULT_ADDRESS = '/page1/tabSearch';
-export const DEFAULT_STATE = 'tabsController.tabSearch';
-
-export const TAB_ROOTS: Readonly<Record<TabArea, string>> = {
-  tab1: 'tabsController.tabSearch',
-  tab2: 'tabsController.tabFavorite',
-  tab3: 'tabsController.tabMap',
-  tab4: 'tabsController.tabTimeTable',
-  tab5: 'tabsController.tabOther',
-};
 
 /** States whose parameter segments are joined with nothing between. */
 const UNJOINED = new Set(['subResultOfBusApproach', 'subViaStations', 'subCurrentLocation', 'subSelectTerminus', 'subResultOfBusService']);
@@ -31,11 +22,11 @@ export function addressPattern(last: string, paramCount: number): string {
   return segs.join(',');
 }
 
-type Row = [last: string, tabs: TabArea[] | 'outside', params: number, cache: boolean];
+type Row = readonly [last: string, tabs: readonly TabArea[] | 'outside', params: number, cache: boolean];
 
 // "open" caching of the specified table is decided here: the pickers with
 // layouts of our own are not cached, so they start fresh on every entry.
-const ROWS: Row[] = [
+const ROWS = [
   ['tabSearch', ['tab1'], 0, false],
   ['tabFavorite', ['tab2'], 0, false],
   ['tabMap', ['tab3'], 0, true],
@@ -87,7 +78,35 @@ const ROWS: Row[] = [
   ['subSelectCompanyList', ['tab1'], 0, false],
   ['subResultOfBusService', ['tab1', 'tab2'], 6, false],
   ['subOtherPassword', ['tab5'], 0, true],
-];
+] as const satisfies readonly Row[];
+
+/** The last name part of a state, e.g. `subSearchMap`. */
+export type StateLast = (typeof ROWS)[number][0];
+
+function fullName(last: string, tabs: Row[1]): string {
+  return tabs === 'outside' ? last : `${FRAME_STATE}.${last}`;
+}
+
+/**
+ * Every state's full name under its last name part, the one constant of each
+ * state name: `STATE.subSearchMap` is "tabsController.subSearchMap",
+ * `STATE.page13` is "page13".
+ */
+export const STATE = Object.freeze(Object.fromEntries(ROWS.map(([last, tabs]) => [last, fullName(last, tabs)]))) as { readonly [K in StateLast]: string };
+
+/**
+ * The name under which the screens see the time-specified details in the
+ * favourites tab (the state itself is `STATE.subCandidateDetails`).
+ */
+export const CANDIDATE_DETAILS_IN_FAVORITES = `${STATE.subCandidateDetails}_tab2`;
+
+export const TAB_ROOTS: Readonly<Record<TabArea, string>> = {
+  tab1: STATE.tabSearch,
+  tab2: STATE.tabFavorite,
+  tab3: STATE.tabMap,
+  tab4: STATE.tabTimeTable,
+  tab5: STATE.tabOther,
+};
 
 export interface ScreenState extends StateDef {
   /** The layout's name. */
@@ -99,7 +118,7 @@ export interface ScreenState extends StateDef {
 function stateOf([last, tabs, n, cache]: Row): ScreenState {
   const outside = tabs === 'outside';
   return {
-    name: outside ? last : `${FRAME_STATE}.${last}`,
+    name: fullName(last, tabs),
     url: addressPattern(last, n),
     params: Array.from({ length: n }, (_, i) => `param${i + 1}`),
     tabs: outside ? [] : tabs,
@@ -121,7 +140,7 @@ export function stateByName(name: string): ScreenState | undefined {
 /** The tab root a screen returns to when it is entered without a history. */
 export function defaultRootOf(stateName: string): string {
   const s = stateByName(stateName);
-  if (!s || s.tabs.length === 0) return DEFAULT_STATE;
+  if (!s || s.tabs.length === 0) return STATE.tabSearch;
   if (s.tabs.includes('tab4') && s.layout.startsWith('subTimeTable')) return TAB_ROOTS.tab4;
   return TAB_ROOTS[s.tabs[0]];
 }

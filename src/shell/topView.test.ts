@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/screen/navigator';
 import { memoryStore, type KeyValueStore } from '../platform/store';
-import { STATES, TAB_ROOTS, DEFAULT_STATE } from './states';
+import { STATES } from './states';
+import { NAVIGATOR_OPTIONS } from './app';
 import {
   TOP_VIEW_NAME_PREFIX,
   backToTabsTop,
@@ -19,7 +20,7 @@ import type { NavHistory, Router } from './app';
 const T = (n: string) => `tabsController.${n}`;
 
 function setup() {
-  const n = new Navigator(STATES, { maxCache: 10, tabRoots: TAB_ROOTS, defaultState: DEFAULT_STATE });
+  const n = new Navigator(STATES, NAVIGATOR_OPTIONS);
   const router: Router = { go: (name, p) => n.go(name, p), currentName: () => n.currentStateName() };
   const history: NavHistory = {
     currentView: () => n.currentView(),

@@ -1,5 +1,5 @@
 import { http as defaultHttp, type HttpClient } from '../http';
-import { config } from '../../shell/config';
+import { settings } from '../../base/settings';
 
 /**
  * The map's geocoder in the forward direction: the locations of an address
@@ -54,7 +54,7 @@ export function forwardResults(answer: unknown): AddressLocation[] {
   return out;
 }
 
-export async function geocodeAddress(address: string, deps: ForwardGeocoderDeps = { http: defaultHttp, baseUrl: config.geocoderUrl }): Promise<ForwardGeocodeAnswer> {
+export async function geocodeAddress(address: string, deps: ForwardGeocoderDeps = { http: defaultHttp, baseUrl: settings.geocoderUrl }): Promise<ForwardGeocodeAnswer> {
   if (address.trim() === '') return { status: 'ZERO_RESULTS', results: [] };
   try {
     const reply = await deps.http.getJson(forwardRequestUrl(deps.baseUrl, address));

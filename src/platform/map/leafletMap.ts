@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { config } from '../../shell/config';
+import { settings } from '../../base/settings';
 import type { CircleOptions, IconAnchor, LatLng, MapBounds, MapHandle, MapOptions, MarkerOptions, PolylineOptions } from './index';
 
 /**
@@ -219,7 +219,7 @@ class LeafletMapHandle implements MapHandle {
       maxZoom: o.maxZoom ?? 19,
     });
     map.attributionControl.setPrefix(false);
-    L.tileLayer(config.tileUrl, { maxZoom: 19, attribution: tileAttribution(config.tileUrl) }).addTo(map);
+    L.tileLayer(settings.tileUrl, { maxZoom: 19, attribution: tileAttribution(settings.tileUrl) }).addTo(map);
     if (o.scaleControl !== false) L.control.scale({ imperial: false }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => {
       const p = { lat: e.latlng.lat, lng: e.latlng.lng };

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { reportError } from '../../base/report';
 
 /**
  * Screen models. A child model reads every field it lacks from its parent and
@@ -80,9 +81,4 @@ export function emitUp(model: object, name: string, ...args: unknown[]): void {
     for (const fn of m.listeners.get(name) ?? []) fn(...args);
     cur = m.parent;
   }
-}
-
-/** Errors inside controllers and handlers are kept from escaping into the page. */
-export function reportError(e: unknown): void {
-  if (typeof console !== 'undefined') console.error(e);
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, decodeParam, encodeParam } from './navigator';
-import { STATES, TAB_ROOTS, DEFAULT_STATE } from '../../shell/states';
+import { STATES, TAB_ROOTS } from '../../shell/states';
+import { NAVIGATOR_OPTIONS } from '../../shell/app';
 
 function nav(): Navigator {
-  return new Navigator(STATES, { maxCache: 10, tabRoots: TAB_ROOTS, defaultState: DEFAULT_STATE });
+  return new Navigator(STATES, NAVIGATOR_OPTIONS);
 }
 
 const T = (n: string) => `tabsController.${n}`;

@@ -70,11 +70,11 @@ export interface NavigatorOptions {
   maxCache: number;
   /** Tab roots by tab area. */
   tabRoots: Readonly<Record<TabArea, string>>;
-  /** State used when nothing else is known (the default route). */
-  defaultState: string;
+  /** The history ids are this text followed by a counter. */
+  historyIdPrefix: string;
+  /** The name under which the screens see the state of a view (its state name unless the app says otherwise). */
+  shownName?: (view: ViewRecord) => string;
 }
-
-const FRAME_PREFIX = 'tabsController.';
 
 function normalizeParams(def: StateDef, input: ParamInput | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -163,10 +163,7 @@ export class Navigator {
   currentStateName(): string {
     const cur = this.currentView();
     if (!cur) return '';
-    if (cur.stateName === 'tabsController.subCandidateDetails' && cur.area === 'tab2') {
-      return 'tabsController.subCandidateDetails_tab2';
-    }
-    return cur.stateName;
+    return this.options.shownName ? this.options.shownName(cur) : cur.stateName;
   }
 
   /** The views that must be on screen or kept built: cached views plus the shown one. */
@@ -228,11 +225,12 @@ export class Navigator {
     let historyId: string;
     if (wantedId && !this.histories.has(wantedId)) {
       historyId = wantedId;
-      const m = /^ion(\d+)$/.exec(wantedId);
+      const prefix = this.options.historyIdPrefix;
+      const m = wantedId.startsWith(prefix) ? /^(\d+)$/.exec(wantedId.slice(prefix.length)) : null;
       if (m) this.historyCounter = Math.max(this.historyCounter, Number(m[1]));
     } else {
       do {
-        historyId = `ion${++this.historyCounter}`;
+        historyId = `${this.options.historyIdPrefix}${++this.historyCounter}`;
       } while (this.histories.has(historyId));
     }
     const h: HistoryRecord = { historyId, area, stack: [], cursor: -1 };
@@ -394,11 +392,21 @@ export class Navigator {
     this.go(root, undefined, { area });
   }
 
+  /**
+   * The address of the state a state `parent.child` belongs to: the parent's
+   * address pattern, and its own parent's before it; empty for a top state.
+   */
+  private parentAddress(name: string): string {
+    const dot = name.lastIndexOf('.');
+    const parent = dot < 0 ? undefined : this.states.get(name.slice(0, dot));
+    return parent ? this.parentAddress(parent.name) + parent.url : '';
+  }
+
   /** Builds the address of a state with its parameters, e.g. `/page1/subBusMap34,/subBusMap0`. */
   addressOf(name: string, params: StateParams): string {
     const def = this.states.get(name);
     if (!def) return '';
-    const prefix = name.startsWith(FRAME_PREFIX) ? '/page1' : '';
+    const prefix = this.parentAddress(name);
     let url = def.url;
     for (const p of def.params) {
       url = url.replace(`:${p}`, encodeParam(params[p]));
@@ -410,8 +418,7 @@ export class Navigator {
   resolve(address: string): { name: string; params: Record<string, string> } | null {
     for (const def of this.states.values()) {
       if (def.abstract) continue;
-      const prefix = def.name.startsWith(FRAME_PREFIX) ? '/page1' : '';
-      const re = patternRegExp(prefix + def.url, def.params);
+      const re = patternRegExp(this.parentAddress(def.name) + def.url, def.params);
       const m = re.exec(address);
       if (!m) continue;
       const params: Record<string, string> = {};

@@ -1,4 +1,5 @@
-import { createModel, reportError, type Model } from './model';
+import { reportError } from '../../base/report';
+import { createModel, type Model } from './model';
 
 /**
  * Controllers built by registered name. A registration names the services the

@@ -1,5 +1,6 @@
-import { isRecord, looseEquals, type Rec } from './loose';
+import { looseEquals } from './loose';
 import type { RouteCandidate, RouteLeg, Wire } from './builder';
+import { isRecord, type Rec } from '../../base/read';
 
 /**
  * Ride-past alarms as the route results see them (`alarmList`). The bell of

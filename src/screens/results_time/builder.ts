@@ -1,5 +1,6 @@
-import { isMinusOne, sameValue } from '../../shell/value';
-import { asNumber, isRecord, looseEquals, textOf, wholeNumber, type Rec } from './loose';
+import { isMinusOne, sameValue } from '../../base/value';
+import { asNumber, looseEquals, wholeNumber } from './loose';
+import { isRecord, textOf, type Rec } from '../../base/read';
 
 /**
  * The route candidate builder of the time-specified mode: turns the answer of

@@ -1,5 +1,5 @@
 import type { Ui } from '../../shell/ui';
-import { isRecord, textOf } from './loose';
+import { isRecord, textOf } from '../../base/read';
 
 /**
  * The bus-access view of one bus leg: its line above a strip of four stops,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { ja } from '../../catalog/ja';
 import { FakeOp, newModel, openPopups, settle, setupKit, type Kit } from './testkit';
 import { subCandidateDetailsCtrl, subCandidateDetails_controller, type CandidateDetailsBodyModel, type CandidateDetailsModel } from './candidateDetails';

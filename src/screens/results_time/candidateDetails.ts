@@ -1,17 +1,18 @@
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { FAVORITE_TOP_STATE, SEARCH_TOP_STATE, popupForNetError } from '../../shell/errorPopups';
-import { isMinusOne, sameValue } from '../../shell/value';
+import { isMinusOne, sameValue } from '../../base/value';
 import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
 import { heldAlert, offlineOnIOS, readStore, writeStore } from './env';
-import { isRecord, looseEquals, wholeNumber } from './loose';
+import { looseEquals, wholeNumber } from './loose';
 import { parseStoredList } from './favorites';
 import { ALARM_CHOICES, ALARM_LIST_KEY, alarmUploadList, setBells, withCandidateRows, withoutCandidateRows } from './alarms';
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
 import AlarmPopup from './AlarmPopup.vue';
+import { isRecord } from '../../base/read';
 
 /**
  * The details of one candidate of the time-specified list

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { FakeOp, newModel, openPopups, settle, setupKit, type Kit } from './testkit';
 import { subCandidateListCtrl, type CandidateListModel } from './candidateList';
 import type { RouteCandidate } from './builder';

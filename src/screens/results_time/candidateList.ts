@@ -1,16 +1,16 @@
 import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
-import { historyData, type StoredValue } from '../../shell/histories';
+import { historyData } from '../../shell/histories';
 import { popupForNetError, popupForNotListError, popupForOfflineError, popupForSetFavoriteError, SEARCH_TOP_STATE } from '../../shell/errorPopups';
-import { isMinusOne, sameValue } from '../../shell/value';
+import { isMinusOne, sameValue } from '../../base/value';
 import type { PositionFailure } from '../../platform/position';
 import { buildCandidates, checkNote, joinGroupNotesTexts, type RouteCandidate, type SearchKind } from './builder';
 import { currentPositionName, nowCaption, pointSearchId, usesPointSearch } from './conditions';
 import { heldAlert, offlineOnIOS, readStore, resultsEnv, writeStore } from './env';
-import { looseEquals, isRecord } from './loose';
+import { looseEquals } from './loose';
 import {
   FAVORITE_LIST_KEY,
   FAVORITE_LIST_MANUAL_KEY,
@@ -25,6 +25,7 @@ import {
   type ListSides,
 } from './favorites';
 import { ALARM_LIST_KEY, alarmUploadList, markBells, setBells, withoutCandidateRows } from './alarms';
+import { type StoredValue, isRecord } from '../../base/read';
 
 /**
  * The candidate list of the time-specified mode (`tabsController.subCandidateList`):

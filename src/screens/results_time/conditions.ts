@@ -1,5 +1,6 @@
 import { toDoubleDigits } from '../../shell/text';
-import { looseEquals, textOf, wholeNumber } from './loose';
+import { looseEquals, wholeNumber } from './loose';
+import { textOf } from '../../base/read';
 
 /**
  * The search conditions of the candidate list as the request and the header

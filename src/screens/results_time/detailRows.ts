@@ -1,6 +1,7 @@
-import { isMinusOne, sameValue } from '../../shell/value';
-import { asNumber, isRecord, looseEquals } from './loose';
+import { isMinusOne, sameValue } from '../../base/value';
+import { asNumber, looseEquals } from './loose';
 import type { RouteCandidate, RouteLeg, Wire } from './builder';
+import { isRecord } from '../../base/read';
 
 /**
  * The rows of the candidate details, top to bottom: point rows (a time and a

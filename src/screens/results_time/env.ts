@@ -1,7 +1,7 @@
 import { screenEnv } from '../../shell/screenEnv';
-import { holdAlert } from '../../shell/errorPopups';
 import type { Ui } from '../../shell/ui';
 import type { PopupHandle } from '../../platform/popup';
+import { holdAlert } from '../../base/heldPopup';
 
 /** The platform seam of the route-result screens: the shared screen environment. */
 export {

@@ -1,6 +1,7 @@
-import { isMinusOne } from '../../shell/value';
-import { isRecord, looseEquals } from './loose';
+import { isMinusOne } from '../../base/value';
+import { looseEquals } from './loose';
 import type { Wire } from './builder';
+import { isRecord } from '../../base/read';
 
 /**
  * Route favourites of the time-specified mode (`favoriteList`): a favourite

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMinusOne, sameValue } from '../../shell/value';
+import { isMinusOne, sameValue } from '../../base/value';
 import { looseEquals } from './loose';
 
 describe('looseEquals and the shared sameValue', () => {

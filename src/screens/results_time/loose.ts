@@ -1,4 +1,4 @@
-import { numericValue, sameValue } from '../../shell/value';
+import { numericValue, sameValue } from '../../base/value';
 
 /**
  * The value rules of the route results. Ids, flags, coordinates and counts
@@ -37,15 +37,4 @@ export function decimalNumber(v: unknown): number {
   if (typeof v === 'number') return v;
   if (v === null || v === undefined) return Number.NaN;
   return Number.parseFloat(String(v));
-}
-
-/** The text of a value for display; nothing for an absent or null value. */
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-export type Rec = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

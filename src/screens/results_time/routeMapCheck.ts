@@ -1,5 +1,6 @@
-import { isMinusOne } from '../../shell/value';
-import { decimalNumber, isRecord, looseEquals, wholeNumber } from './loose';
+import { isMinusOne } from '../../base/value';
+import { decimalNumber, looseEquals, wholeNumber } from './loose';
+import { isRecord } from '../../base/read';
 
 /**
  * The check before the route map opens: every ride leg (both ends of one

@@ -4,7 +4,7 @@ import { TextLookup } from '../../platform/lookup';
 import { closeAllPopups, popup, popupStack, type OpenPopup } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
 import { PendingAnswer } from '../../api/pending';
-import { resetGlobals } from '../../shell/globals';
+import { resetGlobals } from '../../base/globals';
 import { useStoreForHistories } from '../../shell/histories';
 import { useStoreForTopViews } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';

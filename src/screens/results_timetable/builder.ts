@@ -1,4 +1,5 @@
-import { sameValue } from '../../shell/value';
+import { sameValue } from '../../base/value';
+import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
 
 /**
  * The candidate builder of the timetable-display mode: turns the
@@ -98,26 +99,9 @@ export interface RouteCandidate {
 /** The texts the builder needs, fetched in the run's language. */
 export type TextOf = (key: string) => string;
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/**
- * A value read as an integer the way the answers are read: a number is cut to
- * its whole part, a text gives its leading digits; null when nothing reads.
- */
-export function readInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v !== 'string') return null;
-  const m = /^\s*([+-]?\d+)/.exec(v);
-  return m ? Number.parseInt(m[1], 10) : null;
-}
-
 /** An amount read as an integer; what does not read adds nothing. */
 function amount(v: unknown): number {
-  return readInt(v) ?? 0;
+  return readWholeNumber(v) ?? 0;
 }
 
 const BUS_CODES = [34, 42, 54, 64];
@@ -125,7 +109,7 @@ const BUS_CODES = [34, 42, 54, 64];
 const KIND_TWO_CODES = [34, 42, 54, 64, 93];
 
 function isOperatorZero(v: unknown): boolean {
-  return readInt(v) === 0;
+  return readWholeNumber(v) === 0;
 }
 
 interface OperatorRow {
@@ -150,21 +134,17 @@ const BUS_ROWS: Readonly<Record<number, [icon: string, png: string, nameKey: str
   64: ['icon_soranobus', 'img/icon_line_soranobus.png', '$trans_soranoBus'],
 };
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** The direction caption of a leg: its `fromto`, or the course's last stop followed by "line". */
 export function directionText(leg: Rec, t: TextOf): string {
-  const fromto = text(leg.fromto);
+  const fromto = textOf(leg.fromto);
   if (fromto !== '') return fromto;
-  const parts = text(leg.course_name).split('→');
+  const parts = textOf(leg.course_name).split('→');
   return parts[parts.length - 1] + t('$trans_line');
 }
 
 /** The operator table of this mode, for a leg whose code was read as an integer. */
 export function operatorRow(code: number | null, leg: Rec, t: TextOf): OperatorRow {
-  const lineName = text(leg.line_name);
+  const lineName = textOf(leg.line_name);
   const bus = code !== null ? BUS_ROWS[code] : undefined;
   if (bus) {
     return { icon_kind: bus[0], pngPath: bus[1], company_name: t(bus[2]), company_subName: lineName, company_subName2: directionText(leg, t), bus_stop: 'block' };
@@ -218,7 +198,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
   const last = routeList[routeList.length - 1];
   const landTop = isRecord(first) && isOperatorZero(first.company_id) ? 1 : 0;
   const endsOnFoot = (isRecord(first) && isOperatorZero(first.company_id)) || (isRecord(last) && isOperatorZero(last.company_id));
-  const lineCount = readInt(route.line_count) ?? 0;
+  const lineCount = readWholeNumber(route.line_count) ?? 0;
   const walk = isRecord(route.walk_data) ? route.walk_data : {};
 
   const candidate: RouteCandidate = {
@@ -253,7 +233,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
   let childSum = 0;
   const legs = existingLegs(routeList, lineCount);
   legs.forEach((src, j) => {
-    const code = readInt(src.company_id);
+    const code = readWholeNumber(src.company_id);
     const row = operatorRow(code, src, t);
     let iconKind = row.icon_kind;
     if (sameValue(src.line_id, 0)) iconKind = 'icon_walk';
@@ -329,8 +309,8 @@ export function transferMessageKind(legs: readonly RouteLeg[]): string {
   for (let k = 0; k + 1 < legs.length; k++) {
     const leg = legs[k];
     if (!sameValue(leg.connect_flag, 1)) continue;
-    const here = readInt(leg.company_id);
-    const next = readInt(legs[k + 1].company_id);
+    const here = readWholeNumber(leg.company_id);
+    const next = readWholeNumber(legs[k + 1].company_id);
     if (here === next) continue;
     return here !== null && KIND_TWO_CODES.includes(here) ? '2' : '1';
   }
@@ -343,7 +323,7 @@ export function buildWalkOnlyCandidate(route: Rec): RouteCandidate {
   const src = routeList[0];
   const detail: RouteLeg[] = [];
   if (isRecord(src)) {
-    const companyName = text(src.line_name);
+    const companyName = textOf(src.line_name);
     detail.push({
       detail_no: 0,
       item: 'timeTable0',
@@ -385,7 +365,7 @@ export function buildWalkOnlyCandidate(route: Rec): RouteCandidate {
     c_fare: route.c_fare,
     fare: route.fare,
     from_time: route.from_time,
-    line_count: (readInt(route.line_count) ?? 0) - 1,
+    line_count: (readWholeNumber(route.line_count) ?? 0) - 1,
     to_time: route.to_time,
     total_time: route.total_time,
     total_connect_time: route.total_time,

@@ -1,15 +1,16 @@
 import type { Ui } from '../../shell/ui';
 import type { RouteTimetableAnswer } from '../../api/answers';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { SEARCH_TOP_STATE } from '../../shell/errorPopups';
-import { isMinusOne } from '../../shell/value';
+import { isMinusOne } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
-import { readInt, type RouteCandidate, type RouteLeg } from './builder';
+import { type RouteCandidate, type RouteLeg } from './builder';
 import { fareItems, iconImage, isBusLeg, ridingTime, walkText, walksAtEnd, type DetailTexts, type FareItem } from './detailRows';
 import { attachTimetable, clockNumber, setTimetableList, timeTableSelected, TRIP_CHOICE_LEGS, type TripOption, type TripTexts } from './timetable';
 import { clickFavoriteEvent, favoriteAlarmCall, type RouteEnds, type StarServices } from './favorites';
 import { env, offlineOnIOS } from './env';
+import { isRecord, readWholeNumber } from '../../base/read';
 
 /**
  * The route details of the timetable-display mode: one candidate leg by leg
@@ -101,12 +102,6 @@ const TEXT_KEYS = [
   '$trans_busServiceInfo',
 ];
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The candidate of param2, or null when it is no JSON object. */
 export function parseCandidate(param2: string | undefined): RouteCandidate | null {
   if (typeof param2 !== 'string') return null;
@@ -182,7 +177,7 @@ export function subCandidateDetails_manual_controller(
   const ends = $model.ends;
 
   const legs: RouteLeg[] = Array.isArray(candidate.detail) ? (candidate.detail as unknown[]).filter(isRecord).map((l) => l as unknown as RouteLeg) : [];
-  const firstIsLandmark = legs.length > 0 && readInt(legs[0].company_id) === 0;
+  const firstIsLandmark = legs.length > 0 && readWholeNumber(legs[0].company_id) === 0;
   $model.legs = legs;
   $model.only_walk_flag = false;
   $model.showStar = G.gBrowser_flag !== 1;

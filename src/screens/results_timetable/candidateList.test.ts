@@ -9,7 +9,7 @@ import { position, setPositionService, type PositionService } from '../../platfo
 import { scroll } from '../../platform/scroll';
 import type { ViewRecord } from '../../platform/screen/navigator';
 import { PendingAnswer } from '../../api/pending';
-import { G, resetGlobals } from '../../shell/globals';
+import { G, resetGlobals } from '../../base/globals';
 import { useStoreForHistories } from '../../shell/histories';
 import { useStoreForTopViews } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';

@@ -2,14 +2,15 @@ import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import type { ScrollService } from '../../platform/scroll';
 import type { RouteSearchAnswer } from '../../api/answers';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { historyData } from '../../shell/histories';
 import { popupForLocationError, SEARCH_TOP_STATE } from '../../shell/errorPopups';
-import { isMinusOne, sameValue } from '../../shell/value';
+import { isMinusOne, sameValue } from '../../base/value';
 import { searchResult as buildCandidates, type RouteCandidate } from './builder';
 import { fareLine, routeChain, type ChainPiece } from './chain';
 import { env, offlineOnIOS } from './env';
+import { textOf } from '../../base/read';
 
 /**
  * The candidate list of the timetable-display mode: the chosen start and
@@ -108,13 +109,9 @@ function isOn(flag: unknown): boolean {
   return flag === true;
 }
 
-function coordinateText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** The current-place caption with the fixed position: "Current place(43.06417,141.34694)". */
 export function positionCaption(currentPlace: string, lat: unknown, lng: unknown): string {
-  return `${currentPlace}(${coordinateText(lat).substring(0, 8)},${coordinateText(lng).substring(0, 9)})`;
+  return `${currentPlace}(${textOf(lat).substring(0, 8)},${textOf(lng).substring(0, 9)})`;
 }
 
 export function subCandidateList_manualCtrl(

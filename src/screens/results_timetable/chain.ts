@@ -1,4 +1,5 @@
-import { sameValue } from '../../shell/value';
+import { sameValue } from '../../base/value';
+import { isRecord, textOf } from '../../base/read';
 
 /**
  * The route chain of a candidate (places and operators, station names
@@ -19,16 +20,6 @@ export interface ChainCandidate {
   detail?: unknown;
 }
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** A walking time that is not 0; a missing one counts as not 0. */
 export function walksAtEnd(minutes: unknown): boolean {
   return !sameValue(minutes, 0);
@@ -44,7 +35,7 @@ export function walksAtEnd(minutes: unknown): boolean {
 export function routeChain(candidate: ChainCandidate, startName: string, goalName: string, transferText: string): ChainPiece[] {
   const legs = Array.isArray(candidate.detail) ? candidate.detail.filter(isRecord) : [];
   const out: ChainPiece[] = [];
-  const place = (s: unknown) => out.push({ text: text(s), station: true });
+  const place = (s: unknown) => out.push({ text: textOf(s), station: true });
   const mark = (s: string) => out.push({ text: s, station: false });
   if (legs.length === 0) {
     place(startName);
@@ -52,14 +43,14 @@ export function routeChain(candidate: ChainCandidate, startName: string, goalNam
     place(goalName);
     return out;
   }
-  if (walksAtEnd(candidate.start_walk_time) && startName !== text(legs[0].from_name)) {
+  if (walksAtEnd(candidate.start_walk_time) && startName !== textOf(legs[0].from_name)) {
     place(startName);
     mark('→');
   }
   legs.forEach((leg, i) => {
     place(leg.from_name);
     mark('→');
-    mark(text(leg.company_name2));
+    mark(textOf(leg.company_name2));
     mark('→');
     place(leg.to_name);
     if (i < legs.length - 1) {
@@ -67,7 +58,7 @@ export function routeChain(candidate: ChainCandidate, startName: string, goalNam
       else if (sameValue(leg.connect_flag, 0)) mark('→');
     }
   });
-  if (walksAtEnd(candidate.goal_walk_time) && goalName !== text(legs[legs.length - 1].to_name)) {
+  if (walksAtEnd(candidate.goal_walk_time) && goalName !== textOf(legs[legs.length - 1].to_name)) {
     mark('→');
     place(goalName);
   }
@@ -87,8 +78,8 @@ const IDEOGRAPHIC_SPACE = '\u3000';
 /** "Fare 210 yen　Children 110 yen　about 25 minutes", from the candidate's own values. */
 export function fareLine(candidate: { fare?: unknown; c_fare?: unknown; total_time?: unknown }, tx: FareTexts): string {
   return (
-    `${tx.price} ${text(candidate.fare)} ${tx.yen}${IDEOGRAPHIC_SPACE}` +
-    `${tx.children} ${text(candidate.c_fare)} ${tx.yen}${IDEOGRAPHIC_SPACE}` +
-    `${tx.about} ${text(candidate.total_time)} ${tx.minute}`
+    `${tx.price} ${textOf(candidate.fare)} ${tx.yen}${IDEOGRAPHIC_SPACE}` +
+    `${tx.children} ${textOf(candidate.c_fare)} ${tx.yen}${IDEOGRAPHIC_SPACE}` +
+    `${tx.about} ${textOf(candidate.total_time)} ${tx.minute}`
   );
 }

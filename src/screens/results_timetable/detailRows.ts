@@ -1,6 +1,7 @@
-import { sameValue } from '../../shell/value';
-import { readInt, type RouteCandidate, type RouteLeg } from './builder';
+import { sameValue } from '../../base/value';
+import { type RouteCandidate, type RouteLeg } from './builder';
 import { walksAtEnd } from './chain';
+import { textOf, readWholeNumber } from '../../base/read';
 
 /**
  * The rows of the details that follow from the candidate alone: the fare
@@ -23,13 +24,9 @@ export interface DetailTexts {
 const IDEOGRAPHIC_SPACE = '\u3000';
 const BUS_CODES = [34, 42, 54, 64];
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** The adult and child fare line of a leg. */
 export function fareText(leg: Pick<RouteLeg, 'fare' | 'c_fare'>, tx: DetailTexts): string {
-  return `${tx.adult} ${text(leg.fare)} ${tx.yen}${IDEOGRAPHIC_SPACE}${tx.children} ${text(leg.c_fare)} ${tx.yen}`;
+  return `${tx.adult} ${textOf(leg.fare)} ${tx.yen}${IDEOGRAPHIC_SPACE}${tx.children} ${textOf(leg.c_fare)} ${tx.yen}`;
 }
 
 /**
@@ -59,18 +56,18 @@ export function fareItems(leg: RouteLeg, candidate: Pick<RouteCandidate, 'connec
 
 /** Whether a leg is run by one of the bus operators (it gets the two bus buttons). */
 export function isBusLeg(leg: Pick<RouteLeg, 'company_id'>): boolean {
-  const code = readInt(leg.company_id);
+  const code = readWholeNumber(leg.company_id);
   return code !== null && BUS_CODES.includes(code);
 }
 
 /** "（ Time：12minutes）" */
 export function ridingTime(leg: Pick<RouteLeg, 'sec_time'>, tx: DetailTexts): string {
-  return `（ ${tx.timeRequired}：${text(leg.sec_time)}${tx.minute}）`;
+  return `（ ${tx.timeRequired}：${textOf(leg.sec_time)}${tx.minute}）`;
 }
 
 /** "（所要時間：約5分, 320m）" */
 export function walkText(minutes: unknown, metres: unknown): string {
-  return `（所要時間：約${text(minutes)}分, ${text(metres)}m）`;
+  return `（所要時間：約${textOf(minutes)}分, ${textOf(metres)}m）`;
 }
 
 const ICONS: Readonly<Record<string, string>> = {

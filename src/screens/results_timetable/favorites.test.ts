@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ja } from '../../catalog/ja';
 import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { closeAllPopups, popup, popupStack } from '../../platform/popup';
-import { G, resetGlobals } from '../../shell/globals';
+import { G, resetGlobals } from '../../base/globals';
 import type { RouteCandidate } from './builder';
 import { clickFavoriteEvent, favoriteAlarmCall, matchesRoute, type RouteEnds, type StarEnv, type StarServices } from './favorites';
 

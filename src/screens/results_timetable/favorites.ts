@@ -1,9 +1,10 @@
 import type { KeyValueStore } from '../../platform/store';
 import type { LoadingOverlay } from '../../platform/overlay';
 import type { PopupService } from '../../platform/popup';
-import { G } from '../../shell/globals';
-import { isFailure, isMinusOne, sameValue } from '../../shell/value';
+import { G } from '../../base/globals';
+import { isFailure, isMinusOne, sameValue } from '../../base/value';
 import type { RouteCandidate } from './builder';
+import { isRecord, type Rec } from '../../base/read';
 
 /**
  * The route favourites of the timetable-display mode (`favoriteList_manual`):
@@ -64,12 +65,6 @@ export interface RouteEnds {
   lng1: unknown;
   lat2: unknown;
   lng2: unknown;
-}
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A value as JSON would store it (ids and coordinates compare by value). */

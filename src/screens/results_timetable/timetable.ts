@@ -1,7 +1,7 @@
 import { getSelectLineName, type CourseListEntry } from '../../shell/operators';
 import { time24overCnv } from '../../shell/text';
-import { sameValue } from '../../shell/value';
-import { readInt } from './builder';
+import { sameValue } from '../../base/value';
+import { isRecord, readWholeNumber, type Rec } from '../../base/read';
 
 /**
  * The trips of the day of a candidate's legs (`Get_search_route_timetable`)
@@ -92,12 +92,6 @@ const IDEOGRAPHIC_SPACE = '\u3000';
 /** The attention text of a transfer from the subway station 920022 to the Sorano bus stop 640001. */
 export const SORANO_TRANSFER_ATTENTION = '※そらのバスはネモカが使用できません。乗継料金を適用するためには、きっぷの購入や乗継券が必要となります。';
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A time HH:MM as the number hour × 100 + minute; null when it does not read. */
 export function timeNumber(time: unknown): number | null {
   if (typeof time !== 'string') return null;
@@ -125,7 +119,7 @@ export function tripsOf(tt: RouteTimetableLeg, d: number): RouteTimetableTrip[] 
 }
 
 function isLandmarkLeg(leg: TripLeg | undefined): boolean {
-  return !!leg && readInt(leg.company_id) === 0;
+  return !!leg && readWholeNumber(leg.company_id) === 0;
 }
 
 /** `line_id` of the first course with that id, 0 when there is none. */
@@ -265,7 +259,7 @@ export function attachTimetable(legs: readonly TripLeg[], timetable: unknown): n
     const leg = legs[i + shift];
     if (leg && isRecord(entry)) leg.route_list = entry;
   });
-  const day = readInt(tt.day_type);
+  const day = readWholeNumber(tt.day_type);
   const first = legTimetable(legs[shift]);
   const dayCount = first && Array.isArray(first.dia_list) ? first.dia_list.length : 0;
   return day !== null && day >= 0 && day < dayCount ? day : 0;

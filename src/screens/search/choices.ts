@@ -1,14 +1,13 @@
-import { sameValue } from '../../shell/value';
+import { sameValue } from '../../base/value';
 import { truncateStationName } from '../../shell/text';
 import { operatorPrefix } from '../../shell/operators';
+import { isRecord, textOf } from '../../base/read';
 
 /**
  * The suggestion lists of the place pickers: the answers of the type-ahead,
  * the nearby places and the bus lines of a stop, grouped by operator, and the
  * rows of the often-used list. Pure functions of the answers.
  */
-
-type Rec = Record<string, unknown>;
 
 /** A looked-up text by catalog key. */
 export type Text = (key: string) => string;
@@ -56,14 +55,6 @@ const OPERATOR_TEXT_KEYS: ReadonlyMap<number, string> = new Map([
 ]);
 
 const BUS_OPERATOR_CODES: ReadonlySet<number> = new Set([34, 42, 54, 64]);
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-}
 
 /**
  * The catalog key of an operator's name. The code is compared as a number:
@@ -118,12 +109,12 @@ export function groupRoutePredictions(items: unknown, text: Text): PredictionGro
   for (const item of items) {
     if (!isRecord(item)) continue;
     if (item.company_id === undefined || item.company_id === null) {
-      const choice: PlaceChoice = { name: asText(item.address), station_id: -1, lat: item.lat, lon: item.lon };
+      const choice: PlaceChoice = { name: textOf(item.address), station_id: -1, lat: item.lat, lon: item.lon };
       if (!groups.length) groups.push({ title: ADDRESS_GROUP_TITLE, name_id: [] });
       groups[0].name_id.push(choice);
       continue;
     }
-    const choice: PlaceChoice = { name: asText(item.name), station_id: item.station_id, lat: -1, lon: -1 };
+    const choice: PlaceChoice = { name: textOf(item.name), station_id: item.station_id, lat: -1, lon: -1 };
     if (!current || !sameValue(current.company_id, item.company_id)) {
       current = { title: text(operatorTextKey(item.company_id)), company_id: item.company_id, name_id: [] };
       groups.push(current);
@@ -147,7 +138,7 @@ export function groupNearStations(items: unknown, text: Text): PredictionGroup[]
     const operator = text(operatorTextKey(item.company_id));
     const choice: PlaceChoice = {
       kind: 'station',
-      name: `${asText(item.name)}【${operator}】`,
+      name: `${textOf(item.name)}【${operator}】`,
       station_id: item.station_id,
       lat: item.lat,
       lon: item.lon,
@@ -172,7 +163,7 @@ export function groupLines(lines: unknown, text: Text, withKind: boolean): Predi
   let current: PredictionGroup<LineChoice> | null = null;
   for (const line of lines) {
     if (!isRecord(line)) continue;
-    const choice: LineChoice = withKind ? { kind: 'line', name: asText(line.name), id: line.line_id } : { name: asText(line.name), id: line.line_id };
+    const choice: LineChoice = withKind ? { kind: 'line', name: textOf(line.name), id: line.line_id } : { name: textOf(line.name), id: line.line_id };
     if (!current || !sameValue(current.company_id, line.company_id)) {
       const title = isBusOperator(line.company_id) ? `${text(operatorTextKey(line.company_id))}（${text('$trans_route2')}）` : '';
       current = { title, company_id: line.company_id, name_id: [], open: true };

@@ -1,7 +1,7 @@
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import type { PopupHandle } from '../../platform/popup';
-import { holdAlert } from '../../shell/errorPopups';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * What the place pickers share: the alerts held in the shared popup handle,

@@ -3,7 +3,7 @@ import { popup, popupStack } from '../../platform/popup';
 import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
 import { TextLookup } from '../../platform/lookup';
 import { en } from '../../catalog/en';
-import { G, PlaceholderPushToken, resetGlobals } from '../../shell/globals';
+import { G, PlaceholderPushToken, resetGlobals } from '../../base/globals';
 import { closeModal, sortMigrationRecords, type FirstStartEnv } from './firstStart';
 import { useStoreForSearchTop } from './searchStore';
 

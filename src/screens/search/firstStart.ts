@@ -1,9 +1,10 @@
 import type { PushService } from '../../platform/push';
 import type { Device } from '../../platform/device';
-import { G } from '../../shell/globals';
-import { isMinusOne } from '../../shell/value';
+import { G } from '../../base/globals';
+import { isMinusOne } from '../../base/value';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
-import { isRecord, readItem, writeItem } from './searchStore';
+import { readItem, writeItem } from './searchStore';
+import { isRecord } from '../../base/read';
 
 /**
  * The first start: the start button of the first-start modal, the optional

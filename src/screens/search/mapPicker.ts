@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { saveStationBusStopData, type StoredValue } from '../../shell/histories';
+import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
 import { device } from '../../platform/device';
 import { position, type PositionFailure } from '../../platform/position';
@@ -15,6 +15,7 @@ import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
 import { SEARCH_TOP, showAlert, sidePrefix, writeRouteSide } from './common';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
+import { storedValue } from '../../base/read';
 
 /**
  * The map picker: the start or the goal as a point on a street map. A tap on
@@ -127,10 +128,6 @@ export interface MapPickerModel extends MapPickerScreenModel {
 /** The map layer of the station and stop markers, and of the pins above it. */
 export const STATION_LAYER = 'stations';
 export const PIN_LAYER = 'pins';
-
-function asStored(v: unknown): StoredValue {
-  return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
-}
 
 function locationBodyKey(failure: PositionFailure | null | undefined): string {
   const code = failure?.code;
@@ -351,14 +348,14 @@ export function subSearchMap_mapController(
       const lat = start ? $model.lat1 : $model.lat2;
       const lng = start ? $model.lng1 : $model.lng2;
       writeRouteSide(start, { id: '0', name: text, shortName, lat, lng });
-      saveStationBusStopData(0, text, shortName, asStored(lat), asStored(lng));
+      saveStationBusStopData(0, text, shortName, storedValue(lat), storedValue(lng));
     } else {
       const heldName = start ? G.gSearchStart_name : G.gSearchGoal_name;
       // Nothing was picked here and the side holds no place: there is nothing to set.
       if (typeof heldName !== 'string' || heldName === '' || isPlaceholderName(heldName, t)) return;
       $model.selectFlg = 1;
-      if (start) saveStationBusStopData(asStored(G.gSearchStart_id), G.gSearchStart_name, shortName, asStored(G.gLat1), asStored(G.gLng1));
-      else saveStationBusStopData(asStored(G.gSearchGoal_id), G.gSearchGoal_name, shortName, asStored(G.gLat2), asStored(G.gLng2));
+      if (start) saveStationBusStopData(storedValue(G.gSearchStart_id), G.gSearchStart_name, shortName, storedValue(G.gLat1), storedValue(G.gLng1));
+      else saveStationBusStopData(storedValue(G.gSearchGoal_id), G.gSearchGoal_name, shortName, storedValue(G.gLat2), storedValue(G.gLng2));
     }
     G.gSearchOpenFlag = 1;
     G.gSearchListOpenFlag = 0;

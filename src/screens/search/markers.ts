@@ -1,4 +1,4 @@
-import { sameValue } from '../../shell/value';
+import { sameValue } from '../../base/value';
 import type { MapBounds, MarkerIcon } from '../../platform/map/index';
 
 /**

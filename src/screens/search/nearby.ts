@@ -1,8 +1,8 @@
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { isFailure, isMinusOne } from '../../shell/value';
-import { saveStationBusStopData, type StoredValue } from '../../shell/histories';
+import { isFailure, isMinusOne } from '../../base/value';
+import { saveStationBusStopData } from '../../shell/histories';
 import { popupForLocationError, popupForNetError, popupForOfflineError } from '../../shell/errorPopups';
 import { device } from '../../platform/device';
 import { position, type PositionFailure } from '../../platform/position';
@@ -21,6 +21,7 @@ import {
   type PredictionGroup,
 } from './choices';
 import { BUS_MAP, SEARCH_TOP, TIMETABLE_TOP, TIME_BUS_MAP, showAlert, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+import { storedValue, isRecord } from '../../base/read';
 
 /**
  * The nearby picker: one position fix, the stations, stops and landmarks
@@ -67,14 +68,6 @@ export interface LinePredictionService {
 export interface NearbyListModel extends PickerScreenModel {
   groups: PredictionGroup<PlaceChoice | LineChoice>[];
   selectNearStationList(choice: PlaceChoice | LineChoice): void;
-}
-
-function asStored(v: unknown): StoredValue {
-  return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The bus-line map of a tapped line: the route search's when the caller flag equals 0, else the timetable's. */
@@ -130,7 +123,7 @@ export function subNearStationBusStop_inputCtrl(
         writeTimetableSide($model.param1, { id: place.station_id, name: place.name, shortName });
         $ui.router.go(TIMETABLE_TOP);
       }
-      saveStationBusStopData(asStored(place.station_id), place.name, shortName, '-1', '-1');
+      saveStationBusStopData(storedValue(place.station_id), place.name, shortName, '-1', '-1');
       return;
     }
     if (kind !== 'route') return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { popup, popupStack } from '../../platform/popup';
 import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
-import { G, resetGlobals } from '../../shell/globals';
+import { G, resetGlobals } from '../../base/globals';
 import {
   buildNoticeLists,
   clickBrowserOpen,

@@ -1,10 +1,11 @@
 import type { PopupService } from '../../platform/popup';
 import type { BrowserOpener } from '../../platform/browser';
-import { G } from '../../shell/globals';
-import { sameValue } from '../../shell/value';
+import { G } from '../../base/globals';
+import { sameValue } from '../../base/value';
 import NoticeBody from './NoticeBody.vue';
 import { isWebAddress } from './noticeLinks';
-import { isRecord, readItem, readList, writeItem } from './searchStore';
+import { readItem, readList, writeItem } from './searchStore';
+import { scalarText, isRecord } from '../../base/read';
 
 /**
  * The notices of the route-search top screen: the three lists shown for a
@@ -47,12 +48,6 @@ export interface NoticeLists {
   entries: NoticeHistoryEntry[];
 }
 
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
-
 /** Every CR LF pair and every lone LF becomes a "<BR>" line break. */
 export function convertCRCodeToBR(text: string): string {
   return text.replace(/\r\n|\n/g, '<BR>');
@@ -83,14 +78,14 @@ export function buildNoticeLists(answer: unknown): NoticeLists {
   const suspend = groupOf(answer, 'suspendservice_data');
   const important = groupOf(answer, 'important_info_data');
   const info = groupOf(answer, 'info_data');
-  if (suspend) out.suspendGroups.push({ name: asText(suspend.name), items: suspend.items.map((i) => ({ label: asText(i.name), text: asText(i.text) })) });
-  if (important) out.importantGroups.push({ name: asText(important.name), items: important.items.map((i) => ({ label: asText(i.text), text: asText(i.text) })) });
-  if (info) out.groups.push({ name: asText(info.name), items: info.items.map((i) => ({ label: asText(i.name), text: asText(i.text) })) });
+  if (suspend) out.suspendGroups.push({ name: scalarText(suspend.name), items: suspend.items.map((i) => ({ label: scalarText(i.name), text: scalarText(i.text) })) });
+  if (important) out.importantGroups.push({ name: scalarText(important.name), items: important.items.map((i) => ({ label: scalarText(i.text), text: scalarText(i.text) })) });
+  if (info) out.groups.push({ name: scalarText(info.name), items: info.items.map((i) => ({ label: scalarText(i.name), text: scalarText(i.text) })) });
   const add = (g: { name: unknown; items: Record<string, unknown>[] } | null, info_type: InfoType) => {
     for (const item of g?.items ?? []) {
       out.entries.push({
         title: g?.name,
-        text: convertHrefToOnClick(convertCRCodeToBR(asText(item.text))),
+        text: convertHrefToOnClick(convertCRCodeToBR(scalarText(item.text))),
         date: item.date,
         info_type,
         info_id: item.info_id,
@@ -185,7 +180,7 @@ export function showInfos(popups: readonly NoticeHistoryEntry[], current: readon
   loadMarkup().then(
     ({ sanitizeNotice }) => {
       const handle = env.popup.show<boolean>({
-        title: asText(entry.title),
+        title: scalarText(entry.title),
         cssClass: 'notice-popup',
         component: NoticeBody,
         props: { html: sanitizeNotice(entry.text), open: (url: string) => env.openBrowser(url) },

@@ -1,10 +1,11 @@
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY, type StoredValue } from '../../shell/histories';
+import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY } from '../../shell/histories';
 import { deviceStore, type KeyValueStore } from '../../platform/store';
 import { oftenUsedRows, parseStoredList, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
 import { SEARCH_TOP, TIMETABLE_TOP, showAlert, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
 import { loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel } from './nearby';
+import { storedValue, textOf } from '../../base/read';
 
 /**
  * The often-used places picker: the places recorded in `stationBusStopList`,
@@ -41,14 +42,6 @@ export interface OftenUsedModel extends PickerScreenModel {
   toggleGroup(group: PredictionGroup<LineChoice>): void;
 }
 
-function asStored(v: unknown): StoredValue {
-  return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
-}
-
-function asName(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-}
-
 export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _params: Params, $ui: Ui, $linePredictionData: LinePredictionService): void {
   $model.rows = [];
   $model.lineGroups = [];
@@ -65,10 +58,10 @@ export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _para
       return;
     }
     const row = item as PlaceRow;
-    const name = asName(row.name);
+    const name = textOf(row.name);
     const shortName = shortNameOf(name);
     // Written before the next screen is built, so it shows the place as the newest.
-    saveStationBusStopData(asStored(row.id), name, shortName, asStored(row.lat), asStored(row.lon));
+    saveStationBusStopData(storedValue(row.id), name, shortName, storedValue(row.lat), storedValue(row.lon));
     if (kind === 'search') {
       writeRouteSide($model.param1 === '1', { id: row.id, name, shortName, lat: row.lat, lng: row.lon });
       $ui.router.go(SEARCH_TOP);

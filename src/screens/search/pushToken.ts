@@ -1,10 +1,10 @@
 import type { PopupService } from '../../platform/popup';
 import type { Timers } from '../../platform/timers';
 import type { PushService } from '../../platform/push';
-import { G, PlaceholderPushToken } from '../../shell/globals';
-import { isMinusOne } from '../../shell/value';
+import { G, PlaceholderPushToken } from '../../base/globals';
+import { isMinusOne } from '../../base/value';
 import type { Translate } from './dateCaption';
-import { isRecord } from './searchStore';
+import { isRecord } from '../../base/read';
 
 /**
  * The delayed push-token refresh of the route-search top screen: on a phone,

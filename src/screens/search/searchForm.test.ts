@@ -8,7 +8,7 @@ import { device, setDevice, type Device } from '../../platform/device';
 import type { DatePickerOptions, DatePickerService, NativeDateInput } from '../../platform/pickers/index';
 import type { PopupHandle } from '../../platform/popup';
 import { en } from '../../catalog/en';
-import { G, resetGlobals } from '../../shell/globals';
+import { G, resetGlobals } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { applyNativeResult, applyPopupResult, tabSearch_myController, type FormModel } from './searchForm';
 import { useStoreForSearchTop } from './searchStore';

@@ -1,7 +1,7 @@
 import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
-import { G } from '../../shell/globals';
-import { isMinusOne, sameValue } from '../../shell/value';
+import { G } from '../../base/globals';
+import { isMinusOne, sameValue } from '../../base/value';
 import { getCompanyName } from '../../shell/operators';
 import { toDoubleDigits } from '../../shell/text';
 import { device } from '../../platform/device';

@@ -6,7 +6,7 @@ import { TextLookup } from '../../platform/lookup';
 import type { ListChooserOptions, ListChooserService } from '../../platform/pickers/index';
 import type { PopupHandle } from '../../platform/popup';
 import { en } from '../../catalog/en';
-import { G, resetGlobals } from '../../shell/globals';
+import { G, resetGlobals } from '../../base/globals';
 import { useStoreForHistories } from '../../shell/histories';
 import type { Ui } from '../../shell/ui';
 import { historyRows, rowLabel, subSearch_searchHistory, type HistoryModel, type HistoryRow } from './searchHistory';

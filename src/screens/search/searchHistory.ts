@@ -1,9 +1,10 @@
 import type { Ui } from '../../shell/ui';
 import type { ListChooserService } from '../../platform/pickers/index';
-import { G } from '../../shell/globals';
-import { historyData, HISTORY_LIST_KEY, type StoredValue } from '../../shell/histories';
+import { G } from '../../base/globals';
+import { historyData, HISTORY_LIST_KEY } from '../../shell/histories';
 import { candidateListState } from './searchForm';
-import { isRecord, readList, writeItem } from './searchStore';
+import { readList, writeItem } from './searchStore';
+import { textOf, type StoredValue, isRecord } from '../../base/read';
 
 /**
  * The search-history button of the top screen: a list of the past route
@@ -30,17 +31,13 @@ export interface HistoryModel {
   onReset(): void;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** The rows of a history list, newest first; entries that are not records get no row. */
 export function historyRows(list: readonly unknown[]): HistoryRow[] {
   const rows: HistoryRow[] = [];
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];
     if (!isRecord(e)) continue;
-    rows.push({ name: rows.length + 1, role: `：${text(e.name1)}～${text(e.name2)}`, index: i });
+    rows.push({ name: rows.length + 1, role: `：${textOf(e.name1)}～${textOf(e.name2)}`, index: i });
   }
   return rows;
 }

@@ -53,7 +53,3 @@ export function readList(key: string): StoredList {
     return { list: [], readable: false };
   }
 }
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

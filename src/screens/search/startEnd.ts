@@ -1,8 +1,8 @@
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { isFailure, isMinusOne } from '../../shell/value';
-import { saveStationBusStopData, type StoredValue } from '../../shell/histories';
+import { isFailure, isMinusOne } from '../../base/value';
+import { saveStationBusStopData } from '../../shell/histories';
 import { popupForOfflineError } from '../../shell/errorPopups';
 import { device } from '../../platform/device';
 import { timers } from '../../platform/timers';
@@ -12,6 +12,7 @@ import type { RoutePredictionAnswer } from '../../api/answers';
 import { groupRoutePredictions, isPlaceholderName, shortNameOf, type PlaceChoice, type PredictionGroup } from './choices';
 import { SEARCH_TOP, writeRouteSide } from './common';
 import { SuggestionRequests } from './requests';
+import { storedValue } from '../../base/read';
 
 /**
  * The place picker by typing: suggestions from `get_route_prediction` while
@@ -85,10 +86,6 @@ export interface StartEndListModel extends StartEndModel {
 /** The iOS poll's period. */
 export const POLL_MS = 100;
 
-function asStored(v: unknown): StoredValue {
-  return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
-}
-
 export function subSearchStartEnd_myController($model: StartEndListModel, _params: Params, $ui: Ui, $routePredictionData: RoutePredictionService): void {
   const requests = new SuggestionRequests();
   /** The text for which the offline popup was last shown; the poll does not send it again unchanged. */
@@ -140,7 +137,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     const isPoint = !isMinusOne(choice.lat) || !isMinusOne(choice.lon);
     const id = isPoint ? '0' : choice.station_id;
     writeRouteSide($model.param1 === '1', { id, name, shortName, lat: choice.lat, lng: choice.lon });
-    saveStationBusStopData(asStored(id), name, shortName, asStored(choice.lat), asStored(choice.lon));
+    saveStationBusStopData(storedValue(id), name, shortName, storedValue(choice.lat), storedValue(choice.lon));
     $ui.router.go(SEARCH_TOP);
   };
 

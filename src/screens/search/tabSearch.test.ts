@@ -6,7 +6,7 @@ import { TextLookup } from '../../platform/lookup';
 import { createModel, destroyModel } from '../../platform/screen/model';
 import type { ModalOptions, ModalService, ModalSheet } from '../../platform/modal';
 import { ja } from '../../catalog/ja';
-import { G, resetGlobals } from '../../shell/globals';
+import { G, resetGlobals } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { useStoreForTopViews } from '../../shell/topView';
 import { STORE_UNUSABLE_MESSAGE, tabSearchCtrl, type FirstStartModalModel, type TabSearchModel, type TabSearchServices } from './tabSearch';

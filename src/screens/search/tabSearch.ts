@@ -1,6 +1,6 @@
-import { config } from '../../shell/config';
+import { settings } from '../../base/settings';
 import type { Ui } from '../../shell/ui';
-import { G } from '../../shell/globals';
+import { G } from '../../base/globals';
 import { enterTabRoot } from '../../shell/topView';
 import { popupForNotHistoryError } from '../../shell/errorPopups';
 import { ONLY_BUS_STOP_LIST_KEY } from '../../shell/histories';
@@ -34,8 +34,8 @@ export const STORE_UNUSABLE_MESSAGE = 'ご利用の環境では履歴・お気�
 export const COOKIE_ERROR_TITLE = 'クッキーエラー';
 export const COOKIE_ERROR_MESSAGE = 'クッキーを有効にしないと、本サービスは御利用になれません。（If you do not enable cookies, you can not use this service.）';
 /** The store pages of the phone app, offered by the browser edition. */
-export const APP_STORE_URL = config.appStoreUrl;
-export const GOOGLE_PLAY_URL = config.googlePlayUrl;
+export const APP_STORE_URL = settings.appStoreUrl;
+export const GOOGLE_PLAY_URL = settings.googlePlayUrl;
 
 /** The texts of the screen and its form, by model field. */
 const SCREEN_TEXTS: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../shell/config';
+import { settings } from './settings';
 
 /*
  * The server addresses: https by default, and a build outside development and
@@ -19,8 +19,8 @@ async function refusePlainHttp(): Promise<Refuse> {
 
 describe('server addresses', () => {
   it('default to https', () => {
-    expect(config.apiUrl).toMatch(/^https:\/\//);
-    expect(config.routeUrl).toMatch(/^https:\/\//);
+    expect(settings.apiUrl).toMatch(/^https:\/\//);
+    expect(settings.routeUrl).toMatch(/^https:\/\//);
   });
 
   it.each(['http://api.example/api/', 'HTTP://api.example/', ' http://api.example/', 'http:api.example/'])('a production build refuses %j', async (address) => {

@@ -1,6 +1,4 @@
-import { config } from './config';
-import type { GeolocationOptions } from '../platform/position';
-import type { PopupHandle } from '../platform/popup';
+import { settings } from './settings';
 
 /**
  * The process-wide state shared by the screens, with every variable under its
@@ -11,17 +9,30 @@ import type { PopupHandle } from '../platform/popup';
 /** The push token until the device's own is known. */
 export const PlaceholderPushToken = 'anonDevice';
 
+/**
+ * The popup held in `gCurrentPopup`: a tap anywhere closes it (the platform's
+ * popup handle is one). Only `holdPopup` of heldPopup.ts puts one there.
+ */
+export interface HeldPopup {
+  readonly id: number;
+  readonly closed: boolean;
+  /** The tap that was being dispatched when the popup opened, if any. */
+  readonly openedDuring: Event | null;
+  close(): void;
+}
+
 function initial() {
   return {
     // DeploymentConfig
-    gServer_url: config.contentUrl as string,
-    gServerApi_url: config.apiUrl as string,
-    gServerRoute_url: config.routeUrl as string,
-    gRelease_flag: config.releaseFlag as number,
-    gBrowser_flag: config.browserFlag as number,
-    gOldFlg: config.oldFlag as number,
-    gOldTimeFlg: config.oldTimeFlag as number,
-    gOptionObj: { enableHighAccuracy: false, timeout: 10000, maximumAge: 10000 } as GeolocationOptions,
+    gServer_url: settings.contentUrl as string,
+    gServerApi_url: settings.apiUrl as string,
+    gServerRoute_url: settings.routeUrl as string,
+    gRelease_flag: settings.releaseFlag as number,
+    gBrowser_flag: settings.browserFlag as number,
+    gOldFlg: settings.oldFlag as number,
+    gOldTimeFlg: settings.oldTimeFlag as number,
+    // The options of the one-shot position fixes.
+    gOptionObj: { enableHighAccuracy: false, timeout: 10000, maximumAge: 10000 },
 
     // Request watchdog: the pending 60-second timer, or -1 when idle.
     gTimer_id: -1 as unknown,
@@ -82,7 +93,7 @@ function initial() {
     gTimeOpenFlag: false as boolean,
 
     // UiSessionState
-    gCurrentPopup: null as PopupHandle<unknown> | null,
+    gCurrentPopup: null as HeldPopup | null,
     gTextInputStart: 0 as number,
 
     // BusStopMapRefreshTimer

@@ -13,7 +13,7 @@ function base(v: string | undefined, dflt: string): string {
   return s.endsWith('/') ? s : `${s}/`;
 }
 
-export const config = {
+export const settings = {
   /** Content server (information pages). */
   contentUrl: base(import.meta.env.VITE_CONTENT_URL, 'https://content.orvanta-transit.example/'),
   /** API server. */

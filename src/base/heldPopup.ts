@@ -1,0 +1,43 @@
+import { G, type HeldPopup } from './globals';
+import { reportError } from './report';
+
+/**
+ * The one writer of `gCurrentPopup`, the shared popup handle: a popup held
+ * there is closed by a tap anywhere (the root tap handler). `afterClose` runs
+ * once the popup has closed, however it closed (its button, or a tap on the
+ * root), with the popup's answer; an exception in it is reported and goes no
+ * further.
+ */
+export function holdPopup<A, H extends HeldPopup & PromiseLike<A>>(handle: H, afterClose?: (answer: A) => void): H {
+  G.gCurrentPopup = handle;
+  if (afterClose) {
+    handle.then((answer) => {
+      try {
+        afterClose(answer);
+      } catch (e) {
+        reportError(e);
+      }
+    });
+  }
+  return handle;
+}
+
+/** What `holdAlert` asks of the popup service (the platform's `PopupService`). */
+export interface AlertShower<H extends HeldPopup & PromiseLike<unknown>> {
+  alert(options: { title: string; body: string; bodyBreaks: boolean }): H;
+}
+
+/**
+ * An alert with its title on the green bar and one button, held in the shared
+ * handle; `afterClose` runs however it closes. The body is text; `bodyBreaks`
+ * turns the `<br>` of a catalog text into line breaks.
+ */
+export function holdAlert<H extends HeldPopup & PromiseLike<unknown>>(
+  popup: AlertShower<H>,
+  title: string,
+  body: string,
+  afterClose?: () => void,
+  bodyBreaks = false,
+): H {
+  return holdPopup(popup.alert({ title, body, bodyBreaks }), afterClose);
+}
