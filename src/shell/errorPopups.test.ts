@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextLookup } from '../platform/lookup';
 import { closeAllPopups, popup, popupStack, tapPopupButton, type OpenPopup } from '../platform/popup';
 import { overlay, overlayState } from '../platform/overlay';
-import { position, setPositionService, type PositionService } from '../platform/position';
+import type { PositionService } from '../platform/position';
+import { resetScreenEnv, setScreenEnv } from './screenEnv';
 import { Navigator } from '../platform/screen/navigator';
 import { ja } from '../catalog/ja';
 import { en } from '../catalog/en';
@@ -73,7 +74,6 @@ const closers: [string, (p: OpenPopup) => void][] = [
 /** Lets the after-close actions, which wait on the popup's answer, run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
-const realPosition = position();
 function positionService(available: boolean): PositionService {
   return { available: () => available, getCurrentPosition: () => Promise.reject({ code: 2, message: 'x' }) };
 }
@@ -84,7 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   closeAllPopups();
   resetGlobals();
-  setPositionService(realPosition);
+  resetScreenEnv();
 });
 
 describe('the app catalog', () => {
@@ -109,7 +109,7 @@ describe('titles and bodies', () => {
     [
       'popupForLocationError without a position service',
       (l) => {
-        setPositionService(positionService(false));
+        setScreenEnv({ position: () => positionService(false) });
         popupForLocationError(overlay, l, popup, back);
       },
       '$trans_locationErrorTitle',
@@ -168,7 +168,7 @@ describe('after close', () => {
   });
 
   it.each(closers)('popupForLocationError goes back one screen, closed by %s', async (_how, close) => {
-    setPositionService(positionService(false));
+    setScreenEnv({ position: () => positionService(false) });
     const back = { goBack: vi.fn() };
     popupForLocationError(overlay, l, popup, back);
     expect(back.goBack).not.toHaveBeenCalled();
@@ -211,7 +211,7 @@ describe('popupForLocationError and the overlay', () => {
   const l = catalog('en');
 
   it('without a position service hides the overlay', () => {
-    setPositionService(positionService(false));
+    setScreenEnv({ position: () => positionService(false) });
     overlay.show();
     popupForLocationError(overlay, l, popup, { goBack: () => true });
     expect(overlay.isVisible()).toBe(false);
@@ -224,7 +224,7 @@ describe('popupForLocationError and the overlay', () => {
     [undefined, '$trans_locationErrorMsg4'],
     [{ code: 99, message: '?' }, '$trans_locationErrorMsg4'],
   ])('with a position service and failure %j: the overlay goes and the failure text shows', async (failure, bodyKey) => {
-    setPositionService(positionService(true));
+    setScreenEnv({ position: () => positionService(true) });
     overlay.show();
     const back = { goBack: vi.fn() };
     popupForLocationError(overlay, l, popup, back, failure);

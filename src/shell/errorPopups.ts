@@ -3,7 +3,8 @@ import { router as appRouter, type Router } from './app';
 import { lookup as appLookup } from '../platform/lookup';
 import { popup as appPopup, type PopupHandle, type PopupService } from '../platform/popup';
 import type { LoadingOverlay } from '../platform/overlay';
-import { position, type PositionFailure } from '../platform/position';
+import type { PositionFailure } from '../platform/position';
+import { screenEnv } from './screenEnv';
 
 /**
  * The failure popups that several screens share: a message popup with the
@@ -87,7 +88,7 @@ export function popupForLocationError(
   screen: BackAction,
   failure?: PositionFailure | number | null,
 ): void {
-  const bodyKey = position().available() ? locationMessageKey(failure) : '$trans_locationErrorMsg0';
+  const bodyKey = screenEnv().position().available() ? locationMessageKey(failure) : '$trans_locationErrorMsg0';
   overlay.hide();
   showMessage(lookup, popup, '$trans_locationErrorTitle', bodyKey, () => screen.goBack());
 }

@@ -9,14 +9,14 @@ import {
   saveBusServiceData,
   saveBusStopData,
   saveStationBusStopData,
-  useStoreForHistories,
   type FavoriteRouteRecord,
 } from './histories';
+import { setScreenEnv } from './screenEnv';
 
 let store: KeyValueStore;
 beforeEach(() => {
   store = memoryStore();
-  useStoreForHistories(store);
+  setScreenEnv({ store });
 });
 afterEach(() => {
   closeAllPopups();
@@ -212,7 +212,7 @@ describe('a stored list that cannot be used', () => {
       removeItem: (k) => store.removeItem(k),
       keys: () => store.keys(),
     };
-    useStoreForHistories(full);
+    setScreenEnv({ store: full });
     expect(write).not.toThrow();
     expect(store.getItem(key)).toBe('[]');
   });
@@ -304,13 +304,15 @@ describe('favoriteListRegist', () => {
   });
 
   it('a store that refuses the list: the storage popup, and the commit goes on', async () => {
-    useStoreForHistories({
-      getItem: () => null,
-      setItem: () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setScreenEnv({
+      store: {
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+        removeItem: () => {},
+        keys: () => [],
       },
-      removeItem: () => {},
-      keys: () => [],
     });
     const screen = { favIconFlag: '0' };
     const ov = overlay();

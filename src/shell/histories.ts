@@ -1,7 +1,7 @@
-import { deviceStore, type KeyValueStore } from '../platform/store';
-import { device as currentDevice, type Device } from '../platform/device';
+import type { Device } from '../platform/device';
 import type { LoadingOverlay } from '../platform/overlay';
 import { isFailure, sameValue } from '../base/value';
+import { screenEnv } from './screenEnv';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from './errorPopups';
 import { isRecord, readDecimalNumber, readWholeNumber, type Rec, type StoredValue } from '../base/read';
 
@@ -63,13 +63,6 @@ export interface BusLineHistoryEntry {
   shortName?: string;
 }
 
-let store: KeyValueStore = deviceStore;
-
-/** Tests run the writers on a store of their own. */
-export function useStoreForHistories(s: KeyValueStore): void {
-  store = s;
-}
-
 function greaterThanZero(n: number | null): boolean {
   return n !== null && n > 0;
 }
@@ -101,7 +94,7 @@ function compact<T extends object>(entry: T): T {
 function replaceInList(key: string, entry: object, matches: (stored: Rec) => boolean, emptyText?: string): void {
   let stored: string | null;
   try {
-    stored = store.getItem(key);
+    stored = screenEnv().store.getItem(key);
   } catch {
     return;
   }
@@ -120,7 +113,7 @@ function replaceInList(key: string, entry: object, matches: (stored: Rec) => boo
   }
   list.push(entry);
   try {
-    store.setItem(key, JSON.stringify(list));
+    screenEnv().store.setItem(key, JSON.stringify(list));
   } catch {
     // The store is full: the previous list stays as it was.
   }
@@ -218,7 +211,7 @@ export function favoriteListRegist(
   overlay: Pick<LoadingOverlay, 'hide'>,
   popup: AlertService,
   lookup: TextSource,
-  dev: Pick<Device, 'isIOS' | 'isOnline'> = currentDevice(),
+  dev: Pick<Device, 'isIOS' | 'isOnline'> = screenEnv().device(),
 ): PromiseLike<void> {
   if (dev.isIOS() && !dev.isOnline()) {
     popupForOfflineError(lookup, popup);
@@ -246,8 +239,8 @@ export function favoriteListRegist(
       const text = JSON.stringify(favoriteList);
       let readBack: string | null = null;
       try {
-        store.setItem(FAVORITE_LIST_KEY, text);
-        readBack = store.getItem(FAVORITE_LIST_KEY);
+        screenEnv().store.setItem(FAVORITE_LIST_KEY, text);
+        readBack = screenEnv().store.getItem(FAVORITE_LIST_KEY);
       } catch {
         readBack = null;
       }

@@ -1,39 +1,56 @@
 import { deviceStore, type KeyValueStore } from '../platform/store';
 import { device, type Device } from '../platform/device';
 import { position, type PositionService } from '../platform/position';
+import { push, type PushService } from '../platform/push';
+import { timers, type Timers } from '../platform/timers';
 
 /**
- * What screens take from the platform besides `$ui`: the device store,
- * device facts, the position service and the clock. The app uses the
- * platform's own; unit tests put their own in place with `setScreenEnv`.
+ * The one platform seam of the screens and the shell helpers: the device
+ * store, device facts, the position service, the push token, the clock and
+ * its timers. Every screen takes them from `screenEnv()` when it needs them
+ * (not at module load), so a unit test can put its own in place with
+ * `setScreenEnv` (a memory store, a fake device, a fake clock) and take them
+ * away with `resetScreenEnv`. The app runs on the platform's own.
+ *
+ * `now` and `timers` are one clock: a test that replaces one replaces both
+ * (the test kit's `FakeClock` is both), so a countdown and its timer move
+ * together.
  */
 export interface ScreenEnv {
+  /** The device store: the user's lists, across runs. */
   store: KeyValueStore;
-  device(): Pick<Device, 'isIOS' | 'isAndroid' | 'isOnline'>;
+  device(): Device;
   position(): PositionService;
+  push(): PushService;
+  /** The present moment. */
   now(): Date;
+  /** One-shot and repeating timers on the same clock as `now`. */
+  timers: Timers;
 }
 
-const defaults: ScreenEnv = {
+const platformEnv: ScreenEnv = {
   store: deviceStore,
   device: () => device(),
   position: () => position(),
+  push: () => push(),
   now: () => new Date(),
+  timers,
 };
 
-let current: ScreenEnv = defaults;
+let current: ScreenEnv = platformEnv;
 
 export function screenEnv(): ScreenEnv {
   return current;
 }
 
-/** Tests: replaces parts of the environment (the rest is the platform's). */
-export function setScreenEnv(e: Partial<ScreenEnv>): void {
-  current = { ...defaults, ...e };
+/** Tests: replaces parts of the environment; the rest is the platform's. */
+export function setScreenEnv(parts: Partial<ScreenEnv>): void {
+  current = { ...platformEnv, ...parts };
 }
 
+/** Tests: the platform's own environment again. */
 export function resetScreenEnv(): void {
-  current = defaults;
+  current = platformEnv;
 }
 
 /** iOS tells whether the device is online; elsewhere an offline request fails in transport. */

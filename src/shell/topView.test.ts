@@ -13,9 +13,9 @@ import {
   removeCurrentTopViewName,
   searchTopViewStateName,
   setCurrentTopViewName,
-  useStoreForTopViews,
 } from './topView';
 import type { NavHistory, Router } from './app';
+import { setScreenEnv } from './screenEnv';
 
 const T = (n: string) => `tabsController.${n}`;
 
@@ -48,7 +48,7 @@ function wrap(inner: KeyValueStore): KeyValueStore {
 let store: KeyValueStore;
 beforeEach(() => {
   store = memoryStore();
-  useStoreForTopViews(store);
+  setScreenEnv({ store });
 });
 
 describe('tab-root bookkeeping', () => {
@@ -119,7 +119,7 @@ describe('tab-root bookkeeping', () => {
     const inner = memoryStore();
     broken.setItem = (k, v) => inner.setItem(k, v);
     broken.keys = () => inner.keys();
-    useStoreForTopViews(broken);
+    setScreenEnv({ store: broken });
     expect(isLocalStorageAvailable()).toBe(false);
     expect(inner.keys()).toContain('__isLocalStorageAvailable__');
     const s = setup();
@@ -139,7 +139,7 @@ describe('tab-root bookkeeping', () => {
     const inner = memoryStore();
     inner.setItem(`${TOP_VIEW_NAME_PREFIX}ion1`, T('tabFavorite'));
     inner.setItem(`${TOP_VIEW_NAME_PREFIX}ion2`, T('tabOther'));
-    useStoreForTopViews(make(inner));
+    setScreenEnv({ store: make(inner) });
     removeAllTopViewName();
     const s = setup();
     s.n.go(T('subCandidateList'), undefined, { area: 'tab2', historyId: 'ion1' });
@@ -160,7 +160,7 @@ describe('tab-root bookkeeping', () => {
       removeItem: () => {},
       keys: () => [],
     };
-    useStoreForTopViews(throwing);
+    setScreenEnv({ store: throwing });
     expect(isLocalStorageAvailable()).toBe(false);
     const s = setup();
     s.n.go(T('subCandidateList'));

@@ -1,6 +1,6 @@
-import { deviceStore, type KeyValueStore } from '../platform/store';
 import type { ViewRecord } from '../platform/screen/navigator';
 import type { Router, NavHistory } from './app';
+import { screenEnv } from './screenEnv';
 
 /**
  * Back-to-top bookkeeping. Every sub-screen records, in the device store, the
@@ -14,14 +14,8 @@ const PROBE_KEY = '__isLocalStorageAvailable__';
 const PROBE_VALUE = '__isLocalStorageAvailableValue__';
 const TAB_ROOT_PREFIX = 'tabsController.tab';
 
-let store: KeyValueStore = deviceStore;
-
-/** Tests run the bookkeeping on a store of their own. */
-export function useStoreForTopViews(s: KeyValueStore): void {
-  store = s;
-}
-
 export function isLocalStorageAvailable(): boolean {
+  const store = screenEnv().store;
   try {
     store.setItem(PROBE_KEY, PROBE_VALUE);
     if (store.getItem(PROBE_KEY) !== PROBE_VALUE) return false;
@@ -51,7 +45,7 @@ export function setCurrentTopViewName(view: ViewRecord | null | undefined, views
   const root = searchTopViewStateName(view, views);
   if (root === undefined) return;
   try {
-    store.setItem(makeSectionName(view) as string, root);
+    screenEnv().store.setItem(makeSectionName(view) as string, root);
   } catch {
     // A full store records nothing; the default root applies after a reload.
   }
@@ -60,7 +54,7 @@ export function setCurrentTopViewName(view: ViewRecord | null | undefined, views
 export function checkCurrentTopViewName(view: ViewRecord | null | undefined): string | undefined {
   if (!view || !isLocalStorageAvailable()) return undefined;
   try {
-    return store.getItem(makeSectionName(view) as string) ?? undefined;
+    return screenEnv().store.getItem(makeSectionName(view) as string) ?? undefined;
   } catch {
     return undefined;
   }
@@ -69,7 +63,7 @@ export function checkCurrentTopViewName(view: ViewRecord | null | undefined): st
 export function removeCurrentTopViewName(view: ViewRecord | null | undefined): void {
   if (!view || !isLocalStorageAvailable()) return;
   try {
-    store.removeItem(makeSectionName(view) as string);
+    screenEnv().store.removeItem(makeSectionName(view) as string);
   } catch {
     // nothing to do
   }
@@ -78,6 +72,7 @@ export function removeCurrentTopViewName(view: ViewRecord | null | undefined): v
 export function removeAllTopViewName(): void {
   // A store that fails the probe is left as it is, like every other entry point here.
   if (!isLocalStorageAvailable()) return;
+  const store = screenEnv().store;
   try {
     for (const k of store.keys()) {
       if (k.indexOf(TOP_VIEW_NAME_PREFIX) === 0) store.removeItem(k);

@@ -184,8 +184,8 @@ describe('the route-map check', () => {
 
   it('an offline iPhone gets the offline alert and the table stays', () => {
     G.gWalkDetail = [{ routeStartSt: 1, routeEndSt: 2, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }];
-    kit.env.ios = true;
-    kit.env.online = false;
+    kit.env.device.platform = 'ios';
+    kit.env.device.online = false;
     check([leg(540101, 540105, 1)]);
     expect([ops.map.calls.length, (G.gWalkDetail as WalkLinkEntry[]).length]).toEqual([0, 1]);
     expect(openPopups()[0].options.body).toBe(kit.ui.t('$trans_netErrorOfline'));

@@ -6,13 +6,15 @@ import { isMinusOne, sameValue } from '../../base/value';
 import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
-import { heldAlert, offlineOnIOS, readStore, writeStore } from './env';
 import { looseEquals, wholeNumber } from './loose';
 import { parseStoredList } from './favorites';
 import { ALARM_CHOICES, ALARM_LIST_KEY, alarmUploadList, setBells, withCandidateRows, withoutCandidateRows } from './alarms';
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
 import AlarmPopup from './AlarmPopup.vue';
 import { isRecord } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
+import { offlineOnIOS } from '../../shell/screenEnv';
+import { readItem, writeItem } from '../../shell/storedLists';
 
 /**
  * The details of one candidate of the time-specified list
@@ -66,7 +68,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
 
   m.clickSubMapDisp = (legs) => {
     if (offlineOnIOS()) {
-      heldAlert($ui, '$trans_netErrorTitle', '$trans_netErrorOfline');
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'));
       return;
     }
     const list = Array.isArray(legs) ? legs : [];
@@ -78,7 +80,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
         G.gWalkDetail = [];
       },
       openMap: () => $ui.router.go(MAP_DISPLAY_STATE, { param1: JSON.stringify(list) }),
-      routeAlert: () => heldAlert($ui, '$trans_routeGetError', '$trans_nottingRouteGet'),
+      routeAlert: () => holdAlert($ui.popup, $ui.t('$trans_routeGetError'), $ui.t('$trans_nottingRouteGet')),
     });
   };
 }
@@ -207,7 +209,7 @@ export function subCandidateDetails_controller(
     m.shownPassed[detailNo] = !m.shownPassed[detailNo];
   };
 
-  const busStopAlert = () => heldAlert($ui, '$trans_busStopGetError', '$trans_nottingBusStopGet');
+  const busStopAlert = () => holdAlert($ui.popup, $ui.t('$trans_busStopGetError'), $ui.t('$trans_nottingBusStopGet'));
   m.clickBusStopMap = (fromId, courseId, fromPos) => {
     $busstopAreaData.getBusstopAreaData(param(fromId) ?? '', param(courseId) ?? '', -1).then((answer) => {
       if (!isRecord(answer) || isMinusOne(answer.result)) {
@@ -247,7 +249,7 @@ export function subCandidateDetails_controller(
   };
 
   m.clickMsgPopup = (kind) => {
-    heldAlert($ui, `$trans_transit_title${String(kind)}`, `$trans_transit_message${String(kind)}`, undefined, true);
+    holdAlert($ui.popup, $ui.t(`$trans_transit_title${String(kind)}`), $ui.t(`$trans_transit_message${String(kind)}`), undefined, true);
   };
 
   m.hasWalk = () => !!m.group && !isMinusOne(m.group.total_connect_time);
@@ -268,7 +270,7 @@ export function subCandidateDetails_controller(
     const group = m.group;
     if (!group) return;
     if (sameValue(group.detail[0]?.bell_icon, 1)) {
-      const rows = parseStoredList(readStore(ALARM_LIST_KEY));
+      const rows = parseStoredList(readItem(ALARM_LIST_KEY));
       if (!rows) return;
       m.alarmListRegist(withoutCandidateRows(rows, group), 0);
       return;
@@ -307,7 +309,7 @@ export function subCandidateDetails_controller(
   m.alarmPopup_setting = () => {
     const group = m.group;
     if (!group) return;
-    const stored = parseStoredList(readStore(ALARM_LIST_KEY));
+    const stored = parseStoredList(readItem(ALARM_LIST_KEY));
     m.alarmListRegist(withCandidateRows(stored, group, m.kind_id, m.kind_setting), 1);
     m.alarmPopup?.close();
     m.alarmPopup = null;
@@ -315,7 +317,7 @@ export function subCandidateDetails_controller(
 
   m.alarmListRegist = (list, on) => {
     if (offlineOnIOS()) {
-      heldAlert($ui, '$trans_netErrorTitle', '$trans_netErrorOfline');
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'));
       return;
     }
     $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => {
@@ -323,7 +325,7 @@ export function subCandidateDetails_controller(
         popupForNetError($ui.lookup, $ui.popup);
         return;
       }
-      writeStore(ALARM_LIST_KEY, JSON.stringify(list));
+      writeItem(ALARM_LIST_KEY, JSON.stringify(list));
       if (m.group) setBells(m.group, on);
     });
   };

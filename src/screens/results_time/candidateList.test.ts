@@ -112,8 +112,8 @@ describe('the request', () => {
   });
 
   it('on an offline iPhone shows the offline alert and opens the top screen', async () => {
-    kit.env.ios = true;
-    kit.env.online = false;
+    kit.env.device.platform = 'ios';
+    kit.env.device.online = false;
     open();
     expect(ops.search.calls).toHaveLength(0);
     expect(openPopups()[0].options.body).toBe(kit.ui.t('$trans_netErrorOfline'));
@@ -229,8 +229,8 @@ describe('sort tabs, paging and reverse', () => {
 
   it('a tap on an offline iPhone changes nothing and sends nothing', async () => {
     const m = await built();
-    kit.env.ios = true;
-    kit.env.online = false;
+    kit.env.device.platform = 'ios';
+    kit.env.device.online = false;
     m.clickReveseEvent(-1, 1);
     expect([G.gBeforeAfterCount, G.gSearchListOpenFlag, ops.search.calls.length]).toEqual([0, 1, 1]);
   });

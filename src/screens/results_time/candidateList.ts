@@ -9,7 +9,6 @@ import { isMinusOne, sameValue } from '../../base/value';
 import type { PositionFailure } from '../../platform/position';
 import { buildCandidates, checkNote, joinGroupNotesTexts, type RouteCandidate, type SearchKind } from './builder';
 import { currentPositionName, nowCaption, pointSearchId, usesPointSearch } from './conditions';
-import { heldAlert, offlineOnIOS, readStore, resultsEnv, writeStore } from './env';
 import { looseEquals } from './loose';
 import {
   FAVORITE_LIST_KEY,
@@ -26,6 +25,9 @@ import {
 } from './favorites';
 import { ALARM_LIST_KEY, alarmUploadList, markBells, setBells, withoutCandidateRows } from './alarms';
 import { type StoredValue, isRecord } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
+import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
+import { readItem, writeItem } from '../../shell/storedLists';
 
 /**
  * The candidate list of the time-specified mode (`tabsController.subCandidateList`):
@@ -198,7 +200,7 @@ export function subCandidateListCtrl(
   m.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
 
   const refreshCaption = (): void => {
-    m.dateSelectText = isMinusOne(G.gdateSelect) ? nowCaption(resultsEnv().now(), m.departure_flg, $ui.t) : (G.gdateSelectText ?? '');
+    m.dateSelectText = isMinusOne(G.gdateSelect) ? nowCaption(screenEnv().now(), m.departure_flg, $ui.t) : (G.gdateSelectText ?? '');
   };
 
   m.listCall_set = () => {
@@ -224,7 +226,7 @@ export function subCandidateListCtrl(
   m.listCall = () => {
     if (sameValue(G.gSearchListOpenFlag, 1)) return;
     if (offlineOnIOS()) {
-      heldAlert($ui, '$trans_netErrorTitle', '$trans_netErrorOfline', () => $ui.router.go(SEARCH_TOP_STATE));
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(SEARCH_TOP_STATE));
       return;
     }
     if (usesPointSearch(m.revese1_id, m.revese2_id)) {
@@ -263,7 +265,7 @@ export function subCandidateListCtrl(
   const onAnswer = (answer: unknown, kind: SearchKind): void => {
     const outcome = buildCandidates(answer, kind, { t: $ui.t, releaseFlag: G.gRelease_flag });
     if (outcome.status === 'failed') {
-      heldAlert($ui, '$trans_netErrorTitle', kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody', () => $ui.router.go(SEARCH_TOP_STATE));
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => $ui.router.go(SEARCH_TOP_STATE));
       return;
     }
     if (outcome.status === 'noList') {
@@ -297,7 +299,7 @@ export function subCandidateListCtrl(
   // Sort tabs (0 to 4), the reverse (99) and paging (any other code, by `count`).
   m.clickReveseEvent = (code, count = 0) => {
     if (offlineOnIOS()) {
-      heldAlert($ui, '$trans_netErrorTitle', '$trans_netErrorOfline', () => $ui.router.go(SEARCH_TOP_STATE));
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(SEARCH_TOP_STATE));
       return;
     }
     G.gSearchListOpenFlag = 0;
@@ -330,13 +332,13 @@ export function subCandidateListCtrl(
 
   // The favourite star: the pair of the list's start and goal.
   m.favoriteAlarmCall = () => {
-    const list = parseStoredList(readStore(FAVORITE_LIST_KEY));
+    const list = parseStoredList(readItem(FAVORITE_LIST_KEY));
     if (!list || m.groups.length === 0) return;
     m.groups[0].fav_icon = findFavorite(list, m) >= 0 ? 1 : 0;
   };
 
   m.clickFavoriteEvent = () => {
-    const storedText = readStore(FAVORITE_LIST_KEY);
+    const storedText = readItem(FAVORITE_LIST_KEY);
     // A stored list that does not read is the user's data: show the storage popup and leave it.
     if (isUnreadableList(storedText)) {
       popupForSetFavoriteError($ui.lookup, $ui.popup);
@@ -344,7 +346,7 @@ export function subCandidateListCtrl(
     }
     $ui.overlay.show();
     const stored = parseStoredList(storedText);
-    const userId = readStore('user_id');
+    const userId = readItem('user_id');
     if (stored) {
       const index = findFavorite(stored, m);
       if (index >= 0) {
@@ -373,7 +375,7 @@ export function subCandidateListCtrl(
       m.favoriteListRegist(copy, -1, 1);
       return;
     }
-    const deviceKind = resultsEnv().device().isAndroid() ? 1 : 0;
+    const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
     $userIdCreateData.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then((answer) => {
       const newId = isRecord(answer) ? answer.user_id : undefined;
       // An answer without a user id cannot be used: nothing is stored, the star stays.
@@ -383,14 +385,14 @@ export function subCandidateListCtrl(
         return;
       }
       G.gUid = String(newId);
-      writeStore('user_id', String(newId));
+      writeItem('user_id', String(newId));
       $ui.overlay.show();
       m.favoriteListRegist(copy, -1, 1);
     });
   };
 
   m.favoriteListRegist = (list, index, procedure) => {
-    const manual = parseStoredList(readStore(FAVORITE_LIST_MANUAL_KEY));
+    const manual = parseStoredList(readItem(FAVORITE_LIST_MANUAL_KEY));
     const upload = manual ? [...list, ...manual] : [...list];
     if (offlineOnIOS()) {
       popupForOfflineError($ui.lookup, $ui.popup);
@@ -399,14 +401,14 @@ export function subCandidateListCtrl(
     }
     $favoriteData.setFavoriteData(upload).then((answer) => {
       if (!isRecord(answer) || isMinusOne(answer.result)) {
-        heldAlert($ui, '$trans_netErrorTitle', '$trans_netErrorBody', () => $ui.overlay.hide());
+        holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody'), () => $ui.overlay.hide());
         return;
       }
       const saved = procedure === 1 ? savedAfterAddition(list) : savedAfterRemoval(list, index);
       const text = JSON.stringify(saved);
-      const written = writeStore(FAVORITE_LIST_KEY, text);
-      if (!written || readStore(FAVORITE_LIST_KEY) !== text) {
-        heldAlert($ui, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
+      const written = writeItem(FAVORITE_LIST_KEY, text);
+      if (!written || readItem(FAVORITE_LIST_KEY) !== text) {
+        holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
         $ui.overlay.hide();
         return;
       }
@@ -418,7 +420,7 @@ export function subCandidateListCtrl(
 
   // The bells (shown only where the alarm features are built in; the marks are set in every build).
   m.bellChg = (groups) => {
-    const rows = parseStoredList(readStore(ALARM_LIST_KEY));
+    const rows = parseStoredList(readItem(ALARM_LIST_KEY));
     if (rows) markBells(rows, groups);
   };
 
@@ -427,7 +429,7 @@ export function subCandidateListCtrl(
     const candidate = m.groups[no - 1];
     if (!candidate) return;
     if (sameValue(candidate.detail[0]?.bell_icon, 1)) {
-      const rows = parseStoredList(readStore(ALARM_LIST_KEY));
+      const rows = parseStoredList(readItem(ALARM_LIST_KEY));
       if (!rows) return;
       m.alarmListRegist(withoutCandidateRows(rows, candidate), false, candidate);
       return;
@@ -445,7 +447,7 @@ export function subCandidateListCtrl(
         popupForNetError($ui.lookup, $ui.popup);
         return;
       }
-      writeStore(ALARM_LIST_KEY, JSON.stringify(list));
+      writeItem(ALARM_LIST_KEY, JSON.stringify(list));
       setBells(candidate, on ? 1 : 0);
       G.gSearchGroups = m.groups;
     });
@@ -484,11 +486,11 @@ export function subCandidateListCtrl(
     G.gRealReveseName = currentText;
     G.gRealReveseShortName = currentText;
     $ui.overlay.show();
-    const pos = resultsEnv().position();
+    const pos = screenEnv().position();
     const back = () => $ui.history.goBack();
     if (!pos.available()) {
       $ui.overlay.hide();
-      heldAlert($ui, '$trans_locationErrorTitle', '$trans_locationErrorMsg0', back);
+      holdAlert($ui.popup, $ui.t('$trans_locationErrorTitle'), $ui.t('$trans_locationErrorMsg0'), back);
       return;
     }
     pos.getCurrentPosition(G.gOptionObj).then(
@@ -511,7 +513,7 @@ export function subCandidateListCtrl(
         $ui.overlay.hide();
         // Denied, unavailable and timeout have their own texts; anything else is an unknown failure.
         const code = failure && [1, 2, 3].includes(failure.code) ? failure.code : 4;
-        heldAlert($ui, '$trans_locationErrorTitle', `$trans_locationErrorMsg${code}`, back);
+        holdAlert($ui.popup, $ui.t('$trans_locationErrorTitle'), $ui.t(`$trans_locationErrorMsg${code}`), back);
       },
     );
     return;

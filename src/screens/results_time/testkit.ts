@@ -1,17 +1,10 @@
 import { createModel } from '../../platform/screen/model';
-import { memoryStore, type KeyValueStore } from '../../platform/store';
-import { TextLookup } from '../../platform/lookup';
-import { closeAllPopups, popup, popupStack, type OpenPopup } from '../../platform/popup';
+import type { KeyValueStore } from '../../platform/store';
+import { closeAllPopups, popupStack, type OpenPopup } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
 import { PendingAnswer } from '../../api/pending';
 import { resetGlobals } from '../../base/globals';
-import { useStoreForHistories } from '../../shell/histories';
-import { useStoreForTopViews } from '../../shell/topView';
-import type { Ui } from '../../shell/ui';
-import type { ViewRecord } from '../../platform/screen/navigator';
-import type { PositionService } from '../../platform/position';
-import { ja } from '../../catalog/ja';
-import { setResultsEnv } from './env';
+import { fakeUi, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../../shell/testkit';
 
 /**
  * For the unit tests of the route-result screens: a `$ui` that records
@@ -45,89 +38,19 @@ export class FakeOp {
   }
 }
 
-export interface Kit {
-  ui: Ui;
+export interface Kit extends UiRecord {
   store: KeyValueStore;
-  went: { name: string; params?: Record<string, unknown> }[];
-  back: { count: number };
-  historyRoots: { count: number };
-  env: { ios: boolean; android: boolean; online: boolean; position: PositionService; now: Date };
-  /** Makes the current state's name what the router answers. */
-  setCurrentName(name: string): void;
+  /** The screen environment: device facts, position and clock, which a test may change. */
+  env: TestScreenEnv;
 }
 
-const VIEW: ViewRecord = { viewId: 'v2', historyId: 'ion1', stateName: 'tabsController.subCandidateList', stateParams: {}, backViewId: 'v1', area: 'tab1', cached: false };
-const ROOT: ViewRecord = { viewId: 'v1', historyId: 'ion1', stateName: 'tabsController.tabSearch', stateParams: {}, backViewId: null, area: 'tab1', cached: false };
-
+/** A clean global state, popup list and overlay, a screen environment of the test's own and a recording `$ui`. */
 export function setupKit(): Kit {
   resetGlobals();
   closeAllPopups();
   overlay.hide();
-  const store = memoryStore();
-  useStoreForHistories(store);
-  useStoreForTopViews(store);
-  const lookup = new TextLookup();
-  lookup.registerTable('ja', ja);
-  lookup.setPreferredLanguage('ja');
-  const went: Kit['went'] = [];
-  const back = { count: 0 };
-  const historyRoots = { count: 0 };
-  let currentName = 'tabsController.subCandidateList';
-  const env: Kit['env'] = {
-    ios: false,
-    android: false,
-    online: true,
-    now: new Date(2022, 9, 6, 9, 5),
-    position: {
-      available: () => true,
-      getCurrentPosition: () => Promise.resolve({ coords: { latitude: 43.0641722, longitude: 141.3469401 }, timestamp: 0 }),
-    },
-  };
-  setResultsEnv({
-    store,
-    device: () => ({ isIOS: () => env.ios, isAndroid: () => env.android, isOnline: () => env.online }),
-    position: () => env.position,
-    now: () => env.now,
-  });
-  const ui: Ui = {
-    router: {
-      go: (name, params) => {
-        went.push({ name, params });
-        return true;
-      },
-      currentName: () => currentName,
-    },
-    history: {
-      currentView: () => VIEW,
-      backView: () => ROOT,
-      views: () => [ROOT, VIEW],
-      history: () => undefined,
-      goBack: () => {
-        back.count += 1;
-        return true;
-      },
-      clearCache: () => {},
-      clearHistory: () => {},
-      nextViewIsHistoryRoot: () => {
-        historyRoots.count += 1;
-      },
-    },
-    popup,
-    overlay,
-    lookup,
-    t: (k) => lookup.instant(k),
-  };
-  return {
-    ui,
-    store,
-    went,
-    back,
-    historyRoots,
-    env,
-    setCurrentName: (n) => {
-      currentName = n;
-    },
-  };
+  const env = useTestScreenEnv();
+  return { ...fakeUi(), store: env.store, env };
 }
 
 export function newModel<T>(parent: object | null = null): T {

@@ -9,8 +9,8 @@ import { type RouteCandidate, type RouteLeg } from './builder';
 import { fareItems, iconImage, isBusLeg, ridingTime, walkText, walksAtEnd, type DetailTexts, type FareItem } from './detailRows';
 import { attachTimetable, clockNumber, setTimetableList, timeTableSelected, TRIP_CHOICE_LEGS, type TripOption, type TripTexts } from './timetable';
 import { clickFavoriteEvent, favoriteAlarmCall, type RouteEnds, type StarServices } from './favorites';
-import { env, offlineOnIOS } from './env';
 import { isRecord, readWholeNumber } from '../../base/read';
+import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 
 /**
  * The route details of the timetable-display mode: one candidate leg by leg
@@ -219,7 +219,7 @@ export function subCandidateDetails_manual_controller(
 
   function setTimetableListForShownDay(): void {
     const d = $model.currentmenu_tab_index ?? 0;
-    const choice = setTimetableList(legs, d, clockNumber(env().now()), tripTexts);
+    const choice = setTimetableList(legs, d, clockNumber(screenEnv().now()), tripTexts);
     $model.tripLists = choice.lists;
     $model.chosen = choice.chosen;
     $model.timetable_notes = choice.notes;
@@ -229,11 +229,11 @@ export function subCandidateDetails_manual_controller(
 
   const starServices: StarServices = { $userIdCreateData, $favoriteData };
   const starEnv = {
-    store: env().store,
+    store: screenEnv().store,
     popup: $ui.popup,
     overlay: $ui.overlay,
     t: (k: string) => $ui.t(k),
-    isAndroid: () => env().device().isAndroid(),
+    isAndroid: () => screenEnv().device().isAndroid(),
     offlineOnIOS,
   };
 
@@ -327,6 +327,6 @@ export function subCandidateDetails_manual_controller(
     $model.currentmenu_tab_index = day;
     $model.highlightedTab = day;
     setTimetableListForShownDay();
-    favoriteAlarmCall(env().store, candidate, ends);
+    favoriteAlarmCall(screenEnv().store, candidate, ends);
   });
 }

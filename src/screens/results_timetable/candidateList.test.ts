@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ja } from '../../catalog/ja';
 import { createModel } from '../../platform/screen/model';
-import { memoryStore } from '../../platform/store';
-import { TextLookup } from '../../platform/lookup';
-import { closeAllPopups, popup, popupStack } from '../../platform/popup';
+import { closeAllPopups, popupStack } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
-import { position, setPositionService, type PositionService } from '../../platform/position';
 import { scroll } from '../../platform/scroll';
 import type { ViewRecord } from '../../platform/screen/navigator';
 import { PendingAnswer } from '../../api/pending';
 import { G, resetGlobals } from '../../base/globals';
-import { useStoreForHistories } from '../../shell/histories';
-import { useStoreForTopViews } from '../../shell/topView';
-import type { Ui } from '../../shell/ui';
+import { failingPosition, fakeUi, fixAt, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../../shell/testkit';
 import { positionCaption, subCandidateList_manualCtrl, type CandidateListModel } from './candidateList';
 import listAnswer from './fixtures/list-answer.json';
 
@@ -20,33 +14,8 @@ const ROOT: ViewRecord = { viewId: 'v1', historyId: 'ion1', stateName: 'tabsCont
 const VIEW: ViewRecord = { viewId: 'v2', historyId: 'ion1', stateName: 'tabsController.subCandidateList_manual', stateParams: {}, backViewId: 'v1', area: 'tab1', cached: false };
 
 let requests: unknown[][];
-let store = memoryStore();
-let backs: number;
-let went: string[];
-const realPosition = position();
-
-function ui(): Ui {
-  const lookup = new TextLookup();
-  lookup.registerTable('ja', ja);
-  lookup.setPreferredLanguage('ja');
-  return {
-    router: { go: (name) => (went.push(name), true), currentName: () => VIEW.stateName },
-    history: {
-      currentView: () => VIEW,
-      backView: () => ROOT,
-      views: () => [ROOT, VIEW],
-      history: () => undefined,
-      goBack: () => ((backs += 1), true),
-      clearCache: () => {},
-      clearHistory: () => {},
-      nextViewIsHistoryRoot: () => {},
-    },
-    popup,
-    overlay,
-    lookup,
-    t: (k) => lookup.instant(k),
-  };
-}
+let env: TestScreenEnv;
+let kit: UiRecord;
 
 const searchRouteData = {
   getSearchRouteData: (...args: unknown[]) => {
@@ -55,29 +24,18 @@ const searchRouteData = {
   },
 };
 
-function fixAt(latitude: number, longitude: number): PositionService {
-  return { available: () => true, getCurrentPosition: () => Promise.resolve({ coords: { latitude, longitude }, timestamp: 0 }) };
-}
-
-function failing(code: number): PositionService {
-  return { available: () => true, getCurrentPosition: () => Promise.reject({ code, message: 'x' }) };
-}
-
 async function enter(): Promise<CandidateListModel> {
   const m = createModel<CandidateListModel>(null);
-  subCandidateList_manualCtrl(m, {}, ui(), searchRouteData, scroll);
+  subCandidateList_manualCtrl(m, {}, kit.ui, searchRouteData, scroll);
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   return m;
 }
 
 beforeEach(() => {
   resetGlobals();
-  store = memoryStore();
-  useStoreForHistories(store);
-  useStoreForTopViews(store);
+  env = useTestScreenEnv();
+  kit = fakeUi({ view: VIEW, backView: ROOT });
   requests = [];
-  backs = 0;
-  went = [];
   G.gMode = 1;
   G.gSearchStart_id = '920005';
   G.gSearchStart_name = '大通【地下鉄】';
@@ -90,13 +48,12 @@ beforeEach(() => {
 afterEach(() => {
   closeAllPopups();
   overlay.hide();
-  setPositionService(realPosition);
 });
 
 describe('a current-position end', () => {
   it('takes the fix into the goal after a swap and builds the caption from the goal', async () => {
     G.gCurrentPosition = 0;
-    setPositionService(fixAt(43.0612345, 141.3543219));
+    env.position = fixAt(43.0612345, 141.3543219);
     const m = await enter();
     expect([G.gLat1, G.gLng1, G.gLat2, G.gLng2, G.gMapLat2, G.gMapLng2]).toEqual(['-1', '-1', 43.0612345, 141.3543219, 43.0612345, 141.3543219]);
     expect(requests).toHaveLength(1);
@@ -108,9 +65,9 @@ describe('a current-position end', () => {
 
   it('fixes the position again on the way back from the details, without searching', async () => {
     G.gCurrentPosition = 0;
-    setPositionService(fixAt(43.1, 141.3));
+    env.position = fixAt(43.1, 141.3);
     await enter();
-    setPositionService(fixAt(43.2, 141.4));
+    env.position = fixAt(43.2, 141.4);
     const m = await enter();
     expect(requests).toHaveLength(1);
     expect(m.rows).toHaveLength(4);
@@ -120,24 +77,24 @@ describe('a current-position end', () => {
   it.each([1, 2, 3])('goes back after position failure %s without searching', async (code) => {
     const body = '現在地を使用する機能は位置情報をONにしないと御利用できません';
     G.gCurrentPosition = 0;
-    setPositionService(failing(code));
+    env.position = failingPosition(code);
     await enter();
     expect(popupStack.list.map((p) => `${p.options.title}/${p.options.body}`)).toEqual([`現在地取得エラー/${body}`]);
     closeAllPopups();
     await new Promise((r) => setTimeout(r, 0));
-    expect(backs).toBe(1);
+    expect(kit.back.count).toBe(1);
     expect(requests).toEqual([]);
     expect(overlay.isVisible()).toBe(false);
   });
 
   it('goes back without a position service', async () => {
     G.gCurrentPosition = 0;
-    setPositionService({ available: () => false, getCurrentPosition: () => new Promise(() => {}) });
+    env.position = { available: () => false, getCurrentPosition: () => new Promise(() => {}) };
     await enter();
     expect(popupStack.list).toHaveLength(1);
     closeAllPopups();
     await new Promise((r) => setTimeout(r, 0));
-    expect(backs).toBe(1);
+    expect(kit.back.count).toBe(1);
     expect(requests).toEqual([]);
   });
 });
@@ -150,7 +107,7 @@ describe('the request', () => {
     const m = await enter();
     expect(requests[0]).toEqual(['920005', '640010', -1, -1, -1, -1, 0, 0, 1, 0, 0, 0]);
     expect([m.lat1, m.lng1, m.lat2, m.lng2]).toEqual([-1, -1, -1, -1]);
-    expect(JSON.parse(store.getItem('historyList') ?? '[]')).toEqual([
+    expect(JSON.parse(env.store.getItem('historyList') ?? '[]')).toEqual([
       { id1: '920005', name1: '大通【地下鉄】', shortName1: '大通', lat1: -1, lng1: -1, id2: '640010', name2: '現在地', shortName2: '現在地', lat2: -1, lng2: -1 },
     ]);
   });

@@ -9,8 +9,8 @@ import { popupForLocationError, SEARCH_TOP_STATE } from '../../shell/errorPopups
 import { isMinusOne, sameValue } from '../../base/value';
 import { searchResult as buildCandidates, type RouteCandidate } from './builder';
 import { fareLine, routeChain, type ChainPiece } from './chain';
-import { env, offlineOnIOS } from './env';
 import { textOf } from '../../base/read';
+import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 
 /**
  * The candidate list of the timetable-display mode: the chosen start and
@@ -306,7 +306,7 @@ export function subCandidateList_manualCtrl(
   if (sameValue(G.gCurrentPosition, 0)) {
     G.gRealReveseName = currentPlace;
     G.gRealReveseShortName = currentPlace;
-    const pos = env().position();
+    const pos = screenEnv().position();
     $ui.overlay.show();
     if (!pos.available()) {
       popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { equalsZero, groupLines, groupNearStations, groupRoutePredictions, isPlaceholderName, nameBeforeTag, oftenUsedRows, parseStoredList, shortNameOf } from './choices';
+import { equalsZero, groupLines, groupNearStations, groupRoutePredictions, isPlaceholderName, nameBeforeTag, oftenUsedRows, shortNameOf } from './choices';
 
 const TEXTS: Record<string, string> = {
   $trans_jrBus: 'JR Norvella Bus',
@@ -151,11 +151,5 @@ describe('often-used rows', () => {
 
   it('leaves out points and landmarks for the timetable', () => {
     expect(names('time')).toEqual(['odd', 'rail', 'bus text', 'bus number']);
-  });
-
-  it('reads a stored text that is no JSON array as an empty list', () => {
-    expect(parseStoredList('{')).toEqual([]);
-    expect(parseStoredList('{"a":1}')).toEqual([]);
-    expect(parseStoredList('[]')).toEqual([]);
   });
 });

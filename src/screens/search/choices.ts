@@ -221,13 +221,3 @@ export function oftenUsedRows(stored: readonly unknown[], kind: unknown): PlaceR
   }
   return rows;
 }
-
-/** The stored text of the often-used list as its elements; a text that is not a JSON array holds none. */
-export function parseStoredList(text: string): unknown[] {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}

@@ -1,23 +1,14 @@
 import { G } from '../../base/globals';
-import type { Ui } from '../../shell/ui';
-import type { PopupHandle } from '../../platform/popup';
-import { holdAlert } from '../../base/heldPopup';
 
 /**
- * What the place pickers share: the alerts held in the shared popup handle,
- * the writers of the route-search and timetable choices, and the states the
- * pickers return to.
+ * What the place pickers share: the writers of the route-search and
+ * timetable choices, and the states the pickers return to.
  */
 
 export const SEARCH_TOP = 'tabsController.tabSearch';
 export const TIMETABLE_TOP = 'tabsController.tabTimeTable';
 export const BUS_MAP = 'tabsController.subBusMap';
 export const TIME_BUS_MAP = 'tabsController.subTimeBusMap';
-
-/** An alert with the title on the green bar, held in the shared popup handle; `afterClose` runs however it closes. */
-export function showAlert(ui: Pick<Ui, 'popup'>, title: string, body: string, afterClose?: () => void): PopupHandle<boolean> {
-  return holdAlert(ui.popup, title, body, afterClose);
-}
 
 /** A place as a picker writes it into one side of the route-search conditions; values keep the type they came with. */
 export interface SidePick {

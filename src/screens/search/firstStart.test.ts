@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { popup, popupStack } from '../../platform/popup';
-import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
+import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { TextLookup } from '../../platform/lookup';
 import { en } from '../../catalog/en';
 import { G, PlaceholderPushToken, resetGlobals } from '../../base/globals';
 import { closeModal, sortMigrationRecords, type FirstStartEnv } from './firstStart';
-import { useStoreForSearchTop } from './searchStore';
+import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
 
 const lookup = new TextLookup();
 lookup.registerTable('en', en);
@@ -57,11 +57,11 @@ let store: KeyValueStore;
 beforeEach(() => {
   resetGlobals();
   store = memoryStore();
-  useStoreForSearchTop(store);
+  setScreenEnv({ store });
 });
 afterEach(() => {
   popupStack.list.splice(0);
-  useStoreForSearchTop(deviceStore);
+  resetScreenEnv();
 });
 
 describe('migration answer', () => {
@@ -149,7 +149,7 @@ describe('start button without migration', () => {
 
   it('keeps the modal open when the first start cannot be stored', async () => {
     const full = { ...memoryStore(), setItem: () => { throw new Error('full'); }, getItem: () => null, removeItem: () => {}, keys: () => [] };
-    useStoreForSearchTop(full);
+    setScreenEnv({ store: full });
     const { env, calls } = setup();
     closeModal(env, {});
     await flush();
@@ -218,7 +218,7 @@ describe('start button with migration', () => {
 
   it('stops with the favourite-save popup when a restored list does not read back', async () => {
     const inner = memoryStore();
-    useStoreForSearchTop({ ...inner, setItem: (k, v) => inner.setItem(k, v), getItem: (k) => (k === 'favoriteList' ? '[]' : inner.getItem(k)), removeItem: (k) => inner.removeItem(k), keys: () => inner.keys() });
+    setScreenEnv({ store: { ...inner, setItem: (k, v) => inner.setItem(k, v), getItem: (k) => (k === 'favoriteList' ? '[]' : inner.getItem(k)), removeItem: (k) => inner.removeItem(k), keys: () => inner.keys() } });
     const { env, calls } = setup({ download: { result: [[{ data_kind: 1, a: 1 }, { data_kind: 3, b: 2 }]] } });
     closeModal(env, { id: 'ID1', pw: 'pw' });
     await flush();

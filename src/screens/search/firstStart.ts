@@ -3,7 +3,7 @@ import type { Device } from '../../platform/device';
 import { G } from '../../base/globals';
 import { isMinusOne } from '../../base/value';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
-import { readItem, writeItem } from './searchStore';
+import { readItem, writeItem } from '../../shell/storedLists';
 import { isRecord } from '../../base/read';
 
 /**

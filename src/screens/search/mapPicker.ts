@@ -2,20 +2,20 @@ import { markRaw } from 'vue';
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
+import { screenEnv } from '../../shell/screenEnv';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
-import { device } from '../../platform/device';
-import { position, type PositionFailure } from '../../platform/position';
-import { deviceStore } from '../../platform/store';
+import type { PositionFailure } from '../../platform/position';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
 import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
-import { SEARCH_TOP, showAlert, sidePrefix, writeRouteSide } from './common';
+import { SEARCH_TOP, sidePrefix, writeRouteSide } from './common';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
 import { storedValue } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The map picker: the start or the goal as a point on a street map. A tap on
@@ -150,13 +150,14 @@ export function subSearchMap_mapController(
   const t = $ui.t;
 
   // The map is drawn higher on iOS, by 20 px and the bottom inset.
-  const dev = device();
+  const { store } = screenEnv();
+  const dev = screenEnv().device();
   let stored: string | null = null;
   if (dev.isIOS()) {
     const reported = dev.safeAreaBottom();
     try {
-      if (reported !== null) deviceStore.setItem(MAP_INSET_KEY, String(reported));
-      else stored = deviceStore.getItem(MAP_INSET_KEY);
+      if (reported !== null) store.setItem(MAP_INSET_KEY, String(reported));
+      else stored = store.getItem(MAP_INSET_KEY);
     } catch {
       // A store that refuses the write keeps the last inset.
     }
@@ -209,13 +210,13 @@ export function subSearchMap_mapController(
   }
 
   function notFound(): void {
-    showAlert($ui, t('$trans_searchError'), t('$trans_enteredInfoNotFound'));
+    holdAlert($ui.popup, t('$trans_searchError'), t('$trans_enteredInfoNotFound'));
   }
 
   function positionFailed(failure: PositionFailure | null | undefined): void {
     $ui.overlay.hide();
     if (gone()) return;
-    showAlert($ui, t('$trans_locationErrorTitle'), t(locationBodyKey(failure)));
+    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationBodyKey(failure)));
   }
 
   /**
@@ -253,7 +254,7 @@ export function subSearchMap_mapController(
       if (gone()) return;
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (!first) {
-        showAlert($ui, '検索エラー', '入力した情報は見つかりません');
+        holdAlert($ui.popup, '検索エラー', '入力した情報は見つかりません');
         return;
       }
       map.setCenter(first.location);
@@ -286,7 +287,7 @@ export function subSearchMap_mapController(
       },
       () => {
         if (gone()) return;
-        showAlert($ui, t('$trans_busStopGetError'), t('$trans_nottingBusStopGet'));
+        holdAlert($ui.popup, t('$trans_busStopGetError'), t('$trans_nottingBusStopGet'));
       },
     );
   }
@@ -327,7 +328,8 @@ export function subSearchMap_mapController(
   $model.mapCurrentPosition = () => {
     const map = $model.map;
     if (!ready || !map) return;
-    position()
+    screenEnv()
+      .position()
       .getCurrentPosition(G.gOptionObj)
       .then(
         (fix) => {
@@ -376,7 +378,8 @@ export function subSearchMap_mapController(
     if (typeof name === 'string' && name !== '' && !isPlaceholderName(name, t)) {
       addAdress(map, name);
     } else {
-      position()
+      screenEnv()
+      .position()
         .getCurrentPosition(G.gOptionObj)
         .then(
           (fix) => addLatLng(map, fix.coords.latitude, fix.coords.longitude, 0),

@@ -1,11 +1,11 @@
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
+import { screenEnv } from '../../shell/screenEnv';
 import { isFailure, isMinusOne } from '../../base/value';
 import { saveStationBusStopData } from '../../shell/histories';
 import { popupForLocationError, popupForNetError, popupForOfflineError } from '../../shell/errorPopups';
-import { device } from '../../platform/device';
-import { position, type PositionFailure } from '../../platform/position';
+import type { PositionFailure } from '../../platform/position';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { PendingAnswer } from '../../api/pending';
 import type { LinePredictionAnswer, NearStationAnswer } from '../../api/answers';
@@ -20,8 +20,9 @@ import {
   type PlaceChoice,
   type PredictionGroup,
 } from './choices';
-import { BUS_MAP, SEARCH_TOP, TIMETABLE_TOP, TIME_BUS_MAP, showAlert, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+import { BUS_MAP, SEARCH_TOP, TIMETABLE_TOP, TIME_BUS_MAP, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
 import { storedValue, isRecord } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The nearby picker: one position fix, the stations, stops and landmarks
@@ -137,12 +138,13 @@ export function subNearStationBusStop_inputCtrl(
     }
   };
 
-  if (!position().available()) {
+  const position = screenEnv().position();
+  if (!position.available()) {
     popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, back);
     return;
   }
   $ui.overlay.show();
-  position()
+  position
     .getCurrentPosition(G.gOptionObj)
     .then(
       (fix) => {
@@ -152,7 +154,7 @@ export function subNearStationBusStop_inputCtrl(
           return;
         }
         $ui.overlay.hide();
-        const dev = device();
+        const dev = screenEnv().device();
         if (dev.isIOS() && !dev.isOnline()) {
           popupForOfflineError($ui.lookup, $ui.popup);
           return;
@@ -165,7 +167,7 @@ export function subNearStationBusStop_inputCtrl(
           }
           const area = isRecord(answer) ? answer.area_stationbus_info : undefined;
           if (area === undefined || area === null) {
-            showAlert($ui, $ui.t('$trans_notListTitle'), `${$ui.t('$trans_notListBody')}:subNearStationBusStopCtrl`);
+            holdAlert($ui.popup, $ui.t('$trans_notListTitle'), `${$ui.t('$trans_notListBody')}:subNearStationBusStopCtrl`);
             return;
           }
           const data = isRecord(area) ? area.data : undefined;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { popup, popupStack } from '../../platform/popup';
-import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
+import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { G, resetGlobals } from '../../base/globals';
 import {
   buildNoticeLists,
@@ -16,7 +16,7 @@ import {
 } from './notices';
 import { escapeText, isWebAddress, linkTargetOf } from './noticeLinks';
 import { sanitizeNotice } from './noticeMarkup';
-import { useStoreForSearchTop } from './searchStore';
+import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
 
 function entry(info_id: unknown, info_type: 'important_info' | 'info' = 'info', date: unknown = '2024-01-01'): NoticeHistoryEntry {
   return { title: 'T', text: `text ${String(info_id)}`, date, info_type, info_id };
@@ -154,13 +154,13 @@ describe('notice pop-up sequence', () => {
   beforeEach(() => {
     resetGlobals();
     store = memoryStore();
-    useStoreForSearchTop(store);
+    setScreenEnv({ store });
     store.setItem('user_id', 'U1');
   });
   afterEach(() => {
     // Dropped, not closed: closing would run the rest of a sequence into the next test.
     popupStack.list.splice(0);
-    useStoreForSearchTop(deviceStore);
+    resetScreenEnv();
   });
 
   const four = answer(

@@ -4,7 +4,7 @@ import { G } from '../../base/globals';
 import { sameValue } from '../../base/value';
 import NoticeBody from './NoticeBody.vue';
 import { isWebAddress } from './noticeLinks';
-import { readItem, readList, writeItem } from './searchStore';
+import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { scalarText, isRecord } from '../../base/read';
 
 /**
@@ -130,8 +130,8 @@ export function historyAfter(shown: number, popups: readonly NoticeHistoryEntry[
 
 /** Reads `infoHistory`; a stored text that is not a JSON array reads as empty and is marked not to be written. */
 export function readInfoHistory(): { list: unknown[]; writable: boolean } {
-  const r = readList(INFO_HISTORY_KEY);
-  return { list: r.list, writable: r.readable };
+  const r = readStoredList(INFO_HISTORY_KEY);
+  return { list: listOf(r), writable: r.state !== 'unreadable' };
 }
 
 export interface NoticeEnv {

@@ -1,11 +1,13 @@
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
+import { listOf, readStoredList } from '../../shell/storedLists';
+import { popupForSetFavoriteError } from '../../shell/errorPopups';
 import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY } from '../../shell/histories';
-import { deviceStore, type KeyValueStore } from '../../platform/store';
-import { oftenUsedRows, parseStoredList, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
-import { SEARCH_TOP, TIMETABLE_TOP, showAlert, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+import { oftenUsedRows, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
+import { SEARCH_TOP, TIMETABLE_TOP, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
 import { loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel } from './nearby';
 import { storedValue, textOf } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The often-used places picker: the places recorded in `stationBusStopList`,
@@ -15,13 +17,6 @@ import { storedValue, textOf } from '../../base/read';
  */
 
 type Params = Readonly<Record<string, string>>;
-
-let store: KeyValueStore = deviceStore;
-
-/** Tests read the list from a store of their own. */
-export function useStoreForOftenUsed(s: KeyValueStore): void {
-  store = s;
-}
 
 export function subHistoryStationBusStopCtrl($model: PickerScreenModel, $params: Params, $ui: Ui): void {
   if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP)) return;
@@ -78,15 +73,12 @@ export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _para
     }
   };
 
-  let text: string | null;
-  try {
-    text = store.getItem(STATION_BUS_STOP_LIST_KEY);
-  } catch {
-    text = null;
-  }
-  if (text === null) {
-    showAlert($ui, $ui.t('$trans_notHistoryTitle'), $ui.t('$trans_notHistoryListBody'), () => $ui.history.goBack());
+  const stored = readStoredList(STATION_BUS_STOP_LIST_KEY);
+  if (stored.state === 'none') {
+    holdAlert($ui.popup, $ui.t('$trans_notHistoryTitle'), $ui.t('$trans_notHistoryListBody'), () => $ui.history.goBack());
     return;
   }
-  $model.rows = oftenUsedRows(parseStoredList(text), $model.param2);
+  // An unreadable list is left as it is, and said so.
+  if (stored.state === 'unreadable') popupForSetFavoriteError($ui.lookup, $ui.popup);
+  $model.rows = oftenUsedRows(listOf(stored), $model.param2);
 }

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { popup, popupStack } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
-import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
+import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { TextLookup } from '../../platform/lookup';
-import { position, setPositionService, type PositionFix, type PositionService } from '../../platform/position';
-import { device, setDevice, type Device } from '../../platform/device';
+import type { PositionFix, PositionService } from '../../platform/position';
 import type { DatePickerOptions, DatePickerService, NativeDateInput } from '../../platform/pickers/index';
 import type { PopupHandle } from '../../platform/popup';
 import { en } from '../../catalog/en';
 import { G, resetGlobals } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { applyNativeResult, applyPopupResult, tabSearch_myController, type FormModel } from './searchForm';
-import { useStoreForSearchTop } from './searchStore';
+import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
+import { fakeDevice } from '../../shell/testkit';
 
 const lookup = new TextLookup();
 lookup.registerTable('en', en);
@@ -94,13 +94,11 @@ function setGoal(id: string, name: string, lat: string | number = '-1', lng: str
 }
 
 let store: KeyValueStore;
-const realPosition = position();
-const realDevice = device();
 beforeEach(() => {
   resetGlobals();
   store = memoryStore();
-  useStoreForSearchTop(store);
-  setPositionService(fakePosition);
+  // The platform's own device: in a unit test it is never ready, so entering the form asks for no position.
+  setScreenEnv({ store, position: () => fakePosition });
   fixes.length = 0;
   went = [];
   pickerCalls.popup = [];
@@ -108,9 +106,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   popupStack.list.splice(0);
-  useStoreForSearchTop(deviceStore);
-  setPositionService(realPosition);
-  setDevice(realDevice);
+  resetScreenEnv();
 });
 
 describe('entering the form', () => {
@@ -351,7 +347,8 @@ describe('date-time picker', () => {
   });
 
   it('opens the native picker on iOS with six whole numbers and shows its answer', async () => {
-    setDevice({ ...realDevice, isIOS: () => true, platform: () => 'ios', onReady: () => {} } as Device);
+    const ios = fakeDevice({ platform: 'ios', online: true, version: '', model: '', userAgent: '', browserLanguage: 'en', safeAreaBottom: null });
+    setScreenEnv({ store, position: () => fakePosition, device: () => ({ ...ios, onReady: () => {} }) });
     store.setItem('selectMode', '0');
     const m = enter();
     G.gSearchDeparture_flg = 3;

@@ -1,14 +1,13 @@
 import { writeRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import { G } from '../../base/globals';
+import { screenEnv } from '../../shell/screenEnv';
 import { isMinusOne, sameValue } from '../../base/value';
 import { getCompanyName } from '../../shell/operators';
 import { toDoubleDigits } from '../../shell/text';
-import { device } from '../../platform/device';
-import { position } from '../../platform/position';
 import type { DatePickerResult, DatePickerService, NativeDateResult } from '../../platform/pickers/index';
 import { dateCaption, isAndroidBefore5, KIND_KEYS, latestPickerDay, MONTH_KEYS, WEEKDAY_KEYS, type Translate } from './dateCaption';
-import { readItem, writeItem } from './searchStore';
+import { readItem, writeItem } from '../../shell/storedLists';
 
 /**
  * The route-search form of the top screen: start and goal lines, swap, the
@@ -114,7 +113,7 @@ function wholeOr(v: unknown, dflt: number): number {
  * The picker start values: the present moment when the form has not set them
  * on this visit, otherwise the held choice when there is one.
  */
-export function updatePickerStart(m: Pick<FormModel, 'pickerSet' | 'picker'>, now: Date = new Date()): void {
+export function updatePickerStart(m: Pick<FormModel, 'pickerSet' | 'picker'>, now: Date = screenEnv().now()): void {
   if (!m.pickerSet) {
     m.picker = nowStart(now);
     m.pickerSet = true;
@@ -155,7 +154,7 @@ export function applyNativeResult(r: NativeDateResult, t: Translate): string {
  * hour and minute separately. A time earlier today is accepted. Year, month
  * and day are held as numbers, hour and minute as two-digit texts.
  */
-export function applyPopupResult(r: DatePickerResult, variant: 0 | 1, t: Translate, now: Date = new Date()): string {
+export function applyPopupResult(r: DatePickerResult, variant: 0 | 1, t: Translate, now: Date = screenEnv().now()): string {
   let hour: number;
   let minute: number;
   if (variant === 1) {
@@ -198,7 +197,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
   m.company2Name = '';
   m.activeFlag = 'true';
   m.pickerSet = false;
-  m.picker = nowStart(new Date());
+  m.picker = nowStart(screenEnv().now());
   m.showModeTabs = G.gOldFlg === 1;
   m.showAlarmLink = G.gRelease_flag === 0;
 
@@ -273,7 +272,8 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
   };
 
   m.updateDepartureName = () => {
-    position()
+    screenEnv()
+      .position()
       .getCurrentPosition(G.gOptionObj)
       .then(
         () => {
@@ -315,7 +315,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
     updatePickerStart(m);
     const p = m.picker;
     const kindLabels = KIND_KEYS.map(t);
-    if (G.gBrowser_flag === 0 && device().isIOS()) {
+    if (G.gBrowser_flag === 0 && screenEnv().device().isIOS()) {
       $datePicker
         .openNative(
           { year: p.year, month: p.month + 1, day: p.day, hour: p.hour, minute: p.minute, kind: wholeOr(G.gSearchDeparture_flg, 0) },
@@ -329,7 +329,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
         );
       return;
     }
-    const dev = device();
+    const dev = screenEnv().device();
     const variant: 0 | 1 = isAndroidBefore5(dev.platform(), dev.userAgent()) ? 1 : 0;
     const start = new Date(p.year, p.month, p.day);
     $datePicker
@@ -343,7 +343,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
         timeTitle: t('$trans_dateInput'),
         kindLabels,
         dateFormat: 'yyyy/mm/dd',
-        from: new Date(),
+        from: screenEnv().now(),
         to: latestPickerDay(p.year),
         inputDate: start,
         inputTime: new Date(p.year, p.month, p.day, p.hour, p.minute),
@@ -376,7 +376,8 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
     m.dateSelectText = G.gdateSelectText;
     G.gBeforeAfterCount = 0;
     G.gSearchSortId = 1;
-    position()
+    screenEnv()
+      .position()
       .getCurrentPosition(G.gOptionObj)
       .then(
         () => {
@@ -440,7 +441,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
   // current position, so the start then starts unchosen.
   if (sameValue(G.gSearchOpenFlag, 1) && goalIsCurrentPosition(t)) G.gCurrentPosition = 0;
   m.tabSearch_call();
-  device().onReady(() => {
+  screenEnv().device().onReady(() => {
     if (startLacksPlace()) m.updateDepartureName();
   });
 }

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { popup, popupStack, tapPopupButton } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
-import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
+import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { TextLookup } from '../../platform/lookup';
 import type { ListChooserOptions, ListChooserService } from '../../platform/pickers/index';
 import type { PopupHandle } from '../../platform/popup';
 import { en } from '../../catalog/en';
 import { G, resetGlobals } from '../../base/globals';
-import { useStoreForHistories } from '../../shell/histories';
 import type { Ui } from '../../shell/ui';
 import { historyRows, rowLabel, subSearch_searchHistory, type HistoryModel, type HistoryRow } from './searchHistory';
-import { useStoreForSearchTop } from './searchStore';
+import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
 
 const lookup = new TextLookup();
 lookup.registerTable('en', en);
@@ -41,15 +40,13 @@ let store: KeyValueStore;
 beforeEach(() => {
   resetGlobals();
   store = memoryStore();
-  useStoreForSearchTop(store);
-  useStoreForHistories(store);
+  setScreenEnv({ store });
   went = [];
   chooser = null;
 });
 afterEach(() => {
   popupStack.list.splice(0);
-  useStoreForSearchTop(deviceStore);
-  useStoreForHistories(deviceStore);
+  resetScreenEnv();
 });
 
 function build(): HistoryModel {

@@ -3,7 +3,7 @@ import type { ListChooserService } from '../../platform/pickers/index';
 import { G } from '../../base/globals';
 import { historyData, HISTORY_LIST_KEY } from '../../shell/histories';
 import { candidateListState } from './searchForm';
-import { readList, writeItem } from './searchStore';
+import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { textOf, type StoredValue, isRecord } from '../../base/read';
 
 /**
@@ -51,7 +51,7 @@ export function subSearch_searchHistory(m: HistoryModel, _params: unknown, $ui: 
   const t = (k: string) => $ui.t(k);
 
   m.onOpenHistoryModal = () => {
-    m.historyCopy = readList(HISTORY_LIST_KEY).list;
+    m.historyCopy = listOf(readStoredList(HISTORY_LIST_KEY));
     m.rows = historyRows(m.historyCopy);
   };
 

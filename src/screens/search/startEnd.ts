@@ -1,11 +1,11 @@
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
+import { screenEnv } from '../../shell/screenEnv';
 import { isFailure, isMinusOne } from '../../base/value';
 import { saveStationBusStopData } from '../../shell/histories';
 import { popupForOfflineError } from '../../shell/errorPopups';
-import { device } from '../../platform/device';
-import { timers } from '../../platform/timers';
+import type { TimerHandle } from '../../platform/timers';
 import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { PendingAnswer } from '../../api/pending';
 import type { RoutePredictionAnswer } from '../../api/answers';
@@ -101,7 +101,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
       requests.discardAll();
       return;
     }
-    const dev = device();
+    const dev = screenEnv().device();
     if (dev.isIOS() && !dev.isOnline()) {
       offlineText = text;
       popupForOfflineError($ui.lookup, $ui.popup);
@@ -146,7 +146,8 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
   // unchanged text is asked again, but only once its last request has ended.
   let lastSeen = '';
   let first = true;
-  let timer: ReturnType<typeof timers.timeout> | null = null;
+  const { timers } = screenEnv();
+  let timer: TimerHandle | null = null;
 
   $model.countup = () => {
     timer = null;
@@ -165,7 +166,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     timer = timers.timeout(() => $model.countup(), POLL_MS);
   };
 
-  if (device().isIOS()) {
+  if (screenEnv().device().isIOS()) {
     onModelDestroy($model, () => {
       if (timer !== null) timers.cancelTimeout(timer);
       timer = null;

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { popup, popupStack } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
-import { deviceStore, memoryStore, type KeyValueStore } from '../../platform/store';
+import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { TextLookup } from '../../platform/lookup';
 import { createModel, destroyModel } from '../../platform/screen/model';
 import type { ModalOptions, ModalService, ModalSheet } from '../../platform/modal';
 import { ja } from '../../catalog/ja';
 import { G, resetGlobals } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
-import { useStoreForTopViews } from '../../shell/topView';
 import { STORE_UNUSABLE_MESSAGE, tabSearchCtrl, type FirstStartModalModel, type TabSearchModel, type TabSearchServices } from './tabSearch';
-import { useStoreForSearchTop } from './searchStore';
+import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
 
 const lookup = new TextLookup();
 lookup.registerTable('ja', ja);
@@ -68,15 +67,13 @@ let store: KeyValueStore;
 beforeEach(() => {
   resetGlobals();
   store = memoryStore();
-  useStoreForSearchTop(store);
-  useStoreForTopViews(store);
+  setScreenEnv({ store });
   sheets = [];
   noticeRequests = 0;
 });
 afterEach(() => {
   popupStack.list.splice(0);
-  useStoreForSearchTop(deviceStore);
-  useStoreForTopViews(deviceStore);
+  resetScreenEnv();
 });
 
 describe('entry sequence', () => {
@@ -112,7 +109,7 @@ describe('entry sequence', () => {
 
   it('goes on with a working screen when the device store cannot be used', () => {
     const broken: KeyValueStore = { getItem: () => null, setItem: () => { throw new Error('full'); }, removeItem: () => {}, keys: () => [] };
-    useStoreForSearchTop(broken);
+    setScreenEnv({ store: broken });
     const m = enter();
     expect(popupStack.list.map((p) => [p.options.title, p.options.body])).toEqual([['', STORE_UNUSABLE_MESSAGE]]);
     // Not held in the shared popup handle.

@@ -6,9 +6,6 @@ import { popupForNotHistoryError } from '../../shell/errorPopups';
 import { ONLY_BUS_STOP_LIST_KEY } from '../../shell/histories';
 import { getCookieValue } from '../../shell/text';
 import { updateCurrentLanguage } from '../../catalog/index';
-import { device } from '../../platform/device';
-import { push } from '../../platform/push';
-import { timers } from '../../platform/timers';
 import { deviceAlert } from '../../platform/alert';
 import { createModel, onModelDestroy } from '../../platform/screen/model';
 import { clearKeyboardOpen, type ModalService, type ModalSheet } from '../../platform/modal';
@@ -17,7 +14,8 @@ import type { ApiServices } from '../../api/index';
 import { closeModal, FIRST_FLAG_KEY, USER_ID_KEY, type TypedPassword } from './firstStart';
 import { clickBrowserOpen, handleNoticeAnswer, type NoticeGroup } from './notices';
 import { scheduleTokenRefresh } from './pushToken';
-import { searchStore, readItem, writeItem } from './searchStore';
+import { readItem, writeItem } from '../../shell/storedLists';
+import { screenEnv } from '../../shell/screenEnv';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -97,7 +95,7 @@ export interface FirstStartModalModel {
 
 /** Writes a probe text, reads it back and removes it; false on any difference or failure. */
 export function probeDeviceStore(): boolean {
-  const store = searchStore();
+  const store = screenEnv().store;
   try {
     store.setItem(STORE_PROBE_KEY, STORE_PROBE_TEXT);
     const back = store.getItem(STORE_PROBE_KEY);
@@ -129,7 +127,8 @@ export function tabSearchCtrl(
   $browser: BrowserOpener,
 ): void {
   const t = (k: string) => $ui.t(k);
-  const dev = device();
+  const env = screenEnv();
+  const dev = env.device();
   $model.title = t('$trans_routeSearch');
 
   // Handlers first, so the layout finds them whatever happens below.
@@ -220,8 +219,8 @@ export function tabSearchCtrl(
   } else {
     scheduleTokenRefresh({
       platform: dev.platform(),
-      timers,
-      push: push(),
+      timers: env.timers,
+      push: env.push(),
       updateToken: $updateToken,
       popup: $ui.popup,
       t,
@@ -262,8 +261,8 @@ function openFirstStartModal(
       {
         lookup: $ui.lookup,
         popup: $ui.popup,
-        device: device(),
-        push: push(),
+        device: screenEnv().device(),
+        push: screenEnv().push(),
         userIdCreate: $userIdCreateData,
         getUserData: $getUserData,
         attributes: { age_id: $model.age_id, gender_id: $model.gender_id, work_id: $model.work_id },
