@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { alertPopup, closeAllPopups, confirmPopup, popupStack, setDispatchingTap, showPopup, splitBreaks, tapPopupButton } from './popup';
 import { G, resetGlobals } from '../base/globals';
+import { holdPopup } from '../base/heldPopup';
 import { touchAllHandler } from '../shell/startup';
 
 afterEach(() => {
@@ -14,7 +15,7 @@ const click = () => new Event('click', { cancelable: true });
 describe('popups and the root tap', () => {
   it('a tap anywhere closes the held popup with an empty answer', async () => {
     const p = confirmPopup({ title: 't', body: 'b' });
-    G.gCurrentPopup = p;
+    holdPopup(p);
     touchAllHandler(click());
     expect(await p).toBeUndefined();
     expect(popupStack.list).toHaveLength(0);
@@ -22,7 +23,7 @@ describe('popups and the root tap', () => {
 
   it('a button answers first; the root tap that follows changes nothing', async () => {
     const p = confirmPopup({ title: 't' });
-    G.gCurrentPopup = p;
+    holdPopup(p);
     const e = click();
     tapPopupButton(popupStack.list[0], 1, e);
     touchAllHandler(e);
@@ -31,9 +32,9 @@ describe('popups and the root tap', () => {
 
   it('two popups close one at a time: the tap closes the newer, the older waits for its answer', async () => {
     const older = alertPopup({ title: 'old' });
-    G.gCurrentPopup = older;
+    holdPopup(older);
     const newer = alertPopup({ title: 'new' });
-    G.gCurrentPopup = newer;
+    holdPopup(newer);
     touchAllHandler(click());
     expect(newer.closed).toBe(true);
     expect(older.closed).toBe(false);
@@ -49,15 +50,21 @@ describe('popups and the root tap', () => {
     expect(p.closed).toBe(false);
   });
 
-  it('a tap with no popup ever opened does nothing', () => {
-    expect(() => touchAllHandler(click())).not.toThrow();
+  it('a tap with no popup ever opened changes nothing, and is not remembered for the next popup', () => {
+    touchAllHandler(click());
+    expect(G.gCurrentPopup).toBeNull();
+    expect(popupStack.list).toHaveLength(0);
+    const later = holdPopup(alertPopup({ title: 'later' }));
+    expect(later.closed).toBe(false);
+    touchAllHandler(click());
+    expect(later.closed).toBe(true);
   });
 
   it('the tap that opens a popup does not close it on its way to the root', () => {
     const e = click();
     setDispatchingTap(e);
     const p = alertPopup({ title: 'opened by this tap' });
-    G.gCurrentPopup = p;
+    holdPopup(p);
     touchAllHandler(e);
     expect(p.closed).toBe(false);
     touchAllHandler(click());
@@ -66,11 +73,10 @@ describe('popups and the root tap', () => {
 
   it('a popup opened from a button answer is not closed by the same tap', async () => {
     const first = alertPopup({ title: 'first' });
-    G.gCurrentPopup = first;
+    holdPopup(first);
     let second: ReturnType<typeof alertPopup> | null = null;
     void first.then(() => {
-      second = alertPopup({ title: 'second' });
-      G.gCurrentPopup = second;
+      second = holdPopup(alertPopup({ title: 'second' }));
     });
     const e = click();
     setDispatchingTap(e);

@@ -5,6 +5,7 @@ import { popup as appPopup, type PopupHandle, type PopupService } from '../platf
 import type { LoadingOverlay } from '../platform/overlay';
 import type { PositionFailure } from '../platform/position';
 import { screenEnv } from './screenEnv';
+import { STATE } from './states';
 
 /**
  * The failure popups that several screens share: a message popup with the
@@ -27,9 +28,6 @@ export interface BackAction {
   goBack(): unknown;
 }
 
-export const SEARCH_TOP_STATE = 'tabsController.tabSearch';
-export const FAVORITE_TOP_STATE = 'tabsController.tabFavorite';
-
 function showMessage(lookup: TextSource, popup: AlertService, titleKey: string, bodyKey: string, afterClose?: () => void): PopupHandle<boolean> {
   return holdAlert(popup, lookup.instant(titleKey), lookup.instant(bodyKey), afterClose);
 }
@@ -51,7 +49,7 @@ export function popupForSetFavoriteError(lookup: TextSource, popup: AlertService
 
 /** A request found nothing; closing the popup opens the route-search top screen. */
 export function popupForNotListError(lookup: TextSource, popup: AlertService, nav: Navigation): void {
-  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.go(SEARCH_TOP_STATE));
+  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.go(STATE.tabSearch));
 }
 
 /**
@@ -60,7 +58,7 @@ export function popupForNotListError(lookup: TextSource, popup: AlertService, na
  * the user stays.
  */
 export function popupForNotHistoryError(lookup: TextSource, popup: AlertService, nav: Navigation, gotoSearch: boolean): void {
-  showMessage(lookup, popup, '$trans_notHistoryTitle', '$trans_notHistoryListBody', gotoSearch === true ? () => nav.go(SEARCH_TOP_STATE) : undefined);
+  showMessage(lookup, popup, '$trans_notHistoryTitle', '$trans_notHistoryListBody', gotoSearch === true ? () => nav.go(STATE.tabSearch) : undefined);
 }
 
 /** No often-used lines are stored; the navigation is accepted for the callers' sake and not used. */
@@ -120,7 +118,7 @@ export function updateToken(
   return $updateToken.updateToken(token).then(
     (answer) => {
       const result = answer && typeof answer === 'object' ? (answer as { result?: unknown }).result : undefined;
-      if (result === -1) showMessage(env.lookup, env.popup, '$trans_netErrorTitle', '$trans_pushErrorMsg', () => env.nav.go(FAVORITE_TOP_STATE));
+      if (result === -1) showMessage(env.lookup, env.popup, '$trans_netErrorTitle', '$trans_pushErrorMsg', () => env.nav.go(STATE.tabFavorite));
     },
     () => undefined,
   );

@@ -133,6 +133,11 @@ export const STATES: readonly ScreenState[] = [
   ...ROWS.map(stateOf),
 ];
 
+/** True for the root state of one of the five tabs. */
+export function isTabRoot(name: unknown): boolean {
+  return typeof name === 'string' && Object.values(TAB_ROOTS).includes(name);
+}
+
 export function stateByName(name: string): ScreenState | undefined {
   return STATES.find((s) => s.name === name);
 }

@@ -1,6 +1,7 @@
 import type { ViewRecord } from '../platform/screen/navigator';
 import type { Router, NavHistory } from './app';
 import { screenEnv } from './screenEnv';
+import { isTabRoot } from './states';
 
 /**
  * Back-to-top bookkeeping. Every sub-screen records, in the device store, the
@@ -12,7 +13,6 @@ import { screenEnv } from './screenEnv';
 export const TOP_VIEW_NAME_PREFIX = 'topViewName##__';
 const PROBE_KEY = '__isLocalStorageAvailable__';
 const PROBE_VALUE = '__isLocalStorageAvailableValue__';
-const TAB_ROOT_PREFIX = 'tabsController.tab';
 
 export function isLocalStorageAvailable(): boolean {
   const store = screenEnv().store;
@@ -33,7 +33,7 @@ export function makeSectionName(view: ViewRecord | null | undefined): string | u
 
 export function searchTopViewStateName(view: ViewRecord, views: readonly ViewRecord[]): string | undefined {
   for (const v of views) {
-    if (v.historyId === view.historyId && typeof v.stateName === 'string' && v.stateName.indexOf(TAB_ROOT_PREFIX) === 0) {
+    if (v.historyId === view.historyId && isTabRoot(v.stateName)) {
       return v.stateName;
     }
   }

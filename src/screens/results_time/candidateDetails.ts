@@ -1,7 +1,7 @@
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../base/globals';
-import { FAVORITE_TOP_STATE, SEARCH_TOP_STATE, popupForNetError } from '../../shell/errorPopups';
+import { popupForNetError } from '../../shell/errorPopups';
 import { isMinusOne, sameValue } from '../../base/value';
 import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
@@ -12,9 +12,10 @@ import { ALARM_CHOICES, ALARM_LIST_KEY, alarmUploadList, setBells, withCandidate
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
 import AlarmPopup from './AlarmPopup.vue';
 import { isRecord } from '../../base/read';
-import { holdAlert } from '../../base/heldPopup';
+import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { readItem, writeItem } from '../../shell/storedLists';
+import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
 
 /**
  * The details of one candidate of the time-specified list
@@ -27,12 +28,6 @@ import { readItem, writeItem } from '../../shell/storedLists';
 type RouteMapService = ApiServices['$routeMapSearchResultData'];
 type BusstopAreaService = Pick<ApiServices['$busstopAreaData'], 'getBusstopAreaData'>;
 type AlarmService = Pick<ApiServices['$alarmData'], 'addAlarmData'>;
-
-export const MAP_DISPLAY_STATE = 'tabsController.subMapDisplay';
-export const BUS_STOP_MAP_STATE = 'tabsController.subBusStopMap';
-export const BUS_SERVICE_STATE = 'tabsController.subResultOfBusService';
-export const CURRENT_LOCATION_STATE = 'tabsController.subCurrentLocation';
-const DETAILS_IN_FAVORITES = 'tabsController.subCandidateDetails_tab2';
 
 export interface CandidateDetailsModel {
   title: string;
@@ -62,7 +57,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
   } catch {
     m.stopped = true;
     $ui.history.nextViewIsHistoryRoot();
-    $ui.router.go(SEARCH_TOP_STATE);
+    $ui.router.go(STATE.tabSearch);
     return;
   }
 
@@ -79,7 +74,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
       resetTable: () => {
         G.gWalkDetail = [];
       },
-      openMap: () => $ui.router.go(MAP_DISPLAY_STATE, { param1: JSON.stringify(list) }),
+      openMap: () => $ui.router.go(STATE.subMapDisplay, { param1: JSON.stringify(list) }),
       routeAlert: () => holdAlert($ui.popup, $ui.t('$trans_routeGetError'), $ui.t('$trans_nottingRouteGet')),
     });
   };
@@ -197,7 +192,7 @@ export function subCandidateDetails_controller(
   m.group = undefined;
   if (G.gSearchGroups === null) {
     m.stopped = true;
-    $ui.router.go($ui.router.currentName() === DETAILS_IN_FAVORITES ? FAVORITE_TOP_STATE : SEARCH_TOP_STATE);
+    $ui.router.go($ui.router.currentName() === CANDIDATE_DETAILS_IN_FAVORITES ? STATE.tabFavorite : STATE.tabSearch);
     return;
   }
   const index = wholeNumber(m.routeNo) - 1;
@@ -222,12 +217,12 @@ export function subCandidateDetails_controller(
         busStopAlert();
         return;
       }
-      $ui.router.go(BUS_STOP_MAP_STATE, { param1: param(fromId), param2: param(courseId), param3: param(fromPos) });
+      $ui.router.go(STATE.subBusStopMap, { param1: param(fromId), param2: param(courseId), param3: param(fromPos) });
     });
   };
 
   m.transitionToResultOfBusService = (leg) => {
-    $ui.router.go(BUS_SERVICE_STATE, {
+    $ui.router.go(STATE.subResultOfBusService, {
       param1: param(leg.line_id),
       param2: param(leg.course_id),
       param3: param(leg.line_name),
@@ -238,7 +233,7 @@ export function subCandidateDetails_controller(
   };
 
   m.transitionToCurrentLocation = (leg) => {
-    $ui.router.go(CURRENT_LOCATION_STATE, {
+    $ui.router.go(STATE.subCurrentLocation, {
       param1: param(leg.from_name),
       param2: param(leg.from_id),
       param3: param(leg.line_id),
@@ -276,15 +271,15 @@ export function subCandidateDetails_controller(
       return;
     }
     m.alarmView = { section: 'gettingOff', gettingOffHeading: m.texts.choices[0], onTimeHeading: m.texts.choices[3], open: null };
-    const handle = $ui.popup.show({
-      title: m.texts.alarmSet,
-      subTitle: m.texts.notificationSettings,
-      cssClass: 'alarm-popup',
-      component: AlarmPopup,
-      props: { m },
-    });
-    G.gCurrentPopup = handle;
-    m.alarmPopup = handle;
+    m.alarmPopup = holdPopup(
+      $ui.popup.show({
+        title: m.texts.alarmSet,
+        subTitle: m.texts.notificationSettings,
+        cssClass: 'alarm-popup',
+        component: AlarmPopup,
+        props: { m },
+      }),
+    );
   };
 
   m.alarmPopup_button = (which) => {

@@ -4,7 +4,7 @@ import type { ApiServices } from '../../api/index';
 import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { historyData } from '../../shell/histories';
-import { popupForNetError, popupForNotListError, popupForOfflineError, popupForSetFavoriteError, SEARCH_TOP_STATE } from '../../shell/errorPopups';
+import { popupForNetError, popupForNotListError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { isMinusOne, sameValue } from '../../base/value';
 import type { PositionFailure } from '../../platform/position';
 import { buildCandidates, checkNote, joinGroupNotesTexts, type RouteCandidate, type SearchKind } from './builder';
@@ -28,6 +28,7 @@ import { type StoredValue, isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 import { readItem, writeItem } from '../../shell/storedLists';
+import { STATE } from '../../shell/states';
 
 /**
  * The candidate list of the time-specified mode (`tabsController.subCandidateList`):
@@ -42,8 +43,6 @@ type UserIdService = ApiServices['$userIdCreateData'];
 type FavoriteService = ApiServices['$favoriteData'];
 type AlarmService = Pick<ApiServices['$alarmData'], 'addAlarmData'>;
 
-export const CANDIDATE_DETAILS_STATE = 'tabsController.subCandidateDetails';
-export const RIDE_PAST_NOTIFICATION_STATE = 'tabsController.subRidePastNotification';
 export const BUS_ACCESS_INFO_STATE = 'tabsController.subBusAccessInfo';
 
 /** The five sort tabs, left to right: label key and sort order. */
@@ -165,7 +164,7 @@ export function subCandidateListCtrl(
   $alarmData: AlarmService,
 ): void {
   const m = $model as CandidateListModel;
-  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP_STATE)) return;
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
 
   // Flags, language and texts.
   m.browserFlag = G.gBrowser_flag;
@@ -226,7 +225,7 @@ export function subCandidateListCtrl(
   m.listCall = () => {
     if (sameValue(G.gSearchListOpenFlag, 1)) return;
     if (offlineOnIOS()) {
-      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(SEARCH_TOP_STATE));
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(STATE.tabSearch));
       return;
     }
     if (usesPointSearch(m.revese1_id, m.revese2_id)) {
@@ -265,7 +264,7 @@ export function subCandidateListCtrl(
   const onAnswer = (answer: unknown, kind: SearchKind): void => {
     const outcome = buildCandidates(answer, kind, { t: $ui.t, releaseFlag: G.gRelease_flag });
     if (outcome.status === 'failed') {
-      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => $ui.router.go(SEARCH_TOP_STATE));
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => $ui.router.go(STATE.tabSearch));
       return;
     }
     if (outcome.status === 'noList') {
@@ -299,7 +298,7 @@ export function subCandidateListCtrl(
   // Sort tabs (0 to 4), the reverse (99) and paging (any other code, by `count`).
   m.clickReveseEvent = (code, count = 0) => {
     if (offlineOnIOS()) {
-      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(SEARCH_TOP_STATE));
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(STATE.tabSearch));
       return;
     }
     G.gSearchListOpenFlag = 0;
@@ -434,7 +433,7 @@ export function subCandidateListCtrl(
       m.alarmListRegist(withoutCandidateRows(rows, candidate), false, candidate);
       return;
     }
-    $ui.router.go(RIDE_PAST_NOTIFICATION_STATE, { param1: JSON.stringify(candidate) });
+    $ui.router.go(STATE.subRidePastNotification, { param1: JSON.stringify(candidate) });
   };
 
   m.alarmListRegist = (list, on, candidate) => {
@@ -459,7 +458,7 @@ export function subCandidateListCtrl(
   };
 
   m.openDetails = (candidate) => {
-    $ui.router.go(CANDIDATE_DETAILS_STATE, { param1: String(candidate.no), param2: JSON.stringify(candidate) });
+    $ui.router.go(STATE.subCandidateDetails, { param1: String(candidate.no), param2: JSON.stringify(candidate) });
   };
 
   m.starImage = () => {

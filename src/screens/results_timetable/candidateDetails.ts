@@ -2,7 +2,6 @@ import type { Ui } from '../../shell/ui';
 import type { RouteTimetableAnswer } from '../../api/answers';
 import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
-import { SEARCH_TOP_STATE } from '../../shell/errorPopups';
 import { isMinusOne } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import { type RouteCandidate, type RouteLeg } from './builder';
@@ -11,6 +10,8 @@ import { attachTimetable, clockNumber, setTimetableList, timeTableSelected, TRIP
 import { clickFavoriteEvent, favoriteAlarmCall, type RouteEnds, type StarServices } from './favorites';
 import { isRecord, readWholeNumber } from '../../base/read';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
+import { STATE } from '../../shell/states';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The route details of the timetable-display mode: one candidate leg by leg
@@ -20,9 +21,6 @@ import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
  * buttons. The screen controller reads the inputs; the body's controller
  * loads the trips and handles the taps.
  */
-
-export const CURRENT_LOCATION_STATE = 'tabsController.subCurrentLocation';
-export const BUS_SERVICE_STATE = 'tabsController.subResultOfBusService';
 
 /** The day-type tabs in the order shown; the index is the day type. */
 export const DAY_TABS: readonly { index: number; key: string }[] = [
@@ -114,7 +112,7 @@ export function parseCandidate(param2: string | undefined): RouteCandidate | nul
 }
 
 export function subCandidateDetails_manualCtrl($model: DetailsScreenModel, $params: Readonly<Record<string, string>>, $ui: Ui): void {
-  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP_STATE)) return;
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   G.gBusCount = -1;
   $model.title = $ui.t('$trans_candidateDetails');
   const texts: Record<string, string> = {};
@@ -126,7 +124,7 @@ export function subCandidateDetails_manualCtrl($model: DetailsScreenModel, $para
   $model.candidateNo = $params.param1;
   if (!candidate) {
     $ui.history.nextViewIsHistoryRoot();
-    $ui.router.go(SEARCH_TOP_STATE);
+    $ui.router.go(STATE.tabSearch);
     return;
   }
   $model.candidate = candidate;
@@ -262,11 +260,11 @@ export function subCandidateDetails_manual_controller(
 
   $model.clickMsgPopup_manual = (kind: unknown) => {
     const k = kind === undefined || kind === null ? '' : String(kind);
-    G.gCurrentPopup = $ui.popup.alert({ title: $ui.t(`$trans_transit_title${k}`), body: $ui.t(`$trans_transit_message${k}`), bodyBreaks: true });
+    holdAlert($ui.popup, $ui.t(`$trans_transit_title${k}`), $ui.t(`$trans_transit_message${k}`), undefined, true);
   };
 
   $model.transitionToCurrentLocation = (leg: RouteLeg) => {
-    $ui.router.go(CURRENT_LOCATION_STATE, {
+    $ui.router.go(STATE.subCurrentLocation, {
       param1: leg.from_name as string,
       param2: leg.from_id as string,
       param3: leg.line_id as string,
@@ -277,7 +275,7 @@ export function subCandidateDetails_manual_controller(
   };
 
   $model.transitionToResultOfBusService = (leg: RouteLeg) => {
-    $ui.router.go(BUS_SERVICE_STATE, {
+    $ui.router.go(STATE.subResultOfBusService, {
       param1: leg.line_id_select as string,
       param2: leg.course_id as string,
       param3: leg.line_name_select,
@@ -292,17 +290,13 @@ export function subCandidateDetails_manual_controller(
 
   /** A popup of the answer: closing it goes back one screen, while this screen is still the one shown. */
   function failurePopup(titleKey: string, bodyKey: string): void {
-    const handle = $ui.popup.alert({ title: $ui.t(titleKey), body: $ui.t(bodyKey) });
-    G.gCurrentPopup = handle;
-    handle.then(() => {
+    holdAlert($ui.popup, $ui.t(titleKey), $ui.t(bodyKey), () => {
       if (!isModelDestroyed($model) && $ui.history.currentView()?.viewId === viewId) $ui.history.goBack();
     });
   }
 
   if (offlineOnIOS()) {
-    const handle = $ui.popup.alert({ title: $ui.t('$trans_netErrorTitle'), body: $ui.t('$trans_netErrorOfline') });
-    G.gCurrentPopup = handle;
-    handle.then(() => $ui.router.go(SEARCH_TOP_STATE));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(STATE.tabSearch));
     return;
   }
 

@@ -5,12 +5,14 @@ import type { RouteSearchAnswer } from '../../api/answers';
 import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { historyData } from '../../shell/histories';
-import { popupForLocationError, SEARCH_TOP_STATE } from '../../shell/errorPopups';
+import { popupForLocationError } from '../../shell/errorPopups';
 import { isMinusOne, sameValue } from '../../base/value';
 import { searchResult as buildCandidates, type RouteCandidate } from './builder';
 import { fareLine, routeChain, type ChainPiece } from './chain';
 import { textOf } from '../../base/read';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
+import { STATE } from '../../shell/states';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The candidate list of the timetable-display mode: the chosen start and
@@ -19,8 +21,6 @@ import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
  * built anew on every entry: a fresh entry searches, the return from the
  * details shows the held candidates again.
  */
-
-export const DETAILS_STATE = 'tabsController.subCandidateDetails_manual';
 
 /** The sort tabs in the order shown: tab index, label key. The request sends index + 1. */
 export const SORT_TABS: readonly { index: number; key: string }[] = [
@@ -121,7 +121,7 @@ export function subCandidateList_manualCtrl(
   $searchRouteData: SearchRouteService,
   $scroll: ScrollService,
 ): void {
-  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP_STATE)) return;
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   const viewId = $ui.history.currentView()?.viewId ?? null;
   const scrollArea = $scroll.forView(viewId);
 
@@ -170,9 +170,7 @@ export function subCandidateList_manualCtrl(
   }
 
   function offlinePopup(): void {
-    const handle = $ui.popup.alert({ title: $ui.t('$trans_netErrorTitle'), body: $ui.t('$trans_netErrorOfline') });
-    G.gCurrentPopup = handle;
-    handle.then(() => $ui.router.go(SEARCH_TOP_STATE));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(STATE.tabSearch));
   }
 
   function listCall_set(): void {
@@ -234,13 +232,11 @@ export function subCandidateList_manualCtrl(
       .then((answer) => {
         const a = answer && typeof answer === 'object' ? answer : {};
         if (isMinusOne(a.result)) {
-          G.gCurrentPopup = $ui.popup.alert({ title: $ui.t('$trans_netErrorTitle'), body: $ui.t('$trans_netErrorBody2') });
+          holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody2'));
           return;
         }
         if (a.search_route === undefined || a.search_route === null) {
-          const handle = $ui.popup.alert({ title: texts.$trans_notListTitle, body: texts.$trans_notListBody });
-          G.gCurrentPopup = handle;
-          handle.then(() => {
+          holdAlert($ui.popup, texts.$trans_notListTitle, texts.$trans_notListBody, () => {
             show([]);
             void scrollArea.scrollTop();
           });
@@ -300,7 +296,7 @@ export function subCandidateList_manualCtrl(
   };
 
   $model.openDetails = (row: CandidateRow) => {
-    $ui.router.go(DETAILS_STATE, { param1: String(row.no), param2: JSON.stringify(row.candidate) });
+    $ui.router.go(STATE.subCandidateDetails_manual, { param1: String(row.no), param2: JSON.stringify(row.candidate) });
   };
 
   if (sameValue(G.gCurrentPosition, 0)) {

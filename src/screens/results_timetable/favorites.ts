@@ -5,6 +5,7 @@ import { G } from '../../base/globals';
 import { isFailure, isMinusOne, sameValue } from '../../base/value';
 import type { RouteCandidate } from './builder';
 import { isRecord, type Rec } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The route favourites of the timetable-display mode (`favoriteList_manual`):
@@ -243,10 +244,8 @@ export interface StarScreen {
   ends: RouteEnds;
 }
 
-function message(env: StarEnv, titleKey: string, bodyKey: string): PromiseLike<unknown> {
-  const handle = env.popup.alert({ title: env.t(titleKey), body: env.t(bodyKey) });
-  G.gCurrentPopup = handle;
-  return handle;
+function message(env: StarEnv, titleKey: string, bodyKey: string, afterClose?: () => void): void {
+  holdAlert(env.popup, env.t(titleKey), env.t(bodyKey), afterClose);
 }
 
 /**
@@ -266,7 +265,7 @@ export function favoriteListRegist(screen: StarScreen, list: unknown[], position
   return new Promise<void>((resolve) => {
     services.$favoriteData.setFavoriteData(upload).then((answer) => {
       if (isFailure(answer)) {
-        message(env, '$trans_netErrorTitle', '$trans_netErrorBody').then(() => env.overlay.hide());
+        message(env, '$trans_netErrorTitle', '$trans_netErrorBody', () => env.overlay.hide());
         resolve();
         return;
       }

@@ -5,11 +5,6 @@ import { G } from '../../base/globals';
  * timetable choices, and the states the pickers return to.
  */
 
-export const SEARCH_TOP = 'tabsController.tabSearch';
-export const TIMETABLE_TOP = 'tabsController.tabTimeTable';
-export const BUS_MAP = 'tabsController.subBusMap';
-export const TIME_BUS_MAP = 'tabsController.subTimeBusMap';
-
 /** A place as a picker writes it into one side of the route-search conditions; values keep the type they came with. */
 export interface SidePick {
   id: unknown;

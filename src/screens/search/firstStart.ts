@@ -5,6 +5,7 @@ import { isMinusOne } from '../../base/value';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
 import { readItem, writeItem } from '../../shell/storedLists';
 import { isRecord } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The first start: the start button of the first-start modal, the optional
@@ -65,7 +66,7 @@ function typed(v: unknown): string {
 }
 
 function heldAlert(env: FirstStartEnv, titleKey: string, bodyKey: string): void {
-  G.gCurrentPopup = env.popup.alert({ title: env.lookup.instant(titleKey), body: env.lookup.instant(bodyKey) });
+  holdAlert(env.popup, env.lookup.instant(titleKey), env.lookup.instant(bodyKey));
 }
 
 /**

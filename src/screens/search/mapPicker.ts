@@ -12,10 +12,11 @@ import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type Mark
 import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
-import { SEARCH_TOP, sidePrefix, writeRouteSide } from './common';
+import { sidePrefix, writeRouteSide } from './common';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
 import { storedValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { STATE } from '../../shell/states';
 
 /**
  * The map picker: the start or the goal as a point on a street map. A tap on
@@ -78,7 +79,7 @@ export interface MapPickerScreenModel {
 
 export function subSearchMapCtrl($model: MapPickerScreenModel, $params: Params, $ui: Ui): void {
   // A restarted app goes back to the tab root, but the screen is cached and is built completely all the same.
-  enterSubScreen($ui.router, $ui.history, SEARCH_TOP);
+  enterSubScreen($ui.router, $ui.history, STATE.tabSearch);
   const param1 = $params.param1;
   $model.param1 = param1;
   $model.hasSide = param1 === '1' || param1 === '2';
@@ -361,7 +362,7 @@ export function subSearchMap_mapController(
     }
     G.gSearchOpenFlag = 1;
     G.gSearchListOpenFlag = 0;
-    $ui.router.go(SEARCH_TOP);
+    $ui.router.go(STATE.tabSearch);
     $model.tapTextDelFlg = 0;
   };
 

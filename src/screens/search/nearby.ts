@@ -20,9 +20,10 @@ import {
   type PlaceChoice,
   type PredictionGroup,
 } from './choices';
-import { BUS_MAP, SEARCH_TOP, TIMETABLE_TOP, TIME_BUS_MAP, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+import { sidePrefix, writeRouteSide, writeTimetableSide } from './common';
 import { storedValue, isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { STATE } from '../../shell/states';
 
 /**
  * The nearby picker: one position fix, the stations, stops and landmarks
@@ -50,7 +51,7 @@ function pickerTitle($params: Params, $ui: Ui, routeKey: string, otherKey: strin
 }
 
 export function subNearStationBusStopCtrl($model: PickerScreenModel, $params: Params, $ui: Ui): void {
-  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP)) return;
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   $model.param1 = $params.param1;
   $model.param2 = $params.param2;
   $model.param3 = $params.param3;
@@ -73,7 +74,7 @@ export interface NearbyListModel extends PickerScreenModel {
 
 /** The bus-line map of a tapped line: the route search's when the caller flag equals 0, else the timetable's. */
 export function openBusLineMap($ui: Ui, lineId: unknown, callerFlag: string | undefined): void {
-  const target = equalsZero(callerFlag) ? BUS_MAP : TIME_BUS_MAP;
+  const target = equalsZero(callerFlag) ? STATE.subBusMap : STATE.subTimeBusMap;
   $ui.router.go(target, { param1: lineId === undefined || lineId === null ? undefined : String(lineId), param2: callerFlag });
 }
 
@@ -119,10 +120,10 @@ export function subNearStationBusStop_inputCtrl(
       const shortName = shortNameOf(nameBeforeTag(place.name));
       if (kind === 'search') {
         writeRouteSide($model.param1 === '1', { id: place.station_id, name: place.name, shortName, lat: '-1', lng: '-1' });
-        $ui.router.go(SEARCH_TOP);
+        $ui.router.go(STATE.tabSearch);
       } else {
         writeTimetableSide($model.param1, { id: place.station_id, name: place.name, shortName });
-        $ui.router.go(TIMETABLE_TOP);
+        $ui.router.go(STATE.tabTimeTable);
       }
       saveStationBusStopData(storedValue(place.station_id), place.name, shortName, '-1', '-1');
       return;

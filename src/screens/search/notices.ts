@@ -6,6 +6,7 @@ import NoticeBody from './NoticeBody.vue';
 import { isWebAddress } from './noticeLinks';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { scalarText, isRecord } from '../../base/read';
+import { holdPopup } from '../../base/heldPopup';
 
 /**
  * The notices of the route-search top screen: the three lists shown for a
@@ -186,8 +187,7 @@ export function showInfos(popups: readonly NoticeHistoryEntry[], current: readon
         props: { html: sanitizeNotice(entry.text), open: (url: string) => env.openBrowser(url) },
         buttons: [{ text: 'OK', type: 'button-positive', onTap: () => true }],
       });
-      G.gCurrentPopup = handle;
-      handle.then(() => {
+      holdPopup(handle, () => {
         const next = k + 1;
         if (next < popups.length) {
           showInfos(popups, current, next, env);

@@ -4,10 +4,11 @@ import { listOf, readStoredList } from '../../shell/storedLists';
 import { popupForSetFavoriteError } from '../../shell/errorPopups';
 import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY } from '../../shell/histories';
 import { oftenUsedRows, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
-import { SEARCH_TOP, TIMETABLE_TOP, sidePrefix, writeRouteSide, writeTimetableSide } from './common';
+import { sidePrefix, writeRouteSide, writeTimetableSide } from './common';
 import { loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel } from './nearby';
 import { storedValue, textOf } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { STATE } from '../../shell/states';
 
 /**
  * The often-used places picker: the places recorded in `stationBusStopList`,
@@ -19,7 +20,7 @@ import { holdAlert } from '../../base/heldPopup';
 type Params = Readonly<Record<string, string>>;
 
 export function subHistoryStationBusStopCtrl($model: PickerScreenModel, $params: Params, $ui: Ui): void {
-  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP)) return;
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   $model.param1 = $params.param1;
   $model.param2 = $params.param2;
   $model.param3 = $params.param3;
@@ -59,10 +60,10 @@ export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _para
     saveStationBusStopData(storedValue(row.id), name, shortName, storedValue(row.lat), storedValue(row.lon));
     if (kind === 'search') {
       writeRouteSide($model.param1 === '1', { id: row.id, name, shortName, lat: row.lat, lng: row.lon });
-      $ui.router.go(SEARCH_TOP);
+      $ui.router.go(STATE.tabSearch);
     } else if (kind === 'time') {
       writeTimetableSide($model.param1, { id: row.id, name, shortName });
-      $ui.router.go(TIMETABLE_TOP);
+      $ui.router.go(STATE.tabTimeTable);
     } else if (kind === 'route') {
       $model.rows = [];
       $model.lineGroups = [];

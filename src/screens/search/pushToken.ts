@@ -5,6 +5,7 @@ import { G, PlaceholderPushToken } from '../../base/globals';
 import { isMinusOne } from '../../base/value';
 import type { Translate } from './dateCaption';
 import { isRecord } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The delayed push-token refresh of the route-search top screen: on a phone,
@@ -50,9 +51,7 @@ export function refreshToken(env: TokenRefreshEnv): void {
     (token) => {
       env.updateToken.updateToken(token).then((answer) => {
         if (isRecord(answer) && isMinusOne(answer.result)) {
-          const handle = env.popup.alert({ title: env.t('$trans_netErrorTitle'), body: env.t('$trans_pushErrorMsg') });
-          G.gCurrentPopup = handle;
-          handle.then(() => env.goBack());
+          holdAlert(env.popup, env.t('$trans_netErrorTitle'), env.t('$trans_pushErrorMsg'), () => env.goBack());
           return;
         }
         G.gToken = token;

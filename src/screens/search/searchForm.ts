@@ -8,6 +8,8 @@ import { toDoubleDigits } from '../../shell/text';
 import type { DatePickerResult, DatePickerService, NativeDateResult } from '../../platform/pickers/index';
 import { dateCaption, isAndroidBefore5, KIND_KEYS, latestPickerDay, MONTH_KEYS, WEEKDAY_KEYS, type Translate } from './dateCaption';
 import { readItem, writeItem } from '../../shell/storedLists';
+import { STATE } from '../../shell/states';
+import { holdAlert } from '../../base/heldPopup';
 
 /**
  * The route-search form of the top screen: start and goal lines, swap, the
@@ -17,7 +19,6 @@ import { readItem, writeItem } from '../../shell/storedLists';
  */
 
 export const SELECT_MODE_KEY = 'selectMode';
-export const SEARCH_TOP = 'tabsController.tabSearch';
 
 export const START_SELECT = '$trans_start_select';
 export const CURRENT_PLACE = '$trans_start_select2';
@@ -25,7 +26,7 @@ export const GOAL_SELECT = '$trans_goal_select';
 
 /** The candidate list of the current search mode. */
 export function candidateListState(): string {
-  return G.gOldFlg === 0 || sameValue(G.gMode, 0) ? 'tabsController.subCandidateList' : 'tabsController.subCandidateList_manual';
+  return G.gOldFlg === 0 || sameValue(G.gMode, 0) ? STATE.subCandidateList : STATE.subCandidateList_manual;
 }
 
 type Id = string | number;
@@ -400,7 +401,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
       // Not held in the shared popup handle: only its own button closes it.
       $ui.popup
         .alert({ title: t('$trans_routeSelectError'), body: t('$trans_routeSelectErrorMsg') })
-        .then(() => $ui.router.go(SEARCH_TOP));
+        .then(() => $ui.router.go(STATE.tabSearch));
       return;
     }
     G.gSearchListOpenFlag = 0;
@@ -412,14 +413,14 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
     G.gMode = mode;
     writeItem(SELECT_MODE_KEY, String(mode));
     showMode();
-    G.gCurrentPopup = $ui.popup.alert({ title: t('$trans_modeTitle'), body: t(sameValue(mode, 0) ? '$trans_mode1Msg' : '$trans_mode2Msg') });
+    holdAlert($ui.popup, t('$trans_modeTitle'), t(sameValue(mode, 0) ? '$trans_mode1Msg' : '$trans_mode2Msg'));
   };
 
-  m.openStart = () => $ui.router.go('tabsController.subSearchStartEnd', { param1: '1' });
-  m.openGoal = () => $ui.router.go('tabsController.subSearchStartEnd', { param1: '2' });
-  m.openRouteMap = () => $ui.router.go('tabsController.subSearchRouteMap', { param1: '0' });
+  m.openStart = () => $ui.router.go(STATE.subSearchStartEnd, { param1: '1' });
+  m.openGoal = () => $ui.router.go(STATE.subSearchStartEnd, { param1: '2' });
+  m.openRouteMap = () => $ui.router.go(STATE.subSearchRouteMap, { param1: '0' });
   m.openRidePast = () => {
-    if (G.gRelease_flag === 0) $ui.router.go('tabsController.subRidePast');
+    if (G.gRelease_flag === 0) $ui.router.go(STATE.subRidePast);
   };
 
   // Entering the screen.

@@ -5,6 +5,7 @@ import { historyData, HISTORY_LIST_KEY } from '../../shell/histories';
 import { candidateListState } from './searchForm';
 import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { textOf, type StoredValue, isRecord } from '../../base/read';
+import { holdPopup } from '../../base/heldPopup';
 
 /**
  * The search-history button of the top screen: a list of the past route
@@ -84,8 +85,7 @@ export function subSearch_searchHistory(m: HistoryModel, _params: unknown, $ui: 
       cancelText: t('$trans_no'),
       okText: t('$trans_yes'),
     });
-    G.gCurrentPopup = handle;
-    handle.then((yes) => {
+    holdPopup(handle, (yes) => {
       if (yes !== true) return;
       m.historyCopy = [];
       writeItem(HISTORY_LIST_KEY, '[]');

@@ -10,9 +10,10 @@ import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { PendingAnswer } from '../../api/pending';
 import type { RoutePredictionAnswer } from '../../api/answers';
 import { groupRoutePredictions, isPlaceholderName, shortNameOf, type PlaceChoice, type PredictionGroup } from './choices';
-import { SEARCH_TOP, writeRouteSide } from './common';
+import { writeRouteSide } from './common';
 import { SuggestionRequests } from './requests';
 import { storedValue } from '../../base/read';
+import { STATE } from '../../shell/states';
 
 /**
  * The place picker by typing: suggestions from `get_route_prediction` while
@@ -42,7 +43,7 @@ export interface StartEndModel {
 }
 
 export function subSearchStartEndCtrl($model: StartEndModel, $params: Params, $ui: Ui): void {
-  if (!enterSubScreen($ui.router, $ui.history, SEARCH_TOP)) return;
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   const param1 = $params.param1;
   const start = param1 === '1';
   $model.param1 = param1;
@@ -59,13 +60,13 @@ export function subSearchStartEndCtrl($model: StartEndModel, $params: Params, $u
   G.gTextInputStart = 0;
 
   $model.openNearby = () => {
-    $ui.router.go('tabsController.subNearStationBusStop', { param1, param2: 'search' });
+    $ui.router.go(STATE.subNearStationBusStop, { param1, param2: 'search' });
   };
   $model.openOftenUsed = () => {
-    $ui.router.go('tabsController.subHistoryStationBusStop', { param1, param2: 'search' });
+    $ui.router.go(STATE.subHistoryStationBusStop, { param1, param2: 'search' });
   };
   $model.openMap = () => {
-    $ui.router.go('tabsController.subSearchMap', { param1 });
+    $ui.router.go(STATE.subSearchMap, { param1 });
   };
 }
 
@@ -138,7 +139,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     const id = isPoint ? '0' : choice.station_id;
     writeRouteSide($model.param1 === '1', { id, name, shortName, lat: choice.lat, lng: choice.lon });
     saveStationBusStopData(storedValue(id), name, shortName, storedValue(choice.lat), storedValue(choice.lon));
-    $ui.router.go(SEARCH_TOP);
+    $ui.router.go(STATE.tabSearch);
   };
 
   // Choosing a word from the iOS suggestion bar releases no key, so on iOS the

@@ -16,6 +16,8 @@ import { clickBrowserOpen, handleNoticeAnswer, type NoticeGroup } from './notice
 import { scheduleTokenRefresh } from './pushToken';
 import { readItem, writeItem } from '../../shell/storedLists';
 import { screenEnv } from '../../shell/screenEnv';
+import { STATE } from '../../shell/states';
+import { holdAlert, holdPopup } from '../../base/heldPopup';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -139,15 +141,15 @@ export function tabSearchCtrl(
     }
   };
   $model.clickEvent = () => {
-    $ui.router.go('tabsController.tabOther');
+    $ui.router.go(STATE.tabOther);
   };
   $model.clickBrowserOpen = (url: string) => clickBrowserOpen($browser, url);
   // The bus-location controls work whether or not the notices ever arrive.
   $model.transitionToFindByBusStop = () => {
-    $ui.router.go('tabsController.subFindByBusStop');
+    $ui.router.go(STATE.subFindByBusStop);
   };
   $model.transitionToFindByBusRoute = () => {
-    $ui.router.go('tabsController.subFindByBusRoute');
+    $ui.router.go(STATE.subFindByBusRoute);
   };
   $model.transitionToSubHistoryBusStop = () => {
     const stored = readItem(ONLY_BUS_STOP_LIST_KEY);
@@ -155,7 +157,7 @@ export function tabSearchCtrl(
       popupForNotHistoryError($ui.lookup, $ui.popup, $ui.router, false);
       return;
     }
-    $ui.router.go('tabsController.subHistoryBusStop');
+    $ui.router.go(STATE.subHistoryBusStop);
   };
 
   if (G.gBrowser_flag === 1) {
@@ -198,8 +200,7 @@ export function tabSearchCtrl(
       cancelText: t('$trans_close'),
       okText: t(ios ? '$trans_appStore' : '$trans_googlePlay'),
     });
-    G.gCurrentPopup = offer;
-    offer.then((ok) => {
+    holdPopup(offer, (ok) => {
       if (ok !== true) return;
       try {
         $browser.open(ios ? APP_STORE_URL : GOOGLE_PLAY_URL, '_blank');
@@ -209,7 +210,7 @@ export function tabSearchCtrl(
     });
     firstFlag = writeItem(FIRST_FLAG_KEY, 'true') ? readItem(FIRST_FLAG_KEY) : null;
     if (firstFlag === null || firstFlag === '') {
-      G.gCurrentPopup = $ui.popup.alert({ title: t('$trans_dataSaveError'), body: t('$trans_dataSaveErrorMsg') });
+      holdAlert($ui.popup, t('$trans_dataSaveError'), t('$trans_dataSaveErrorMsg'));
       return;
     }
   }
