@@ -1,7 +1,9 @@
 import './styles/app.css';
 import { boot } from './shell/boot';
+import { APP_SCREENS } from './assembly';
 
-// Start-up: the shell, the screens' registry, the state table and the
-// services register themselves as their modules load; then the app starts.
+// Start-up: the app assembled from its screens (src/assembly.ts); the shell
+// registers the services and controllers, sets the language and shows the
+// screen of the address.
 const root = document.getElementById('app');
-if (root) void boot(root);
+if (root) void boot(root, APP_SCREENS);

@@ -19,7 +19,7 @@ import { groupLines, groupNearStations, groupRoutePredictions, linesOf } from '.
 import { sortMigrationRecords } from '../screens/search/firstStart';
 import { buildNoticeLists } from '../screens/search/notices';
 import { markerPosition } from '../screens/search/markers';
-import { addressAfterRegion } from '../screens/search/mapPicker';
+import { addressAfterRegion } from '../screens/search/subSearchMap';
 import {
   all,
   answerOf,

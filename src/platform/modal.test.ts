@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { modal, modalSheets, removeAllModals } from './modal';
+import { createModalService, modalSheets, removeAllModals } from './modal';
 
 const Layout = defineComponent({ props: { m: Object }, render: () => h('div') });
+const modal = createModalService((name) => (name === 'subAttribute' ? () => Promise.resolve(Layout) : undefined));
 
 afterEach(() => removeAllModals());
 

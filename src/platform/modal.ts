@@ -2,7 +2,7 @@ import { createApp, defineComponent, h, markRaw, reactive, type Component, type 
 
 /**
  * The modal-sheet service: a full-screen sheet over the current screen that
- * shows a layout (`src/templates/<name>.vue`) bound to a model. A sheet is
+ * shows a layout (one of the app's, found by name) bound to a model. A sheet is
  * made hidden, shown and hidden any number of times, and removed once for
  * good; its layout receives the model as its prop `m`, as a screen's does.
  *
@@ -51,8 +51,6 @@ interface SheetEntry {
 
 export const modalSheets = reactive<{ list: SheetEntry[] }>({ list: [] });
 
-const layouts = import.meta.glob<{ default: Component }>(['../templates/*.vue', '!../templates/EmptyLayout.vue', '!../templates/tabsController.vue']);
-
 const EmptySheet = defineComponent({ name: 'EmptySheet', render: () => h('div') });
 
 let counter = 0;
@@ -90,14 +88,20 @@ function create(component: Component, name: string, options: ModalOptions): Moda
   };
 }
 
-export const modal: ModalService = {
-  create,
-  fromLayout(name, options) {
-    const load = layouts[`../templates/${name}.vue`];
-    const component = load ? load().then((m) => m.default) : Promise.resolve(EmptySheet as Component);
-    return component.then((c) => create(c, name, options));
-  },
-};
+/** Finds the loader of a layout by its name; undefined where there is none. */
+export type LayoutFinder = (name: string) => (() => Promise<Component>) | undefined;
+
+/** The modal-sheet service on the app's layouts, which the app hands it at start. */
+export function createModalService(layouts: LayoutFinder): ModalService {
+  return {
+    create,
+    fromLayout(name, options) {
+      const load = layouts(name);
+      const component = load ? load() : Promise.resolve(EmptySheet as Component);
+      return component.then((c) => create(c, name, options));
+    },
+  };
+}
 
 /** Removes every sheet (tests only). */
 export function removeAllModals(): void {

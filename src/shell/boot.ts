@@ -1,76 +1,77 @@
 import { createApp, type Component } from 'vue';
 import Frame from '../platform/screen/Frame.vue';
-import EmptyLayout from '../templates/EmptyLayout.vue';
-import FrameLayout from '../templates/tabsController.vue';
 import { syncNavState, type FrameContext, type ScreenEntry } from '../platform/screen/frameState';
 import { device } from '../platform/device';
 import { lookup } from '../platform/lookup';
-import { popup } from '../platform/popup';
-import { overlay } from '../platform/overlay';
-import { browser } from '../platform/browser';
-import { timers } from '../platform/timers';
-import { modal } from '../platform/modal';
-import { datePicker, timePicker, listChooser } from '../platform/pickers/index';
-import { mapKit, mapReady } from '../platform/map/index';
-import { scroll } from '../platform/scroll';
-import { appModel, appServices, navigator, navHistory, platformServices, registry, router } from './app';
-import { CONTROLLERS, LAYOUT_REGIONS, loadArea, registerControllers } from './controllers';
-import { pendingRoutine } from './pending';
+import { createModalService } from '../platform/modal';
+import type { ViewArea } from '../platform/screen/navigator';
+import { configureLanguage, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
+import { registerApiServices } from '../api/index';
+import { appModel, appServices, navigator, platformServices, registry } from './app';
+import { BASE_SERVICES, declarationsOf, type ControllerDeclaration } from './controller';
+import { platformServices as platformServicesOf } from './services';
+import { pendingRoutine } from './EmptyLayout';
+import * as tabsController from './tabsController';
+import * as page13 from './page13';
+import * as page17 from './page17';
+import * as subAttribute from './subAttribute';
 import { STATE, STATES } from './states';
 import { installDirectives } from './directives';
 import { grep } from './grep';
 import { logoFor, touchAllHandler } from './startup';
-import { configureLanguage, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
-import { registerApiServices } from '../api/index';
-import type { Ui } from './ui';
-import type { ViewArea } from '../platform/screen/navigator';
 
-/** Layouts, loaded with their screen. */
-const layoutModules = import.meta.glob<{ default: Component }>(['../templates/*.vue', '!../templates/EmptyLayout.vue', '!../templates/tabsController.vue']);
+/** A file of controllers: the declarations among its exports are registered when it loads. */
+export type ControllerFile = Readonly<Record<string, unknown>>;
 
-function layoutLoader(name: string): () => Promise<Component> {
-  const load = layoutModules[`../templates/${name}.vue`];
-  if (!load) return () => Promise.resolve(EmptyLayout);
-  return () => load().then((m) => m.default);
+/** What the top of the app (src/assembly.ts) hands the shell: the screens' layouts and controllers. */
+export interface AppScreens {
+  /** The layout of each screen, by layout name, loaded with the screen. */
+  layouts: Readonly<Record<string, () => Promise<{ default: Component }>>>;
+  /** The layout of the tab frame. */
+  frameLayout: Component;
+  /** The layout of a screen without one of its own. */
+  emptyLayout: Component;
+  /** The file of each layout that has controllers, by layout name, loaded with the layout. */
+  controllerFiles: Readonly<Record<string, () => Promise<ControllerFile>>>;
+  /** The controllers whose screens are not built yet. */
+  unbuilt: readonly ControllerDeclaration[];
 }
 
-const screenEntries = new Map<string, ScreenEntry>(
-  STATES.filter((s) => !s.abstract).map((s) => [s.name, { controller: s.controller, layout: layoutLoader(s.layout), regions: LAYOUT_REGIONS[s.layout] ?? [] }]),
-);
+/** The controllers of the frame's own pages (src/shell), in the first download. */
+const FRAME_PAGES: readonly ControllerDeclaration[] = [tabsController, page13, page17, subAttribute].flatMap(declarationsOf);
 
-export const ui: Ui = { router, history: navHistory, popup, overlay, lookup, t: (k) => lookup.instant(k) };
-
-function registerPlatformServices(): void {
-  platformServices.register('$ui', ui);
-  platformServices.register('$router', router);
-  platformServices.register('$history', navHistory);
-  platformServices.register('$popup', popup);
-  platformServices.register('$overlay', overlay);
-  platformServices.register('$lookup', lookup);
-  platformServices.register('$browser', browser());
-  platformServices.register('$timer', timers);
-  platformServices.register('$interval', timers);
-  platformServices.register('$promise', { all: <T>(ps: Promise<T>[]) => Promise.all(ps), resolve: <T>(v: T) => Promise.resolve(v) });
-  platformServices.register('$appModel', appModel);
-  platformServices.register('$modal', modal);
-  platformServices.register('$datePicker', datePicker);
-  platformServices.register('$timePicker', timePicker);
-  platformServices.register('$listChooser', listChooser);
-  platformServices.register('$mapKit', mapKit);
-  platformServices.register('$mapReady', mapReady);
-  platformServices.register('$scroll', scroll);
+function register(d: ControllerDeclaration): void {
+  registry.register(d.name, [...BASE_SERVICES, ...d.services], d.routine ?? pendingRoutine(d), { pageView: d.pageView });
 }
 
-/**
- * Services that controllers name but whose subsystem is not built yet get an
- * empty stand-in, so the screens that name them can still be entered.
- */
-function registerMissingServices(): void {
-  for (const entry of CONTROLLERS) {
-    for (const name of entry.services) {
-      if (!platformServices.has(name) && !appServices.has(name)) appServices.register(name, {});
+/** The screens by state name: each one's controller, its layout and the loading of its layout's controllers. */
+function screenEntries(screens: AppScreens): Map<string, ScreenEntry> {
+  const loaded = new Map<string, Promise<void>>();
+  const loadControllers = (layout: string): Promise<void> => {
+    const file = screens.controllerFiles[layout];
+    if (!file) return Promise.resolve();
+    let p = loaded.get(layout);
+    if (!p) {
+      p = file().then((m) => declarationsOf(m).forEach(register));
+      loaded.set(layout, p);
     }
-  }
+    return p;
+  };
+  const layoutOf = (name: string): (() => Promise<Component>) => {
+    const load = screens.layouts[name];
+    return load ? () => load().then((m) => m.default) : () => Promise.resolve(screens.emptyLayout);
+  };
+  return new Map(
+    STATES.filter((s) => !s.abstract).map((s) => [s.name, { controller: s.controller, layout: layoutOf(s.layout), load: () => loadControllers(s.layout) }]),
+  );
+}
+
+function registerPlatformServices(screens: AppScreens): void {
+  const modal = createModalService((name) => {
+    const load = screens.layouts[name];
+    return load ? () => load().then((m) => m.default) : undefined;
+  });
+  for (const [name, service] of Object.entries(platformServicesOf(modal))) platformServices.register(name, service);
 }
 
 /** Router history entries carry the tab area and history id, so a reload can restore them. */
@@ -96,16 +97,15 @@ function enterAddress(hash: string, restore: Partial<HistoryEntryState> | null):
   navigator.go(STATE.tabSearch, undefined, { address: true });
 }
 
-export async function boot(mountPoint: HTMLElement): Promise<void> {
+export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promise<void> {
   // The phone build installs its Capacitor-backed platform; the web build leaves this out.
   if (import.meta.env.VITE_NATIVE === '1') {
     const native = await import('../platform/native/index');
     await native.installNativePlatform();
   }
-  registerPlatformServices();
+  registerPlatformServices(screens);
   registerApiServices(appServices);
-  registerMissingServices();
-  registerControllers(registry, (entry) => loadArea(entry.area).then((m) => m[entry.name] ?? pendingRoutine(entry)));
+  for (const d of [...FRAME_PAGES, ...screens.unbuilt]) register(d);
   registry.registerFilter('grep', () => grep);
 
   // Configuration phase: router settings and states are in the navigator; then the language.
@@ -114,8 +114,7 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
   configureLanguage(lookup, browserTag);
 
   // The tab frame is built once per run; its controller fetches the tab titles.
-  await registry.preload(['page1Ctrl']);
-  const frameModel = registry.build('page1Ctrl', appModel, { $params: {} });
+  const frameModel = registry.build(tabsController.page1CtrlDeclaration.name, appModel, { $params: {} });
 
   // Run phase: the platform-ready handler, installed once the tab frame stands, so
   // the device language reaches the screens built after it and never the tab titles.
@@ -130,10 +129,11 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
     device().statusBar()?.styleDefault();
   });
 
+  const entries = screenEntries(screens);
   const context: FrameContext = {
     navigator,
     registry,
-    screens: { entry: (name) => screenEntries.get(name) },
+    screens: { entry: (name) => entries.get(name) },
     frameModel,
     appModel,
   };
@@ -155,7 +155,7 @@ export async function boot(mountPoint: HTMLElement): Promise<void> {
 
   const vue = createApp(Frame, {
     context,
-    frameLayout: FrameLayout,
+    frameLayout: screens.frameLayout,
     logoSrc: logoFor(device().browserLanguage()),
     onRootTap: touchAllHandler,
   });

@@ -6,8 +6,8 @@ import type { ControllerRegistry } from './registry';
 export interface ScreenEntry {
   controller: string;
   layout: () => Promise<Component>;
-  /** Region controllers that the layout names, loaded with the screen. */
-  regions: readonly string[];
+  /** Loads the controllers of the layout (the screen's own and its regions') before it is built. */
+  load: () => Promise<void>;
 }
 
 export interface ScreenResolver {

@@ -1,11 +1,4 @@
-import type { Ui } from '../../shell/ui';
-import type { ListChooserService } from '../../platform/pickers/index';
-import { G } from '../../base/globals';
-import { historyData, HISTORY_LIST_KEY } from '../../shell/histories';
-import { candidateListState } from './searchForm';
-import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
-import { textOf, type StoredValue, isRecord } from '../../base/read';
-import { holdPopup } from '../../base/heldPopup';
+import { textOf, isRecord } from '../../base/read';
 
 /**
  * The search-history button of the top screen: a list of the past route
@@ -46,65 +39,4 @@ export function historyRows(list: readonly unknown[]): HistoryRow[] {
 /** The text a row shows: its number followed by its start and goal. */
 export function rowLabel(row: HistoryRow): string {
   return `${row.name}${row.role}`;
-}
-
-export function subSearch_searchHistory(m: HistoryModel, _params: unknown, $ui: Ui, $listChooser: ListChooserService): void {
-  const t = (k: string) => $ui.t(k);
-
-  m.onOpenHistoryModal = () => {
-    m.historyCopy = listOf(readStoredList(HISTORY_LIST_KEY));
-    m.rows = historyRows(m.historyCopy);
-  };
-
-  m.onSelected = (row: HistoryRow) => {
-    const e = m.historyCopy[row.index];
-    if (!isRecord(e)) return;
-    G.gCurrentPosition = 1;
-    G.gSearchOpenFlag = 0;
-    G.gSearchListOpenFlag = 0;
-    const v = e as Record<string, StoredValue>;
-    G.gSearchStart_name = v.name1 as string;
-    G.gSearchGoal_name = v.name2 as string;
-    G.gSearchStart_shortName = v.shortName1 as string;
-    G.gSearchGoal_shortName = v.shortName2 as string;
-    G.gSearchStart_id = v.id1 as string;
-    G.gSearchGoal_id = v.id2 as string;
-    G.gLat1 = G.gMapLat1 = v.lat1 as string;
-    G.gLng1 = G.gMapLng1 = v.lng1 as string;
-    G.gLat2 = G.gMapLat2 = v.lat2 as string;
-    G.gLng2 = G.gMapLng2 = v.lng2 as string;
-    $ui.router.go(candidateListState());
-    historyData(v.id1, v.name1 as string, v.shortName1 as string, v.lat1, v.lng1, v.id2, v.name2 as string, v.shortName2 as string, v.lat2, v.lng2);
-  };
-
-  m.onReset = () => {
-    if (m.historyCopy.length === 0) return;
-    const handle = $ui.popup.confirm({
-      title: t('$trans_searchHistoryResetTitle'),
-      body: t('$trans_searchHistoryResetMsg'),
-      cancelText: t('$trans_no'),
-      okText: t('$trans_yes'),
-    });
-    holdPopup(handle, (yes) => {
-      if (yes !== true) return;
-      m.historyCopy = [];
-      writeItem(HISTORY_LIST_KEY, '[]');
-      m.rows = [];
-    });
-  };
-
-  m.openHistory = () => {
-    m.onOpenHistoryModal();
-    $listChooser.open<HistoryRow>({
-      title: t('$trans_searchHistory'),
-      rows: m.rows,
-      label: rowLabel,
-      closeText: t('$trans_close'),
-      resetText: t('$trans_historyDelete'),
-      onSelected: (row) => m.onSelected(row),
-      onReset: () => m.onReset(),
-    });
-  };
-
-  m.onOpenHistoryModal();
 }

@@ -1,0 +1,16 @@
+import { notBuilt } from '../../shell/controller';
+
+/**
+ * The controllers of the line-diagram station pickers whose screens are not
+ * built yet: each keeps its registered name, services and page view, and its
+ * screen shows the empty frame. Building a screen moves its declarations from
+ * here to the file named after its layout, beside their functions.
+ */
+export const UNBUILT = [
+  notBuilt({ name: 'subSearchRouteMapCtrl', kind: 'screen', pageView: true, services: ['$stationNameData', '$scroll'] }),
+  notBuilt({ name: 'subSearchRouteMap_inputCtrl', kind: 'region', layout: 'subSearchRouteMap', pageView: false, services: ['$linePredictionData'] }),
+  notBuilt({ name: 'subBusMapCtrl', kind: 'screen', pageView: true, services: ['$routeStationData', '$routeTransportationData', '$routeShortestPathData', '$getStationData', '$mapKit'] }),
+  notBuilt({ name: 'subTimeSearchRouteMapCtrl', kind: 'screen', pageView: true, services: ['$stationNameData', '$scroll'] }),
+  notBuilt({ name: 'subTimeSearchRouteMap_inputCtrl', kind: 'region', layout: 'subTimeSearchRouteMap', pageView: false, services: ['$linePredictionData'] }),
+  notBuilt({ name: 'subTimeBusMapCtrl', kind: 'screen', pageView: true, services: ['$routeStationData', '$routeTransportationData', '$routeShortestPathData', '$getStationData', '$mapKit'] }),
+];

@@ -1,0 +1,332 @@
+import type { Ui } from '../../shell/ui';
+import type { ApiServices } from '../../api/index';
+import { G } from '../../base/globals';
+import { popupForNetError } from '../../shell/errorPopups';
+import { isMinusOne, sameValue } from '../../base/value';
+import type { PopupHandle } from '../../platform/popup';
+import type { RouteCandidate, RouteLeg } from './builder';
+import { buildDetailRows, type DetailRow } from './detailRows';
+import { looseEquals, wholeNumber } from './loose';
+import { parseStoredList } from './favorites';
+import { ALARM_CHOICES, ALARM_LIST_KEY, alarmUploadList, setBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
+import AlarmPopup from './AlarmPopup.vue';
+import { isRecord } from '../../base/read';
+import { holdAlert, holdPopup } from '../../base/heldPopup';
+import { offlineOnIOS } from '../../shell/screenEnv';
+import { readItem, writeItem } from '../../shell/storedLists';
+import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
+import { controller } from '../../shell/controller';
+
+/**
+ * The details of one candidate of the time-specified list
+ * (`tabsController.subCandidateDetails`): the screen controller holds the
+ * route number, the received candidate and the map button; the body's
+ * controller shows the held candidate leg by leg, with the boarding-place
+ * check, the bus links, the transfer-fee popup and the alarm bell.
+ */
+
+type RouteMapService = ApiServices['$routeMapSearchResultData'];
+type BusstopAreaService = Pick<ApiServices['$busstopAreaData'], 'getBusstopAreaData'>;
+type AlarmService = Pick<ApiServices['$alarmData'], 'addAlarmData'>;
+
+export interface CandidateDetailsModel {
+  title: string;
+  mapButton: string;
+  /** The route number as received (`param1`). */
+  routeNo: string | undefined;
+  /** The candidate as received (`param2`); its legs go to the route map. */
+  candidate: RouteCandidate | null;
+  /** Set when the screen has left for a tab top: the body builds nothing. */
+  stopped: boolean;
+  mapCheck: RouteMapCheckState;
+  clickSubMapDisp(legs: unknown): void;
+}
+
+export const subCandidateDetailsCtrlDeclaration = controller({ name: 'subCandidateDetailsCtrl', kind: 'screen', pageView: true, services: ['$routeMapSearchResultData'] }, subCandidateDetailsCtrl);
+
+export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record<string, string>>, $ui: Ui, $routeMapSearchResultData: RouteMapService): void {
+  const m = $model as CandidateDetailsModel;
+  // The boarding-place map's position timer stops at its next tick.
+  G.gBusCount = -1;
+  m.title = $ui.t('$trans_candidateDetails');
+  m.mapButton = $ui.t('$trans_mapDisplay');
+  m.routeNo = $params.param1;
+  m.stopped = false;
+  m.candidate = null;
+  m.mapCheck = { total: 0, count: 0, failure: 0 };
+  try {
+    m.candidate = JSON.parse($params.param2 as string) as RouteCandidate;
+  } catch {
+    m.stopped = true;
+    $ui.history.nextViewIsHistoryRoot();
+    $ui.router.go(STATE.tabSearch);
+    return;
+  }
+
+  m.clickSubMapDisp = (legs) => {
+    if (offlineOnIOS()) {
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'));
+      return;
+    }
+    const list = Array.isArray(legs) ? legs : [];
+    runRouteMapCheck(list, {
+      state: m.mapCheck,
+      service: $routeMapSearchResultData,
+      table: () => G.gWalkDetail as WalkLinkEntry[],
+      resetTable: () => {
+        G.gWalkDetail = [];
+      },
+      openMap: () => $ui.router.go(STATE.subMapDisplay, { param1: JSON.stringify(list) }),
+      routeAlert: () => holdAlert($ui.popup, $ui.t('$trans_routeGetError'), $ui.t('$trans_nottingRouteGet')),
+    });
+  };
+}
+
+export interface DetailTexts {
+  route: string;
+  departure: string;
+  arriving: string;
+  minute: string;
+  price: string;
+  yen: string;
+  transfer: string;
+  times: string;
+  walk: string;
+  children: string;
+  about: string;
+  station: string;
+  showPassing: string;
+  transferFee: string;
+  busStopDisplay: string;
+  alarmSet: string;
+  notificationSettings: string;
+  onTime: string;
+  gettingOff: string;
+  gpsText: string;
+  setting: string;
+  choices: string[];
+}
+
+/** What the alarm popup shows; the headings start at the first choice of their section each time it opens. */
+export interface AlarmPopupView {
+  section: 'onTime' | 'gettingOff';
+  onTimeHeading: string;
+  gettingOffHeading: string;
+  open: 'onTime' | 'gettingOff' | null;
+}
+
+export interface CandidateDetailsBodyModel extends CandidateDetailsModel {
+  texts: DetailTexts;
+  startName: string;
+  goalName: string;
+  release_flag: number;
+  group: RouteCandidate | undefined;
+  rows: DetailRow[];
+  /** Passed stops shown, by the leg's `detail_no`. */
+  shownPassed: Record<number, boolean>;
+  kind_id: number;
+  kind_setting: number;
+  alarmView: AlarmPopupView;
+  alarmPopup: PopupHandle<unknown> | null;
+
+  clickShowPassingStations(detailNo: number): void;
+  clickBusStopMap(fromId: unknown, courseId: unknown, fromPos: unknown): void;
+  transitionToResultOfBusService(leg: RouteLeg): void;
+  transitionToCurrentLocation(leg: RouteLeg): void;
+  clickMsgPopup(kind: unknown): void;
+  clickBellIcon(no: unknown): void;
+  alarmPopup_button(which: number): void;
+  toggleAlarmList(section: 'onTime' | 'gettingOff'): void;
+  selectAlarm(choice: number): void;
+  alarmPopup_setting(): void;
+  alarmListRegist(list: unknown[], on: 0 | 1): void;
+  hasWalk(): boolean;
+  /** "ON", "OFF", or null while no bell is shown. */
+  bellState(): 'ON' | 'OFF' | null;
+}
+
+function detailTexts(ui: Ui): DetailTexts {
+  return {
+    route: ui.t('$trans_route'),
+    departure: ui.t('$trans_departure'),
+    arriving: ui.t('$trans_arriving'),
+    minute: ui.t('$trans_minute'),
+    price: ui.t('$trans_Price'),
+    yen: ui.t('$trans_yen'),
+    transfer: ui.t('$trans_transfer'),
+    times: ui.t('$trans_Times'),
+    walk: ui.t('$trans_Walk'),
+    children: ui.t('$trans_children'),
+    about: ui.t('$trans_about'),
+    station: ui.t('$trans_station'),
+    showPassing: ui.t('$trans_ShowPassingStations'),
+    transferFee: ui.t('$trans_transfer_fee'),
+    busStopDisplay: ui.t('$trans_busStopDisplay'),
+    alarmSet: ui.t('$trans_alarmSet'),
+    notificationSettings: ui.t('$trans_notificationSettings'),
+    onTime: ui.t('$trans_onTime'),
+    gettingOff: ui.t('$trans_gettingOff'),
+    gpsText: ui.t('$trans_GpsText'),
+    setting: ui.t('$trans_setting'),
+    choices: ALARM_CHOICES.map((c) => ui.t(c.key)),
+  };
+}
+
+function param(v: unknown): string | number | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
+
+export const subCandidateDetails_controllerDeclaration = controller({ name: 'subCandidateDetails_controller', kind: 'region', layout: 'subCandidateDetails', pageView: false, services: ['$alarmData', '$busstopAreaData'] }, subCandidateDetails_controller);
+
+export function subCandidateDetails_controller(
+  $model: object,
+  $params: Readonly<Record<string, string>>,
+  $ui: Ui,
+  $alarmData: AlarmService,
+  $busstopAreaData: BusstopAreaService,
+): void {
+  const m = $model as CandidateDetailsBodyModel;
+  if (m.stopped) return;
+  m.texts = detailTexts($ui);
+  m.startName = G.gSearchStart_name;
+  m.goalName = G.gSearchGoal_name;
+  m.release_flag = G.gRelease_flag;
+  m.rows = [];
+  m.shownPassed = {};
+  m.group = undefined;
+  if (G.gSearchGroups === null) {
+    m.stopped = true;
+    $ui.router.go($ui.router.currentName() === CANDIDATE_DETAILS_IN_FAVORITES ? STATE.tabFavorite : STATE.tabSearch);
+    return;
+  }
+  const index = wholeNumber(m.routeNo) - 1;
+  const held = G.gSearchGroups as RouteCandidate[];
+  m.group = Number.isInteger(index) && index >= 0 ? held[index] : undefined;
+  m.rows = buildDetailRows(m.group, m.startName, m.goalName);
+
+  m.clickShowPassingStations = (detailNo) => {
+    m.shownPassed[detailNo] = !m.shownPassed[detailNo];
+  };
+
+  const busStopAlert = () => holdAlert($ui.popup, $ui.t('$trans_busStopGetError'), $ui.t('$trans_nottingBusStopGet'));
+  m.clickBusStopMap = (fromId, courseId, fromPos) => {
+    $busstopAreaData.getBusstopAreaData(param(fromId) ?? '', param(courseId) ?? '', -1).then((answer) => {
+      if (!isRecord(answer) || isMinusOne(answer.result)) {
+        busStopAlert();
+        return;
+      }
+      // An answer without the stop's area has nothing to show on the map.
+      const area = isRecord(answer.busstop_area) ? answer.busstop_area.data : undefined;
+      if (!isRecord(area) || looseEquals(area.lat, 0) || looseEquals(area.lon, 0)) {
+        busStopAlert();
+        return;
+      }
+      $ui.router.go(STATE.subBusStopMap, { param1: param(fromId), param2: param(courseId), param3: param(fromPos) });
+    });
+  };
+
+  m.transitionToResultOfBusService = (leg) => {
+    $ui.router.go(STATE.subResultOfBusService, {
+      param1: param(leg.line_id),
+      param2: param(leg.course_id),
+      param3: param(leg.line_name),
+      param4: param(leg.from_id),
+      param5: param(leg.to_id),
+      param6: '',
+    });
+  };
+
+  m.transitionToCurrentLocation = (leg) => {
+    $ui.router.go(STATE.subCurrentLocation, {
+      param1: param(leg.from_name),
+      param2: param(leg.from_id),
+      param3: param(leg.line_id),
+      param4: param(leg.course_id),
+      param5: param(leg.to_id),
+      param6: param(leg.from_time),
+    });
+  };
+
+  m.clickMsgPopup = (kind) => {
+    holdAlert($ui.popup, $ui.t(`$trans_transit_title${String(kind)}`), $ui.t(`$trans_transit_message${String(kind)}`), undefined, true);
+  };
+
+  m.hasWalk = () => !!m.group && !isMinusOne(m.group.total_connect_time);
+  m.bellState = () => {
+    if (m.release_flag !== 0 || !m.group) return null;
+    const bell = m.group.detail[0]?.bell_icon;
+    if (sameValue(bell, 1)) return 'ON';
+    return looseEquals(bell, 0) ? 'OFF' : null;
+  };
+
+  // The ride-past alarm bell (shown only where the alarm features are built in).
+  m.kind_id = 1;
+  m.kind_setting = 0;
+  m.alarmPopup = null;
+  m.alarmView = { section: 'gettingOff', gettingOffHeading: m.texts.choices[0], onTimeHeading: m.texts.choices[3], open: null };
+
+  m.clickBellIcon = () => {
+    const group = m.group;
+    if (!group) return;
+    if (sameValue(group.detail[0]?.bell_icon, 1)) {
+      const rows = parseStoredList(readItem(ALARM_LIST_KEY));
+      if (!rows) return;
+      m.alarmListRegist(withoutCandidateRows(rows, group), 0);
+      return;
+    }
+    m.alarmView = { section: 'gettingOff', gettingOffHeading: m.texts.choices[0], onTimeHeading: m.texts.choices[3], open: null };
+    m.alarmPopup = holdPopup(
+      $ui.popup.show({
+        title: m.texts.alarmSet,
+        subTitle: m.texts.notificationSettings,
+        cssClass: 'alarm-popup',
+        component: AlarmPopup,
+        props: { m },
+      }),
+    );
+  };
+
+  m.alarmPopup_button = (which) => {
+    m.alarmView.section = which === 1 ? 'onTime' : 'gettingOff';
+    m.alarmView.open = null;
+  };
+
+  m.toggleAlarmList = (section) => {
+    m.alarmView.open = m.alarmView.open === section ? null : section;
+  };
+
+  m.selectAlarm = (choice) => {
+    const c = ALARM_CHOICES[choice];
+    if (!c) return;
+    m.kind_id = c.kind_id;
+    m.kind_setting = c.kind_setting;
+    if (choice < 3) m.alarmView.gettingOffHeading = m.texts.choices[choice];
+    else m.alarmView.onTimeHeading = m.texts.choices[choice];
+    m.alarmView.open = null;
+  };
+
+  m.alarmPopup_setting = () => {
+    const group = m.group;
+    if (!group) return;
+    const stored = parseStoredList(readItem(ALARM_LIST_KEY));
+    m.alarmListRegist(withCandidateRows(stored, group, m.kind_id, m.kind_setting), 1);
+    m.alarmPopup?.close();
+    m.alarmPopup = null;
+  };
+
+  m.alarmListRegist = (list, on) => {
+    if (offlineOnIOS()) {
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'));
+      return;
+    }
+    $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => {
+      if (!isRecord(answer) || isMinusOne(answer.result)) {
+        popupForNetError($ui.lookup, $ui.popup);
+        return;
+      }
+      writeItem(ALARM_LIST_KEY, JSON.stringify(list));
+      if (m.group) setBells(m.group, on);
+    });
+  };
+}

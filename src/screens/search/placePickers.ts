@@ -1,0 +1,135 @@
+import { G } from '../../base/globals';
+import { isFailure } from '../../base/value';
+import { isModelDestroyed } from '../../platform/screen/model';
+import type { ApiServices } from '../../api/index';
+import type { Ui } from '../../shell/ui';
+import { enterSubScreen } from '../../shell/topView';
+import { STATE } from '../../shell/states';
+import { equalsZero, groupLines, linesOf, type LineChoice, type PredictionGroup } from './choices';
+
+/**
+ * What the place pickers share: the writers of the route-search and
+ * timetable choices, the entry of the nearby and often-used pickers, and the
+ * bus lines of a picked stop.
+ */
+
+/** A place as a picker writes it into one side of the route-search conditions; values keep the type they came with. */
+export interface SidePick {
+  id: unknown;
+  name: string;
+  shortName: string;
+  lat: unknown;
+  lng: unknown;
+}
+
+// The globals hold ids and coordinates as their sources gave them (text or number).
+const globals = G as unknown as Record<string, unknown>;
+
+/**
+ * Writes the start (`start` true) or the goal of the route search, search and
+ * map coordinates alike; a start is then no longer the current position.
+ * The route-search top screen shows the held conditions and the result list
+ * searches anew.
+ */
+export function writeRouteSide(start: boolean, pick: SidePick): void {
+  if (start) {
+    globals.gSearchStart_id = pick.id;
+    G.gSearchStart_name = pick.name;
+    G.gSearchStart_shortName = pick.shortName;
+    globals.gLat1 = pick.lat;
+    globals.gMapLat1 = pick.lat;
+    globals.gLng1 = pick.lng;
+    globals.gMapLng1 = pick.lng;
+    G.gCurrentPosition = 1;
+  } else {
+    globals.gSearchGoal_id = pick.id;
+    G.gSearchGoal_name = pick.name;
+    G.gSearchGoal_shortName = pick.shortName;
+    globals.gLat2 = pick.lat;
+    globals.gMapLat2 = pick.lat;
+    globals.gLng2 = pick.lng;
+    globals.gMapLng2 = pick.lng;
+  }
+  G.gSearchOpenFlag = 1;
+  G.gSearchListOpenFlag = 0;
+}
+
+/** Writes the timetable station: the start half for side "1" or "3", else the goal half; the timetable tab shows it. */
+export function writeTimetableSide(param1: unknown, pick: { id: unknown; name: string; shortName: string }): void {
+  if (param1 === '1' || param1 === '3') {
+    globals.gTimeStart_id = pick.id;
+    G.gTimeStart_name = pick.name;
+    G.gTimeStart_shortName = pick.shortName;
+  } else {
+    globals.gTimeGoal_id = pick.id;
+    G.gTimeGoal_name = pick.name;
+    G.gTimeGoal_shortName = pick.shortName;
+  }
+  G.gTimeOpenFlag = true;
+}
+
+/** The title prefix of a side: "Departure point：" for "1", "Arrival point：" for "2", none otherwise. */
+export function sidePrefix(param1: unknown, t: (key: string) => string): string {
+  if (param1 === '1') return `${t('$trans_start2')}：`;
+  if (param1 === '2') return `${t('$trans_goal2')}：`;
+  return '';
+}
+
+export interface PickerScreenModel {
+  param1: string | undefined;
+  param2: string | undefined;
+  param3: string | undefined;
+  /** The caller flag of the bus-line map ("0" route search, "1" timetable). */
+  callerFlag: string | undefined;
+  title: string;
+}
+
+type Params = Readonly<Record<string, string>>;
+
+/**
+ * The screen controller's part of the nearby and often-used pickers: back to
+ * the route-search top without a history (false), else the caller's side
+ * ("1" start, "2" goal), kind ("search", "time", "route") and caller flag,
+ * and the title of the kind (`routeKey` for "route", `otherKey` otherwise).
+ */
+export function enterPicker($model: PickerScreenModel, $params: Params, $ui: Ui, routeKey: string, otherKey: string): boolean {
+  if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return false;
+  $model.param1 = $params.param1;
+  $model.param2 = $params.param2;
+  $model.param3 = $params.param3;
+  $model.title = sidePrefix($params.param1, $ui.t) + $ui.t($params.param2 === 'route' ? routeKey : otherKey);
+  $model.callerFlag = $params.param3;
+  return true;
+}
+
+export type LinePredictionService = Pick<ApiServices['$linePredictionData'], 'getLinePredictionData'>;
+
+/** The bus-line map of a tapped line: the route search's when the caller flag equals 0, else the timetable's. */
+export function openBusLineMap($ui: Ui, lineId: unknown, callerFlag: string | undefined): void {
+  const target = equalsZero(callerFlag) ? STATE.subBusMap : STATE.subTimeBusMap;
+  $ui.router.go(target, { param1: lineId === undefined || lineId === null ? undefined : String(lineId), param2: callerFlag });
+}
+
+/**
+ * Asks for the bus lines of a place and hands them over as groups (an empty
+ * list first when the answer arrives); a failed or empty answer leaves the
+ * list empty without a message. Nothing happens once `owner` is discarded.
+ */
+export function loadLinesOf(
+  owner: object,
+  $ui: Ui,
+  service: LinePredictionService,
+  stationId: unknown,
+  withKind: boolean,
+  show: (groups: PredictionGroup<LineChoice>[]) => void,
+): void {
+  const id = typeof stationId === 'string' || typeof stationId === 'number' ? stationId : null;
+  service.getLinePredictionData(id, '').then((answer) => {
+    if (isModelDestroyed(owner)) return;
+    show([]);
+    if (isFailure(answer)) return;
+    const lines = linesOf(answer);
+    if (!lines) return;
+    show(groupLines(lines, $ui.t, withKind));
+  });
+}
