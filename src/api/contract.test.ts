@@ -10,7 +10,8 @@ import { runArrivalsChain, runCourseBusesChain, runPositionChain } from './chain
 import type { PendingAnswer } from './pending';
 import type { RouteSearchAnswer, StationNameEntry } from './answers';
 import { buildCandidates, type RouteCandidate as TimeCandidate } from '../screens/results_time/builder';
-import { additionCopy, newFavorite, savedAfterAddition } from '../screens/results_time/favorites';
+import { newFavorite } from '../screens/results_time/favorites';
+import { additionCopy, FIRST_ROUTE_NO, savedAfterAddition } from '../screens/results/favoriteList';
 import { alarmUploadList, legacyRows } from '../screens/results_time/alarms';
 import { searchResult } from '../screens/results_timetable/builder';
 import { attachTimetable, legTimetable, setTimetableList, tripsOf, type TripLeg } from '../screens/results_timetable/timetable';
@@ -789,7 +790,7 @@ describe('the user flow', () => {
       lat2: '-1',
       lng2: '-1',
     });
-    const timeList = additionCopy(null, timeFavorite);
+    const timeList = additionCopy([], timeFavorite);
     const search = await timetableModeSearch(ODORI, FUKUNO);
     const candidate = searchResult(search.search_route, t, 1)[0];
     const ends: RouteEnds = { startId: ODORI, startName: '大通(R07)', startShortName: '大通(R07)', goalId: FUKUNO, goalName: '福野(H14)', goalShortName: '福野(H14)', lat1: -1, lng1: -1, lat2: -1, lng2: -1 };
@@ -807,7 +808,7 @@ describe('the user flow', () => {
     // The migration upload of every list, then its download on "another phone".
     const lists = {
       history: [{ id1: ODORI, name1: '大通(R07)', shortName1: '大通(R07)', lat1: '-1', lng1: '-1', id2: TRAM_ROPEWAY, name2: '翠山ロープウェイ入口', shortName2: '翠山ロープウェイ入…', lat2: '-1', lng2: '-1' }],
-      favorites: savedAfterAddition(timeList),
+      favorites: savedAfterAddition(timeList, FIRST_ROUTE_NO.time),
       manual: manualList as unknown[],
       busApproach: [{ stationIds: STATION_FRONT, stationName: '翠原駅前', selectedArrival: -1, selectedCompany: -1, selectedBusstop: -1 }],
       busService: [{ line_id: NAENO_LINE, course_id: NAENO_COURSE, line_name: '苗野線', route_name: 'バスセンター前→翠原駅前→東区役所前→苗野駅→苗野団地' }],

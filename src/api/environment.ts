@@ -61,7 +61,10 @@ export function resetApiEnvironment(): void {
   env = defaults();
 }
 
+/** The device-store key of the user id the server handed out. */
+export const USER_ID_KEY = 'user_id';
+
 /** The user id in the device store at this moment, or null when none is stored. */
 export function storedUserId(): string | null {
-  return env.store.getItem('user_id');
+  return env.store.getItem(USER_ID_KEY);
 }

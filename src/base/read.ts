@@ -24,11 +24,11 @@ export function scalarText(v: unknown): string {
   return '';
 }
 
-/** An id or a coordinate as a stored list keeps it: a text, a number, or null; absent (left out) otherwise. */
+/** An id or a coordinate as a stored list or a state parameter keeps it: a text, a number, or null; absent (left out) otherwise. */
 export type StoredValue = string | number | null | undefined;
 
-/** A value kept as a stored list keeps it: texts, numbers and null stay, anything else is left out. */
-export function storedValue(v: unknown): StoredValue {
+/** A text, a number or null as it came; absent (left out of a record, no state parameter) for anything else. */
+export function scalarValue(v: unknown): StoredValue {
   return typeof v === 'string' || typeof v === 'number' || v === null ? v : undefined;
 }
 

@@ -41,3 +41,19 @@ export function isFailure(answer: unknown): boolean {
   const r = (answer as { result?: unknown }).result;
   return r === undefined || r === null || isMinusOne(r);
 }
+
+/**
+ * `sameValue`, and besides an absent value equals null: what the route
+ * results compare stored favourites and alarm rows with, whose missing ids
+ * stand for none.
+ */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  const aNone = a === null || a === undefined;
+  const bNone = b === null || b === undefined;
+  return (aNone && bNone) || sameValue(a, b);
+}
+
+/** The numeric value of a comparison by value, for order tests ("at least 1"): NaN where there is none. */
+export function asNumber(v: unknown): number {
+  return numericValue(v) ?? Number.NaN;
+}

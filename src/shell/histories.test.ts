@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/store';
-import { TextLookup } from '../platform/lookup';
-import { closeAllPopups, popup, popupStack } from '../platform/popup';
-import { G, resetGlobals } from '../base/globals';
-import {
-  favoriteListRegist,
-  historyData,
-  saveBusServiceData,
-  saveBusStopData,
-  saveStationBusStopData,
-  type FavoriteRouteRecord,
-} from './histories';
+import { closeAllPopups } from '../platform/popup';
+import { resetGlobals } from '../base/globals';
+import { historyData, saveBusServiceData, saveBusStopData, saveStationBusStopData } from './histories';
 import { setScreenEnv } from './screenEnv';
 
 let store: KeyValueStore;
@@ -215,119 +207,5 @@ describe('a stored list that cannot be used', () => {
     setScreenEnv({ store: full });
     expect(write).not.toThrow();
     expect(store.getItem(key)).toBe('[]');
-  });
-});
-
-describe('favoriteListRegist', () => {
-  const lookup = new TextLookup();
-  lookup.registerTable('en', {
-    $trans_netErrorTitle: 'Communication error',
-    $trans_netErrorBody: 'A communication error has occurred.',
-    $trans_netErrorOfline: 'Please try again in an environment where the Internet can be connected',
-    $trans_setFavoriteError: 'Favorite setting error',
-    $trans_dataSaveErrorMsg: 'Please increase the free space on the terminal',
-  });
-  lookup.setPreferredLanguage('en');
-
-  const online = { isIOS: () => true, isOnline: () => true };
-  const overlay = () => {
-    const o = { hidden: 0, hide: () => void o.hidden++ };
-    return o;
-  };
-  const upload = (answer: unknown) => {
-    const sent: unknown[][] = [];
-    return { sent, setFavoriteData: (l: unknown[]) => (sent.push(l), Promise.resolve(answer)) };
-  };
-  const list = (): FavoriteRouteRecord[] => [
-    { route_no: 1, from_name: 'A', update_flg: '1' },
-    { route_no: 2, from_name: 'B', update_flg: '' },
-    { route_no: 3, from_name: 'C', update_flg: '2' },
-  ];
-  const shown = () => popupStack.list.map((p) => [p.options.title, p.options.body]);
-
-  it('registers: numbers the entries from "1001", clears the marks, stores the list and toggles the star', async () => {
-    const favs = list();
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    const svc = upload({ result: 1 });
-    await favoriteListRegist(favs, '', 1, svc, screen, ov, popup, lookup, online);
-    expect(svc.sent).toEqual([favs]);
-    expect(read('favoriteList')).toEqual([
-      { route_no: '1001', from_name: 'A', update_flg: '' },
-      { route_no: '1002', from_name: 'B', update_flg: '' },
-      { route_no: '1003', from_name: 'C', update_flg: '' },
-    ]);
-    expect(screen.favIconFlag).toBe('1');
-    expect(ov.hidden).toBe(1);
-    expect(popupStack.list).toHaveLength(0);
-  });
-
-  it.each([[2], ['2']])('deletes the entry at the index with flag %j, without renumbering', async (flag) => {
-    const screen = { favIconFlag: '1' };
-    await favoriteListRegist(list(), 1, flag, upload({ result: '1' }), screen, overlay(), popup, lookup, online);
-    expect(read('favoriteList')).toEqual([
-      { route_no: 1, from_name: 'A', update_flg: '' },
-      { route_no: 3, from_name: 'C', update_flg: '' },
-    ]);
-    expect(screen.favIconFlag).toBe('0');
-  });
-
-  it.each([
-    ['result -1', { result: -1 }],
-    ['result "-1"', { result: '-1' }],
-    ['no result', {}],
-    ['no answer', null],
-  ])('%s: the net-error popup, the overlay goes, nothing is stored', async (_label, answer) => {
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, upload(answer), screen, ov, popup, lookup, online);
-    expect(shown()).toEqual([['Communication error', 'A communication error has occurred.']]);
-    expect(G.gCurrentPopup?.id).toBe(popupStack.list[0].id);
-    expect(ov.hidden).toBe(1);
-    expect(store.getItem('favoriteList')).toBeNull();
-    expect(screen.favIconFlag).toBe('0');
-  });
-
-  it('offline on iOS: the offline popup, the overlay goes, no upload', async () => {
-    const svc = upload({ result: 1 });
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, svc, { favIconFlag: '0' }, ov, popup, lookup, { isIOS: () => true, isOnline: () => false });
-    expect(shown()).toEqual([['Communication error', 'Please try again in an environment where the Internet can be connected']]);
-    expect(svc.sent).toHaveLength(0);
-    expect(ov.hidden).toBe(1);
-  });
-
-  it('offline elsewhere than iOS still uploads', async () => {
-    const svc = upload({ result: 1 });
-    await favoriteListRegist(list(), '', 1, svc, {}, overlay(), popup, lookup, { isIOS: () => false, isOnline: () => false });
-    expect(svc.sent).toHaveLength(1);
-  });
-
-  it('a store that refuses the list: the storage popup, and the commit goes on', async () => {
-    setScreenEnv({
-      store: {
-        getItem: () => null,
-        setItem: () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        },
-        removeItem: () => {},
-        keys: () => [],
-      },
-    });
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, upload({ result: 1 }), screen, ov, popup, lookup, online);
-    expect(shown()).toEqual([['Favorite setting error', 'Please increase the free space on the terminal']]);
-    expect(screen.favIconFlag).toBe('1');
-    expect(ov.hidden).toBe(1);
-  });
-
-  it('a transport failure runs nothing of the commit', async () => {
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, { setFavoriteData: () => Promise.reject(new Error('down')) }, screen, ov, popup, lookup, online);
-    expect(ov.hidden).toBe(0);
-    expect(screen.favIconFlag).toBe('0');
-    expect(popupStack.list).toHaveLength(0);
   });
 });

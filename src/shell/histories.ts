@@ -1,8 +1,5 @@
-import type { Device } from '../platform/device';
-import type { LoadingOverlay } from '../platform/overlay';
-import { isFailure, sameValue } from '../base/value';
+import { sameValue } from '../base/value';
 import { screenEnv } from './screenEnv';
-import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from './errorPopups';
 import { isRecord, readDecimalNumber, readWholeNumber, type Rec, type StoredValue } from '../base/read';
 
 /**
@@ -21,7 +18,6 @@ export const HISTORY_LIST_KEY = 'historyList';
 export const STATION_BUS_STOP_LIST_KEY = 'stationBusStopList';
 export const ONLY_BUS_STOP_LIST_KEY = 'onlyBusStopList';
 export const BUS_SERVICE_LIST_KEY = 'busServiceList';
-export const FAVORITE_LIST_KEY = 'favoriteList';
 
 /** One route search, under `historyList`. */
 export interface SearchHistoryEntry {
@@ -179,75 +175,4 @@ export function saveBusStopData(ids: string[] | undefined, name: string | undefi
 export function saveBusServiceData(id: StoredValue, name: string | undefined, shortName: string | undefined): void {
   const entry = compact<BusLineHistoryEntry>({ id, name, shortName });
   replaceInList(BUS_SERVICE_LIST_KEY, entry, (s) => strictlyEqual(s.id, id));
-}
-
-/** The favourite upload operation. */
-export interface FavoriteUploadService {
-  setFavoriteData(favoriteList: unknown[]): PromiseLike<unknown>;
-}
-
-/** The screen whose favourite star the commit toggles. */
-export interface FavoriteStarScreen {
-  favIconFlag?: unknown;
-}
-
-/** A route favourite as far as the commit touches it. */
-export type FavoriteRouteRecord = Record<string, unknown>;
-
-/**
- * Commits the route-favourite list of the time-specified mode: uploads it,
- * then deletes (`updateFlag` 2) the entry at `deleteIndex` or renumbers the
- * entries from "1001", clears every update mark, stores the list under
- * `favoriteList` and checks it reads back, and toggles the screen's star. The
- * caller has shown the loading overlay; every path that ends here hides it,
- * except a transport failure, whose overlay the upload itself hides.
- */
-export function favoriteListRegist(
-  favoriteList: FavoriteRouteRecord[],
-  deleteIndex: number | string,
-  updateFlag: number | string,
-  $favoriteData: FavoriteUploadService,
-  screen: FavoriteStarScreen,
-  overlay: Pick<LoadingOverlay, 'hide'>,
-  popup: AlertService,
-  lookup: TextSource,
-  dev: Pick<Device, 'isIOS' | 'isOnline'> = screenEnv().device(),
-): PromiseLike<void> {
-  if (dev.isIOS() && !dev.isOnline()) {
-    popupForOfflineError(lookup, popup);
-    overlay.hide();
-    return Promise.resolve();
-  }
-  return $favoriteData.setFavoriteData(favoriteList).then(
-    (answer) => {
-      if (isFailure(answer)) {
-        popupForNetError(lookup, popup);
-        overlay.hide();
-        return;
-      }
-      if (sameValue(updateFlag, 2)) {
-        const index = typeof deleteIndex === 'number' ? deleteIndex : readWholeNumber(deleteIndex);
-        if (index !== null && Number.isInteger(index) && index >= 0 && index < favoriteList.length) favoriteList.splice(index, 1);
-        for (const f of favoriteList) if (isRecord(f)) f.update_flg = '';
-      } else {
-        favoriteList.forEach((f, i) => {
-          if (!isRecord(f)) return;
-          f.update_flg = '';
-          f.route_no = String(i + 1001);
-        });
-      }
-      const text = JSON.stringify(favoriteList);
-      let readBack: string | null = null;
-      try {
-        screenEnv().store.setItem(FAVORITE_LIST_KEY, text);
-        readBack = screenEnv().store.getItem(FAVORITE_LIST_KEY);
-      } catch {
-        readBack = null;
-      }
-      if (readBack !== text) popupForSetFavoriteError(lookup, popup);
-      screen.favIconFlag = sameValue(screen.favIconFlag, '1') ? '0' : '1';
-      overlay.hide();
-    },
-    () => undefined,
-  );
 }

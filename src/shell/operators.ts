@@ -120,6 +120,21 @@ const SUBWAY_ROWS: Readonly<Record<SubwayLine, OperatorRow>> = {
   [SubwayLine.HISUI]: { name: '$trans_hisui_line', icon: 'icon_hisuiline', line: 'line_sub_hisui' },
 };
 
+/**
+ * The catalog key of an operator's name by its code (`company_id`, a number):
+ * the subway's is the city subway as a whole; undefined for a code of no
+ * operator.
+ */
+export function operatorNameKey(code: number): string | undefined {
+  if (code === OperatorCode.SUBWAY) return '$trans_orvantaSubway';
+  return Object.hasOwn(OPERATOR_ROWS, code) ? OPERATOR_ROWS[code].name : undefined;
+}
+
+/** True for the code of one of the four bus operators; the code compared as a JSON number, exactly. */
+export function isBusOperatorCode(code: unknown): boolean {
+  return typeof code === 'number' && (BUS_OPERATORS as readonly number[]).includes(code);
+}
+
 function rowOf(id: TransitId): OperatorRow | null {
   if (isEmptyId(id)) return null;
   const prefix = operatorPrefix(id);

@@ -17,6 +17,22 @@ export interface RouteSides {
 // The globals hold ids and coordinates as their sources gave them.
 const globals = G as unknown as Record<string, unknown>;
 
+/** Both sides of the route-search conditions, as a result list takes its working copy of them. */
+export function readRouteSides(): RouteSides {
+  return {
+    revese1_id: G.gSearchStart_id,
+    revese1_name: G.gSearchStart_name,
+    revese1_shortName: G.gSearchStart_shortName,
+    revese2_id: G.gSearchGoal_id,
+    revese2_name: G.gSearchGoal_name,
+    revese2_shortName: G.gSearchGoal_shortName,
+    lat1: G.gLat1,
+    lng1: G.gLng1,
+    lat2: G.gLat2,
+    lng2: G.gLng2,
+  };
+}
+
 /**
  * Writes both sides into the route-search conditions, the search and the map
  * coordinates alike: what the form's swap and the result lists' reverse leave
@@ -33,4 +49,18 @@ export function writeRouteSides(s: RouteSides): void {
   globals.gLng1 = globals.gMapLng1 = s.lng1;
   globals.gLat2 = globals.gMapLat2 = s.lat2;
   globals.gLng2 = globals.gMapLng2 = s.lng2;
+}
+
+/**
+ * The reverse of a result list: start and goal change places in the screen's
+ * copy (ids, names, short names, coordinates) and in the route-search
+ * conditions.
+ */
+export function swapRouteSides(s: RouteSides): void {
+  [s.revese1_id, s.revese2_id] = [s.revese2_id, s.revese1_id];
+  [s.revese1_name, s.revese2_name] = [s.revese2_name, s.revese1_name];
+  [s.revese1_shortName, s.revese2_shortName] = [s.revese2_shortName, s.revese1_shortName];
+  [s.lat1, s.lat2] = [s.lat2, s.lat1];
+  [s.lng1, s.lng2] = [s.lng2, s.lng1];
+  writeRouteSides(s);
 }

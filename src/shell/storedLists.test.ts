@@ -27,6 +27,8 @@ describe('a stored list', () => {
     ['an empty array', '[]', { state: 'list', list: [] }],
     ['an array', '[{"a":1},2]', { state: 'list', list: [{ a: 1 }, 2] }],
     ['a text that is no JSON', '{', { state: 'unreadable' }],
+    ['a damaged list', '{x', { state: 'unreadable' }],
+    ['an empty JSON object', '{}', { state: 'unreadable' }],
     ['a JSON object', '{"a":1}', { state: 'unreadable' }],
     ['a JSON number', '5', { state: 'unreadable' }],
   ])('reads %s', (_what, text, expected) => {

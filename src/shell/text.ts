@@ -195,3 +195,15 @@ export function submitStop(param1: unknown, e: KeyEventLike | null | undefined, 
   page.blurFocused();
   return false;
 }
+
+/**
+ * The texts of a screen looked up by catalog key, in the language of the
+ * run: a table of fields and keys gives each field the text of its key; a
+ * list of keys gives each key its text.
+ */
+export function textTable<F extends string>(t: (key: string) => string, keys: Readonly<Record<F, string>>): Record<F, string>;
+export function textTable(t: (key: string) => string, keys: readonly string[]): Record<string, string>;
+export function textTable(t: (key: string) => string, keys: Readonly<Record<string, string>> | readonly string[]): Record<string, string> {
+  const entries: [string, string][] = Array.isArray(keys) ? keys.map((k: string) => [k, k]) : Object.entries(keys);
+  return Object.fromEntries(entries.map(([field, key]) => [field, t(key)]));
+}

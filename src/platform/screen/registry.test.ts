@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, watchEffect } from 'vue';
-import { ControllerRegistry, ServiceTable } from './registry';
+import { ControllerRegistry, ServiceTable, type Routine } from './registry';
 import { createModel, destroyModel, onModelDestroy, emitUp, onModelEvent } from './model';
 
 function makeRegistry() {
@@ -111,7 +111,7 @@ describe('ControllerRegistry', () => {
 
   it('loads lazy routines once, and refuses to build one not loaded', async () => {
     const { reg } = makeRegistry();
-    const load = vi.fn(async () => (($m: { ok: boolean }) => ($m.ok = true)) as never);
+    const load = vi.fn(async (): Promise<Routine> => ($m: { ok: boolean }) => ($m.ok = true));
     reg.register('eCtrl', ['$model'], load, { lazy: true });
     expect(() => reg.build('eCtrl', null)).toThrow();
     await Promise.all([reg.preload(['eCtrl']), reg.preload(['eCtrl'])]);

@@ -1,6 +1,12 @@
-import { looseEquals } from './loose';
-import type { RouteCandidate, RouteLeg, Wire } from './builder';
 import { isRecord, type Rec } from '../../base/read';
+import { isMinusOne, looseEquals } from '../../base/value';
+import type { ApiServices } from '../../api/index';
+import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
+import { offlineOnIOS } from '../../shell/screenEnv';
+import { readStoredList, writeItem } from '../../shell/storedLists';
+import type { Ui } from '../../shell/ui';
+import type { Wire } from '../results/wire';
+import type { RouteCandidate, RouteLeg } from './builder';
 
 /**
  * Ride-past alarms as the route results see them (`alarmList`). The bell of
@@ -143,4 +149,56 @@ export function alarmUploadList(list: readonly unknown[]): Rec[] {
 /** Sets the bell of every leg of the candidate. */
 export function setBells(candidate: RouteCandidate, value: 0 | 1): void {
   for (const leg of candidate.detail) leg.bell_icon = value;
+}
+
+/** The bells of the stored alarm rows on the candidates' legs (nothing stored, or unreadable: none). */
+export function markStoredBells(groups: readonly RouteCandidate[]): void {
+  const stored = readStoredList(ALARM_LIST_KEY);
+  if (stored.state === 'list') markBells(stored.list, groups);
+}
+
+/**
+ * The stored alarm list to change, handed to `change`; a list that does not
+ * read is left as it is, with the storage popup, and nothing changes.
+ */
+export function changeStoredAlarms($ui: Ui, change: (stored: unknown[] | null) => void): void {
+  const stored = readStoredList(ALARM_LIST_KEY);
+  if (stored.state === 'unreadable') {
+    popupForSetFavoriteError($ui.lookup, $ui.popup);
+    return;
+  }
+  change(stored.state === 'list' ? stored.list : null);
+}
+
+/**
+ * `alarmListRegist`: uploads the alarm list, then stores it and sets the
+ * candidate's bells (`on`); `stored` runs after that. Offline on iOS: the
+ * offline popup; a failed answer: the network popup; nothing is stored.
+ */
+export function alarmListRegist(
+  $ui: Ui,
+  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>,
+  list: unknown[],
+  candidate: RouteCandidate | undefined,
+  on: 0 | 1,
+  stored?: () => void,
+): void {
+  if (offlineOnIOS()) {
+    popupForOfflineError($ui.lookup, $ui.popup);
+    return;
+  }
+  $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => {
+    if (!isRecord(answer) || isMinusOne(answer.result)) {
+      popupForNetError($ui.lookup, $ui.popup);
+      return;
+    }
+    writeItem(ALARM_LIST_KEY, JSON.stringify(list));
+    if (candidate) setBells(candidate, on);
+    stored?.();
+  });
+}
+
+/** The operation of the bells. */
+export interface BellServices {
+  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>;
 }

@@ -1,6 +1,8 @@
-import { isMinusOne, sameValue } from '../../base/value';
-import { asNumber, looseEquals, wholeNumber } from './loose';
-import { isRecord, textOf, type Rec } from '../../base/read';
+import { isMinusOne, sameValue, asNumber, looseEquals } from '../../base/value';
+import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
+import { BUS_OPERATORS, OperatorCode } from '../../shell/operators';
+import { busLineKind, busNameKey, directionText, LINE_IMAGE, subwayLineKind, TIME_LINE_CLASSES } from '../results/operatorLines';
+import type { Wire } from '../results/wire';
 
 /**
  * The route candidate builder of the time-specified mode: turns the answer of
@@ -15,8 +17,6 @@ import { isRecord, textOf, type Rec } from '../../base/read';
  * server sent them.
  */
 
-/** A value as the server sends it: a JSON number or text (ids, times, counts, flags). */
-export type Wire = string | number | null;
 
 /** One stop passed on a leg; letters and digits of the name are full-width. */
 export interface PassedStop {
@@ -127,8 +127,8 @@ export type BuildOutcome =
   | { status: 'noList' }
   | { status: 'built'; groups: RouteCandidate[] };
 
-const BUS_OPERATORS = [34, 42, 54, 64] as const;
-const BUS_AND_TRAM = [34, 42, 54, 64, 93] as const;
+/** Operators whose transfer gives message kind "2": the buses and the tram. */
+const BUS_AND_TRAM: readonly number[] = [...BUS_OPERATORS, OperatorCode.TRAM];
 
 /** The members of an answer leg that a leg carries unchanged, in the leg's order. */
 const LEG_COPIED = [
@@ -160,6 +160,7 @@ function copyPresent(target: Rec, source: Rec, key: string, as: string = key): v
   if (source[key] !== undefined) target[as] = source[key];
 }
 
+/** A bus operator's code, the code compared by value (a code sent as text counts). */
 function isBusOperator(id: unknown): boolean {
   return BUS_OPERATORS.some((c) => sameValue(id, c));
 }
@@ -185,14 +186,6 @@ export function toFullWidth(name: string): string {
   return name.replace(/[A-Za-z0-9]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0));
 }
 
-/** The destination of a leg: `fromto`, or the course's last stop followed by the line word. */
-export function destinationText(leg: Rec, t: (key: string) => string): string {
-  const fromto = leg.fromto;
-  if (fromto !== undefined && fromto !== null && fromto !== '') return String(fromto);
-  const parts = textOf(leg.course_name).split('→');
-  return parts[parts.length - 1] + t('$trans_line');
-}
-
 interface OperatorDisplay {
   icon_kind: string;
   pngPath: string;
@@ -201,19 +194,6 @@ interface OperatorDisplay {
   company_subName: string;
   company_subName2: string;
 }
-
-const BUS_ROWS: Readonly<Record<number, [iconKind: string, png: string, nameKey: string]>> = {
-  34: ['with_bus_jr', 'img/icon_line_jrbus.png', '$trans_jrBus'],
-  42: ['with_bus_kanadebus', 'img/icon_line_kanadebus.png', '$trans_kanadeBus'],
-  54: ['with_bus', 'img/icon_line_bus.png', '$trans_hazukiBus'],
-  64: ['with_bus_soranobus', 'img/icon_line_soranobus.png', '$trans_soranoBus'],
-};
-
-const SUBWAY_ROWS: Readonly<Record<string, [iconKind: string, png: string]>> = {
-  琥珀線: ['with_kohakuline', 'img/icon_line_kohakuline.png'],
-  翡翠線: ['with_hisuiline', 'img/icon_line_hisuiline.png'],
-  瑠璃線: ['with_ruriline', 'img/icon_line_ruriline.png'],
-};
 
 /**
  * The operator table: line class, image, bus mark and the three display
@@ -225,31 +205,37 @@ export function operatorDisplay(leg: Rec, t: (key: string) => string): OperatorD
   const cid = leg.company_id;
   if (typeof cid !== 'number') return none;
   const lineName = textOf(leg.line_name);
-  const bus = BUS_ROWS[cid];
+  const bus = busLineKind(cid);
   if (bus) {
-    return { icon_kind: bus[0], pngPath: bus[1], bus_stop: 'block', company_name: t(bus[2]), company_subName: lineName, company_subName2: destinationText(leg, t) };
-  }
-  if (cid === 91) {
-    return { icon_kind: 'with_jr', pngPath: 'img/icon_line_jr.png', bus_stop: 'none', company_name: 'ＪＲ', company_subName: lineName, company_subName2: destinationText(leg, t) };
-  }
-  if (cid === 92) {
-    // Only the three line names have a row: a name such as "constructor" is no line of the table.
-    const row = typeof leg.line_name === 'string' && Object.hasOwn(SUBWAY_ROWS, leg.line_name) ? SUBWAY_ROWS[leg.line_name] : undefined;
     return {
-      icon_kind: row ? row[0] : '',
-      pngPath: row ? row[1] : '',
+      icon_kind: TIME_LINE_CLASSES[bus],
+      pngPath: LINE_IMAGE[bus],
+      bus_stop: 'block',
+      company_name: t(busNameKey(cid)),
+      company_subName: lineName,
+      company_subName2: directionText(leg, t),
+    };
+  }
+  if (cid === OperatorCode.RAILWAY) {
+    return { icon_kind: TIME_LINE_CLASSES.railway, pngPath: LINE_IMAGE.railway, bus_stop: 'none', company_name: 'ＪＲ', company_subName: lineName, company_subName2: directionText(leg, t) };
+  }
+  if (cid === OperatorCode.SUBWAY) {
+    const line = subwayLineKind(leg.line_name);
+    return {
+      icon_kind: line ? TIME_LINE_CLASSES[line] : '',
+      pngPath: line ? LINE_IMAGE[line] : '',
       bus_stop: 'none',
       company_name: t('$trans_orvantaSubway'),
       company_subName: lineName,
-      company_subName2: destinationText(leg, t),
+      company_subName2: directionText(leg, t),
     };
   }
-  if (cid === 93) {
+  if (cid === OperatorCode.TRAM) {
     const course = textOf(leg.course_name);
     const close = course.indexOf(']');
     return {
-      icon_kind: 'with_shiden',
-      pngPath: 'img/icon_line_shiden.png',
+      icon_kind: TIME_LINE_CLASSES.tram,
+      pngPath: LINE_IMAGE.tram,
       bus_stop: 'none',
       company_name: lineName,
       company_subName: t('$trans_circulation') + (close >= 0 ? course.substring(0, close + 1) : ''),
@@ -324,8 +310,8 @@ function startLeg(j: number, raw: Rec): Rec {
 function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderContext): RouteCandidate | null {
   if (!isRecord(route) || !Array.isArray(route.route_list)) return null;
   const rawLegs = route.route_list as unknown[];
-  const parsedCount = wholeNumber(route.line_count);
-  if (Number.isNaN(parsedCount)) return null;
+  const parsedCount = readWholeNumber(route.line_count);
+  if (parsedCount === null) return null;
   // A count above the legs the answer holds builds the legs there are.
   const count = Math.max(0, Math.min(parsedCount, rawLegs.length));
   const used = rawLegs.slice(0, count);
@@ -388,8 +374,8 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
         note = '';
       }
     }
-    const iconKind = looseEquals(raw.line_id, 0) ? 'with_walk' : display.icon_kind;
-    if (iconKind !== 'with_walk') companys.push({ id: raw.company_id as Wire | undefined, pngPath: display.pngPath });
+    const iconKind = looseEquals(raw.line_id, 0) ? TIME_LINE_CLASSES.walk : display.icon_kind;
+    if (iconKind !== TIME_LINE_CLASSES.walk) companys.push({ id: raw.company_id as Wire | undefined, pngPath: display.pngPath });
     leg.icon_kind = iconKind;
     leg.bus_stop = display.bus_stop;
     leg.company_name = display.company_name;
@@ -415,11 +401,11 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
 function buildWalkOnly(route: Rec, kind: SearchKind): RouteCandidate | null {
   const list = route.route_list;
   if (!Array.isArray(list) || !isRecord(list[0])) return null;
-  const parsedCount = wholeNumber(route.line_count);
-  if (Number.isNaN(parsedCount)) return null;
+  const parsedCount = readWholeNumber(route.line_count);
+  if (parsedCount === null) return null;
   const raw = list[0];
   const leg = startLeg(0, raw);
-  leg.icon_kind = 'with_walk';
+  leg.icon_kind = TIME_LINE_CLASSES.walk;
   leg.bus_stop = 'none';
   leg.company_name = textOf(raw.line_name);
   leg.company_subName = '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../catalog/en';
 import { ja } from '../../catalog/ja';
-import { currentPositionName, isLandmarkId, nowCaption, pointSearchId, usesPointSearch } from './conditions';
+import { isLandmarkId, nowCaption, pointSearchId, usesPointSearch } from './conditions';
 
 const enT = (k: string) => (en as Record<string, string>)[k] ?? k;
 const jaT = (k: string) => (ja as Record<string, string>)[k] ?? k;
@@ -37,9 +37,4 @@ describe('the date caption of a search at the present time', () => {
   ])('kind %s', (kind, t, caption) => {
     expect(nowCaption(at, kind, t)).toBe(caption);
   });
-});
-
-it('names a searched current position by its cut coordinates', () => {
-  expect(currentPositionName('Current place', 43.0641722, 141.3469401)).toBe('Current place(43.06417,141.34694)');
-  expect(currentPositionName('現在地', '-1', '-1')).toBe('現在地(-1,-1)');
 });

@@ -1,7 +1,8 @@
-import { isMinusOne, sameValue } from '../../base/value';
-import { asNumber, looseEquals } from './loose';
-import type { RouteCandidate, RouteLeg, Wire } from './builder';
+import { isMinusOne, sameValue, asNumber, looseEquals } from '../../base/value';
+import type { RouteCandidate, RouteLeg } from './builder';
 import { isRecord } from '../../base/read';
+import type { Wire } from '../results/wire';
+import { lineImage, TIME_LINE_CLASSES } from '../results/operatorLines';
 
 /**
  * The rows of the candidate details, top to bottom: point rows (a time and a
@@ -20,20 +21,6 @@ export interface PointRow {
   name: Wire | undefined;
   ride: RideLine;
 }
-
-/** The symbol image of each line class in the route table. */
-export const LINE_SYMBOLS: Readonly<Record<string, string>> = {
-  with_walk: 'img/icon_line_walk.png',
-  with_hisuiline: 'img/icon_line_hisuiline.png',
-  with_kohakuline: 'img/icon_line_kohakuline.png',
-  with_ruriline: 'img/icon_line_ruriline.png',
-  with_jr: 'img/icon_line_jr.png',
-  with_shiden: 'img/icon_line_shiden.png',
-  with_bus: 'img/icon_line_bus.png',
-  with_bus_jr: 'img/icon_line_jrbus.png',
-  with_bus_kanadebus: 'img/icon_line_kanadebus.png',
-  with_bus_soranobus: 'img/icon_line_soranobus.png',
-};
 
 export interface WalkRow {
   kind: 'walk';
@@ -95,7 +82,7 @@ function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
     if (!looseEquals(c.start_walk_dist, 0)) out.push(point(c.from_time, startName), walk(c.start_walk_time, c.start_walk_dist));
     if (hasDistance) out.push(point(c.from_time, startName), walk(leg.sec_time, leg.distance));
   }
-  const ride = leg.icon_kind !== 'with_walk';
+  const ride = leg.icon_kind !== TIME_LINE_CLASSES.walk;
   const run = inRun(leg);
   const line: RideLine = run ? 'run' : 'plain';
   const points = ride && (!present(leg.connect_flag) || asNumber(leg.connect_flag) >= 1);
@@ -106,7 +93,7 @@ function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
     out.push({
       kind: 'leg',
       leg,
-      symbol: LINE_SYMBOLS[leg.icon_kind] ?? '',
+      symbol: lineImage(leg.icon_kind),
       stations: passed.length + 1,
       hasNote: present(leg.note) && leg.note !== '',
       hasPassed: passed.length > 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findFavorite, matchesFavorite, parseStoredList, removalCopy, savedAfterRemoval, type ListSides } from './favorites';
+import { findFavorite, matchesFavorite, type ListSides } from './favorites';
 
 const sides = (o: Partial<ListSides>): ListSides => ({ revese1_id: '920003', revese2_id: '340209', lat1: '-1', lng1: '-1', lat2: '-1', lng2: '-1', ...o });
 
@@ -19,28 +19,5 @@ describe('which stored favourite stands for the list', () => {
   it('the first match wins', () => {
     const list = [{ from_id: 'x', to_id: 'y' }, { from_id: '920003', to_id: '340209' }, { from_id: 920003, to_id: 340209 }];
     expect(findFavorite(list, sides({}))).toBe(1);
-  });
-
-  it('reads nothing stored from an absent key, the empty text or a damaged text', () => {
-    expect([parseStoredList(null), parseStoredList(''), parseStoredList('{x'), parseStoredList('{}'), parseStoredList('[]')]).toEqual([null, null, null, null, []]);
-  });
-});
-
-describe('removal', () => {
-  it('removing entry k of n: the upload has two rows numbered k, the saved list 1 to n - 1', () => {
-    const list = [1, 2, 3, 4].map((n) => ({ route_no: String(n), update_flg: '' }));
-    const copy = removalCopy(list, 1);
-    expect(copy).toEqual([
-      { route_no: 1, update_flg: '' },
-      { route_no: 2, update_flg: '2' },
-      { route_no: 2, update_flg: '' },
-      { route_no: 3, update_flg: '' },
-    ]);
-    expect(list[1]).toEqual({ route_no: '2', update_flg: '' });
-    expect(savedAfterRemoval(copy, 1)).toEqual([
-      { route_no: 1, update_flg: '' },
-      { route_no: 2, update_flg: '' },
-      { route_no: 3, update_flg: '' },
-    ]);
   });
 });

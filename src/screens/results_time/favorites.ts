@@ -1,16 +1,33 @@
-import { isMinusOne } from '../../base/value';
-import { looseEquals } from './loose';
-import type { Wire } from './builder';
+import { G } from '../../base/globals';
+import { isMinusOne, looseEquals, sameValue } from '../../base/value';
 import { isRecord } from '../../base/read';
+import { holdAlert } from '../../base/heldPopup';
+import { USER_ID_KEY } from '../../api/environment';
+import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
+import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
+import { listOf, readItem, readStoredList, writeItem, writeItemChecked } from '../../shell/storedLists';
+import type { Ui } from '../../shell/ui';
+import type { Wire } from '../results/wire';
+import {
+  additionCopy,
+  endsMatch,
+  FAVORITE_LIST_KEY,
+  FAVORITE_LIST_MANUAL_KEY,
+  FIRST_ROUTE_NO,
+  removalCopy,
+  savedAfterAddition,
+  savedAfterRemoval,
+  uploadList,
+  type FavoriteServices,
+} from '../results/favoriteList';
 
 /**
  * Route favourites of the time-specified mode (`favoriteList`): a favourite
  * is the pair of the list's start and goal. The star of the candidate list
- * looks it up, adds it or removes it; these are the rules it follows.
+ * looks it up, adds it or removes it; these are the rules it follows. The
+ * list arithmetic both modes share is in ../results/favoriteList.ts; this
+ * mode numbers its favourites from 1.
  */
-
-export const FAVORITE_LIST_KEY = 'favoriteList';
-export const FAVORITE_LIST_MANUAL_KEY = 'favoriteList_manual';
 
 /** A stored route favourite, members in their stored order. */
 export interface FavoriteRoute {
@@ -56,39 +73,13 @@ export interface ListSides {
  * so every point start ("0") matches every other point start.
  */
 export function matchesFavorite(entry: unknown, sides: ListSides): boolean {
-  if (!isRecord(entry)) return false;
-  const start = isMinusOne(entry.from_id)
-    ? looseEquals(entry.start_latitude, sides.lat1) && looseEquals(entry.start_longitude, sides.lng1)
-    : looseEquals(entry.from_id, sides.revese1_id);
-  if (!start) return false;
-  return isMinusOne(entry.to_id)
-    ? looseEquals(entry.end_latitude, sides.lat2) && looseEquals(entry.end_longitude, sides.lng2)
-    : looseEquals(entry.to_id, sides.revese2_id);
+  const ends = { startId: sides.revese1_id, goalId: sides.revese2_id, lat1: sides.lat1, lng1: sides.lng1, lat2: sides.lat2, lng2: sides.lng2 };
+  return isRecord(entry) && endsMatch(entry, ends, looseEquals);
 }
 
 /** The position of the first matching favourite, or -1. */
 export function findFavorite(list: readonly unknown[], sides: ListSides): number {
   return list.findIndex((e) => matchesFavorite(e, sides));
-}
-
-/**
- * A stored list read from its text: null when nothing is stored (absent or the
- * empty text) and for a text that is no JSON array; the star refuses to write
- * over such a text (see `isUnreadableList`), so a damaged list is never lost.
- */
-export function parseStoredList(text: string | null): unknown[] | null {
-  if (text === null || text === '') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A stored text that is there but is no JSON array. */
-export function isUnreadableList(text: string | null): boolean {
-  return text !== null && text !== '' && parseStoredList(text) === null;
 }
 
 export interface NewFavoriteInput {
@@ -137,47 +128,112 @@ export function newFavorite(i: NewFavoriteInput): FavoriteRoute {
   };
 }
 
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T;
+/** The two operations of the star. */
+export type StarServices = FavoriteServices;
+
+/** What the star reads and writes of the list. */
+export interface StarList extends ListSides {
+  revese1_name: string;
+  revese2_name: string;
+  revese1_shortName: string;
+  revese2_shortName: string;
+  /** The star is the first candidate's `fav_icon`. */
+  groups: { fav_icon: unknown }[];
+  favoriteListRegist(list: unknown[], index: number, procedure: 1 | 2): void;
+}
+
+/** `favoriteAlarmCall`: the star lit when a stored favourite stands for the list; nothing stored (or unreadable) leaves it. */
+export function lightStar(m: StarList): void {
+  const stored = readStoredList(FAVORITE_LIST_KEY);
+  if (stored.state !== 'list' || m.groups.length === 0) return;
+  m.groups[0].fav_icon = findFavorite(stored.list, m) >= 0 ? 1 : 0;
 }
 
 /**
- * The list to upload for a removal: entry `index` marked "2", and every entry
- * numbered as it will stand once that entry is gone (the removed entry and its
- * successor share a number).
+ * `clickFavoriteEvent`: removes the favourite that stands for the list, or
+ * adds one (its start named by the current-position caption when the list
+ * starts at the device position). An addition without a stored user id first
+ * registers the device and stores the new id. A stored list that does not
+ * read is left as it is, with the storage popup.
  */
-export function removalCopy(list: readonly unknown[], index: number): unknown[] {
-  const copy = clone(list) as unknown[];
-  const removed = copy[index];
-  if (isRecord(removed)) removed.update_flg = '2';
-  let counter = 1;
-  copy.forEach((e, i) => {
-    if (isRecord(e)) e.route_no = counter;
-    if (i !== index) counter += 1;
+export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices): void {
+  const stored = readStoredList(FAVORITE_LIST_KEY);
+  if (stored.state === 'unreadable') {
+    popupForSetFavoriteError($ui.lookup, $ui.popup);
+    return;
+  }
+  $ui.overlay.show();
+  const list = listOf(stored);
+  const userId = readItem(USER_ID_KEY);
+  const index = findFavorite(list, m);
+  if (index >= 0) {
+    m.favoriteListRegist(removalCopy(list, index, FIRST_ROUTE_NO.time), index, 2);
+    return;
+  }
+  const currentText = $ui.t('$trans_start_select2');
+  const fromCurrent = m.revese1_name === currentText;
+  const entry = newFavorite({
+    userId,
+    routeNo: list.length + 1,
+    lineId: stored.state === 'list' ? '' : 0,
+    fromId: m.revese1_id,
+    toId: m.revese2_id,
+    fromName: fromCurrent ? G.gRealReveseName : m.revese1_name,
+    toName: m.revese2_name,
+    fromShortName: fromCurrent ? G.gRealReveseShortName : m.revese1_shortName,
+    toShortName: m.revese2_shortName,
+    lat1: m.lat1,
+    lng1: m.lng1,
+    lat2: m.lat2,
+    lng2: m.lng2,
   });
-  return copy;
-}
-
-/** The list to upload for an addition: the stored list (or none) with the new entry appended, marked "1". */
-export function additionCopy(list: readonly unknown[] | null, entry: FavoriteRoute): unknown[] {
-  const copy = clone(list ?? []) as unknown[];
-  copy.push({ ...clone(entry), update_flg: '1' });
-  return copy;
-}
-
-/** The list stored after a successful upload of an addition: marks cleared, numbers as texts by position. */
-export function savedAfterAddition(copy: unknown[]): unknown[] {
-  copy.forEach((e, i) => {
-    if (!isRecord(e)) return;
-    e.update_flg = '';
-    e.route_no = String(i + 1);
+  const copy = additionCopy(list, entry);
+  if (userId !== null && userId !== '') {
+    m.favoriteListRegist(copy, -1, 1);
+    return;
+  }
+  const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
+  services.$userIdCreateData.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then((answer) => {
+    const newId = isRecord(answer) ? answer.user_id : undefined;
+    // An answer without a user id cannot be used: nothing is stored, the star stays.
+    if (!isRecord(answer) || isMinusOne(answer.result) || newId === undefined || newId === null || newId === '') {
+      popupForNetError($ui.lookup, $ui.popup);
+      $ui.overlay.hide();
+      return;
+    }
+    G.gUid = String(newId);
+    writeItem(USER_ID_KEY, String(newId));
+    $ui.overlay.show();
+    m.favoriteListRegist(copy, -1, 1);
   });
-  return copy;
 }
 
-/** The list stored after a successful upload of a removal: the entry gone, marks cleared, numbers kept. */
-export function savedAfterRemoval(copy: unknown[], index: number): unknown[] {
-  copy.splice(index, 1);
-  for (const e of copy) if (isRecord(e)) e.update_flg = '';
-  return copy;
+/**
+ * `favoriteListRegist`: uploads the list (with the timetable-display
+ * favourites behind it), then stores it without its marks and checks it reads
+ * back; the star follows a stored change. Procedure 1 adds, 2 removes the
+ * entry at `index`.
+ */
+export function favoriteListRegist(m: StarList, $ui: Ui, $favoriteData: StarServices['$favoriteData'], list: unknown[], index: number, procedure: 1 | 2): void {
+  const upload = uploadList(list, FAVORITE_LIST_MANUAL_KEY);
+  if (offlineOnIOS()) {
+    popupForOfflineError($ui.lookup, $ui.popup);
+    $ui.overlay.hide();
+    return;
+  }
+  $favoriteData.setFavoriteData(upload).then((answer) => {
+    if (!isRecord(answer) || isMinusOne(answer.result)) {
+      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody'), () => $ui.overlay.hide());
+      return;
+    }
+    const saved = procedure === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.time) : savedAfterRemoval(list, index);
+    if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(saved))) {
+      holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
+      $ui.overlay.hide();
+      return;
+    }
+    const first = m.groups[0];
+    if (first) first.fav_icon = sameValue(first.fav_icon, 1) ? 0 : 1;
+    $ui.overlay.hide();
+  });
 }

@@ -1,6 +1,5 @@
-import { isMinusOne } from '../../base/value';
-import { decimalNumber, looseEquals, wholeNumber } from './loose';
-import { isRecord } from '../../base/read';
+import { isMinusOne, looseEquals } from '../../base/value';
+import { isRecord, readDecimalNumber, readWholeNumber } from '../../base/read';
 
 /**
  * The check before the route map opens: every ride leg (both ends of one
@@ -60,14 +59,14 @@ function onAnswer(answer: unknown, deps: RouteMapCheckDeps): void {
   }
   const first = stops[0];
   const last = stops[stops.length - 1];
-  const lat1 = decimalNumber(first.lat);
-  const lon1 = decimalNumber(first.lon);
+  const lat1 = readDecimalNumber(first.lat) ?? Number.NaN;
+  const lon1 = readDecimalNumber(first.lon) ?? Number.NaN;
   const entry = deps.table().find((e) => looseEquals(e.routeStartSt, first.station_id) && looseEquals(e.routeEndSt, last.station_id));
   if (entry) {
     entry.lat1 = lat1;
     entry.lon1 = lon1;
-    entry.lat2 = decimalNumber(last.lat);
-    entry.lon2 = decimalNumber(last.lon);
+    entry.lat2 = readDecimalNumber(last.lat) ?? Number.NaN;
+    entry.lon2 = readDecimalNumber(last.lon) ?? Number.NaN;
   }
   state.count += 1;
   if (lat1 === 0 || lon1 === 0) {
@@ -87,9 +86,9 @@ export function runRouteMapCheck(legs: readonly unknown[], deps: RouteMapCheckDe
   deps.resetTable();
   for (const raw of legs) {
     const leg = isRecord(raw) ? raw : {};
-    const from = wholeNumber(leg.from_id);
-    const to = wholeNumber(leg.to_id);
-    const course = wholeNumber(leg.course_id);
+    const from = readWholeNumber(leg.from_id) ?? Number.NaN;
+    const to = readWholeNumber(leg.to_id) ?? Number.NaN;
+    const course = readWholeNumber(leg.course_id) ?? Number.NaN;
     const p1 = operatorPrefixOf(from);
     const p2 = operatorPrefixOf(to);
     const samePrefix = p1 !== null && p1 === p2;

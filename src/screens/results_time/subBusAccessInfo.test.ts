@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { newModel, setupKit } from './testkit';
+import { newModel, setupKit } from '../results/testkit';
 import { subBusAccessInfoCtrl, type BusAccessInfoModel } from './subBusAccessInfo';
 
 it('shows the leg line above its first four passed stops', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { ja } from '../../catalog/ja';
-import { FakeOp, newModel, openPopups, settle, setupKit, type Kit } from './testkit';
+import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { subCandidateDetailsCtrl, subCandidateDetails_controller, type CandidateDetailsBodyModel, type CandidateDetailsModel } from './subCandidateDetails';
 import { buildCandidates, type RouteCandidate, type RouteLeg } from './builder';
 import type { WalkLinkEntry } from './routeMapCheck';
@@ -9,7 +9,14 @@ import threeLegs from './fixtures/id-three-legs.json';
 import walkOnly from './fixtures/point-walk-only.json';
 
 let kit: Kit;
-let ops: { map: FakeOp; alarm: FakeOp; area: FakeOp };
+function makeOps() {
+  return {
+    map: fakeOp('$routeMapSearchResultData', 'getRouteMapSearchResultData'),
+    alarm: fakeOp('$alarmData', 'addAlarmData'),
+    area: fakeOp('$busstopAreaData', 'getBusstopAreaData'),
+  };
+}
+let ops: ReturnType<typeof makeOps>;
 const ctx = { t: (k: string) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 1 };
 
 function candidates(answer: unknown, kind: 'point' | 'id'): RouteCandidate[] {
@@ -20,16 +27,16 @@ function candidates(answer: unknown, kind: 'point' | 'id'): RouteCandidate[] {
 
 beforeEach(() => {
   kit = setupKit();
-  ops = { map: new FakeOp(), alarm: new FakeOp(), area: new FakeOp() };
+  ops = makeOps();
   G.gSearchStart_name = '北浜';
   G.gSearchGoal_name = '空港';
 });
 
 function open(params: Record<string, string>): { screen: CandidateDetailsModel; body: CandidateDetailsBodyModel } {
   const screen = newModel<CandidateDetailsModel>();
-  subCandidateDetailsCtrl(screen, params, kit.ui, { getRouteMapSearchResultData: ops.map.fn } as never);
+  subCandidateDetailsCtrl(screen, params, kit.ui, { getRouteMapSearchResultData: ops.map.fn });
   const body = newModel<CandidateDetailsBodyModel>(screen);
-  subCandidateDetails_controller(body, params, kit.ui, { addAlarmData: ops.alarm.fn } as never, { getBusstopAreaData: ops.area.fn } as never);
+  subCandidateDetails_controller(body, params, kit.ui, { addAlarmData: ops.alarm.fn }, { getBusstopAreaData: ops.area.fn });
   return { screen, body };
 }
 

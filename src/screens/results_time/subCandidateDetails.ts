@@ -1,22 +1,20 @@
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../base/globals';
-import { popupForNetError } from '../../shell/errorPopups';
-import { isMinusOne, sameValue } from '../../base/value';
+import { isMinusOne, sameValue, looseEquals } from '../../base/value';
 import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
-import { looseEquals, wholeNumber } from './loose';
-import { parseStoredList } from './favorites';
-import { ALARM_CHOICES, ALARM_LIST_KEY, alarmUploadList, setBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import { isRecord, readWholeNumber, scalarValue } from '../../base/read';
+import { ALARM_CHOICES, alarmListRegist, changeStoredAlarms, withCandidateRows, withoutCandidateRows } from './alarms';
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
 import AlarmPopup from './AlarmPopup.vue';
-import { isRecord } from '../../base/read';
 import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { offlineOnIOS } from '../../shell/screenEnv';
-import { readItem, writeItem } from '../../shell/storedLists';
 import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
 import { controller } from '../../shell/controller';
+import { textTable } from '../../shell/text';
+import { openBusService, openCurrentLocation } from '../results/busLinks';
 
 /**
  * The details of one candidate of the time-specified list
@@ -146,35 +144,32 @@ export interface CandidateDetailsBodyModel extends CandidateDetailsModel {
   bellState(): 'ON' | 'OFF' | null;
 }
 
-function detailTexts(ui: Ui): DetailTexts {
-  return {
-    route: ui.t('$trans_route'),
-    departure: ui.t('$trans_departure'),
-    arriving: ui.t('$trans_arriving'),
-    minute: ui.t('$trans_minute'),
-    price: ui.t('$trans_Price'),
-    yen: ui.t('$trans_yen'),
-    transfer: ui.t('$trans_transfer'),
-    times: ui.t('$trans_Times'),
-    walk: ui.t('$trans_Walk'),
-    children: ui.t('$trans_children'),
-    about: ui.t('$trans_about'),
-    station: ui.t('$trans_station'),
-    showPassing: ui.t('$trans_ShowPassingStations'),
-    transferFee: ui.t('$trans_transfer_fee'),
-    busStopDisplay: ui.t('$trans_busStopDisplay'),
-    alarmSet: ui.t('$trans_alarmSet'),
-    notificationSettings: ui.t('$trans_notificationSettings'),
-    onTime: ui.t('$trans_onTime'),
-    gettingOff: ui.t('$trans_gettingOff'),
-    gpsText: ui.t('$trans_GpsText'),
-    setting: ui.t('$trans_setting'),
-    choices: ALARM_CHOICES.map((c) => ui.t(c.key)),
-  };
-}
+const DETAIL_TEXT_KEYS: Readonly<Record<Exclude<keyof DetailTexts, 'choices'>, string>> = {
+  route: '$trans_route',
+  departure: '$trans_departure',
+  arriving: '$trans_arriving',
+  minute: '$trans_minute',
+  price: '$trans_Price',
+  yen: '$trans_yen',
+  transfer: '$trans_transfer',
+  times: '$trans_Times',
+  walk: '$trans_Walk',
+  children: '$trans_children',
+  about: '$trans_about',
+  station: '$trans_station',
+  showPassing: '$trans_ShowPassingStations',
+  transferFee: '$trans_transfer_fee',
+  busStopDisplay: '$trans_busStopDisplay',
+  alarmSet: '$trans_alarmSet',
+  notificationSettings: '$trans_notificationSettings',
+  onTime: '$trans_onTime',
+  gettingOff: '$trans_gettingOff',
+  gpsText: '$trans_GpsText',
+  setting: '$trans_setting',
+};
 
-function param(v: unknown): string | number | undefined {
-  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+function detailTexts(ui: Ui): DetailTexts {
+  return { ...textTable(ui.t, DETAIL_TEXT_KEYS), choices: ALARM_CHOICES.map((c) => ui.t(c.key)) };
 }
 
 export const subCandidateDetails_controllerDeclaration = controller({ name: 'subCandidateDetails_controller', kind: 'region', layout: 'subCandidateDetails', pageView: false, services: ['$alarmData', '$busstopAreaData'] }, subCandidateDetails_controller);
@@ -200,9 +195,9 @@ export function subCandidateDetails_controller(
     $ui.router.go($ui.router.currentName() === CANDIDATE_DETAILS_IN_FAVORITES ? STATE.tabFavorite : STATE.tabSearch);
     return;
   }
-  const index = wholeNumber(m.routeNo) - 1;
+  const routeNo = readWholeNumber(m.routeNo);
   const held = G.gSearchGroups as RouteCandidate[];
-  m.group = Number.isInteger(index) && index >= 0 ? held[index] : undefined;
+  m.group = routeNo !== null && routeNo >= 1 ? held[routeNo - 1] : undefined;
   m.rows = buildDetailRows(m.group, m.startName, m.goalName);
 
   m.clickShowPassingStations = (detailNo) => {
@@ -211,7 +206,7 @@ export function subCandidateDetails_controller(
 
   const busStopAlert = () => holdAlert($ui.popup, $ui.t('$trans_busStopGetError'), $ui.t('$trans_nottingBusStopGet'));
   m.clickBusStopMap = (fromId, courseId, fromPos) => {
-    $busstopAreaData.getBusstopAreaData(param(fromId) ?? '', param(courseId) ?? '', -1).then((answer) => {
+    $busstopAreaData.getBusstopAreaData(scalarValue(fromId) ?? '', scalarValue(courseId) ?? '', -1).then((answer) => {
       if (!isRecord(answer) || isMinusOne(answer.result)) {
         busStopAlert();
         return;
@@ -222,31 +217,12 @@ export function subCandidateDetails_controller(
         busStopAlert();
         return;
       }
-      $ui.router.go(STATE.subBusStopMap, { param1: param(fromId), param2: param(courseId), param3: param(fromPos) });
+      $ui.router.go(STATE.subBusStopMap, { param1: scalarValue(fromId), param2: scalarValue(courseId), param3: scalarValue(fromPos) });
     });
   };
 
-  m.transitionToResultOfBusService = (leg) => {
-    $ui.router.go(STATE.subResultOfBusService, {
-      param1: param(leg.line_id),
-      param2: param(leg.course_id),
-      param3: param(leg.line_name),
-      param4: param(leg.from_id),
-      param5: param(leg.to_id),
-      param6: '',
-    });
-  };
-
-  m.transitionToCurrentLocation = (leg) => {
-    $ui.router.go(STATE.subCurrentLocation, {
-      param1: param(leg.from_name),
-      param2: param(leg.from_id),
-      param3: param(leg.line_id),
-      param4: param(leg.course_id),
-      param5: param(leg.to_id),
-      param6: param(leg.from_time),
-    });
-  };
+  m.transitionToResultOfBusService = (leg) => openBusService($ui.router, leg, leg.line_id, leg.line_name);
+  m.transitionToCurrentLocation = (leg) => openCurrentLocation($ui.router, leg, leg.line_id, leg.from_time);
 
   m.clickMsgPopup = (kind) => {
     holdAlert($ui.popup, $ui.t(`$trans_transit_title${String(kind)}`), $ui.t(`$trans_transit_message${String(kind)}`), undefined, true);
@@ -270,9 +246,9 @@ export function subCandidateDetails_controller(
     const group = m.group;
     if (!group) return;
     if (sameValue(group.detail[0]?.bell_icon, 1)) {
-      const rows = parseStoredList(readItem(ALARM_LIST_KEY));
-      if (!rows) return;
-      m.alarmListRegist(withoutCandidateRows(rows, group), 0);
+      changeStoredAlarms($ui, (rows) => {
+        if (rows) m.alarmListRegist(withoutCandidateRows(rows, group), 0);
+      });
       return;
     }
     m.alarmView = { section: 'gettingOff', gettingOffHeading: m.texts.choices[0], onTimeHeading: m.texts.choices[3], open: null };
@@ -309,24 +285,11 @@ export function subCandidateDetails_controller(
   m.alarmPopup_setting = () => {
     const group = m.group;
     if (!group) return;
-    const stored = parseStoredList(readItem(ALARM_LIST_KEY));
-    m.alarmListRegist(withCandidateRows(stored, group, m.kind_id, m.kind_setting), 1);
+    // A stored list that does not read is left as it is: the storage popup, and no alarm.
+    changeStoredAlarms($ui, (stored) => m.alarmListRegist(withCandidateRows(stored, group, m.kind_id, m.kind_setting), 1));
     m.alarmPopup?.close();
     m.alarmPopup = null;
   };
 
-  m.alarmListRegist = (list, on) => {
-    if (offlineOnIOS()) {
-      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'));
-      return;
-    }
-    $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => {
-      if (!isRecord(answer) || isMinusOne(answer.result)) {
-        popupForNetError($ui.lookup, $ui.popup);
-        return;
-      }
-      writeItem(ALARM_LIST_KEY, JSON.stringify(list));
-      if (m.group) setBells(m.group, on);
-    });
-  };
+  m.alarmListRegist = (list, on) => alarmListRegist($ui, $alarmData, list, m.group, on);
 }

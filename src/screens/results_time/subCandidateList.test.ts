@@ -1,17 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
-import { FakeOp, newModel, openPopups, settle, setupKit, type Kit } from './testkit';
+import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { subCandidateListCtrl, type CandidateListModel } from './subCandidateList';
 import type { RouteCandidate } from './builder';
 import threeLegs from './fixtures/id-three-legs.json';
 import landmarks from './fixtures/point-landmarks.json';
 
 let kit: Kit;
-let ops: { userId: FakeOp; point: FakeOp; search: FakeOp; fav: FakeOp; alarm: FakeOp };
+function makeOps() {
+  return {
+    userId: fakeOp('$userIdCreateData', 'setUserIdCreateData'),
+    point: fakeOp('$pointsearchResultData', 'getPointsearchResultData'),
+    search: fakeOp('$searchResultData', 'getSearchResultData'),
+    fav: fakeOp('$favoriteData', 'setFavoriteData'),
+    alarm: fakeOp('$alarmData', 'addAlarmData'),
+  };
+}
+let ops: ReturnType<typeof makeOps>;
 
 beforeEach(() => {
   kit = setupKit();
-  ops = { userId: new FakeOp(), point: new FakeOp(), search: new FakeOp(), fav: new FakeOp(), alarm: new FakeOp() };
+  ops = makeOps();
   G.gLanguage = 'ja';
   G.gCurrentPosition = 1;
   G.gSearchStart_id = '920003';
@@ -28,11 +37,11 @@ function open(): CandidateListModel {
     m,
     {},
     kit.ui,
-    { setUserIdCreateData: ops.userId.fn } as never,
-    { getPointsearchResultData: ops.point.fn } as never,
-    { getSearchResultData: ops.search.fn } as never,
-    { setFavoriteData: ops.fav.fn } as never,
-    { addAlarmData: ops.alarm.fn } as never,
+    { setUserIdCreateData: ops.userId.fn },
+    { getPointsearchResultData: ops.point.fn },
+    { getSearchResultData: ops.search.fn },
+    { setFavoriteData: ops.fav.fn },
+    { addAlarmData: ops.alarm.fn },
   );
   return m;
 }

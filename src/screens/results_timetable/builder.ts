@@ -1,5 +1,8 @@
 import { sameValue } from '../../base/value';
 import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
+import type { Wire } from '../results/wire';
+import { BUS_OPERATORS, isBusOperatorCode, OperatorCode } from '../../shell/operators';
+import { busLineKind, busNameKey, directionText, LINE_IMAGE, subwayLineKind, TIMETABLE_LINE_CLASSES } from '../results/operatorLines';
 
 /**
  * The candidate builder of the timetable-display mode: turns the
@@ -13,8 +16,6 @@ import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
  * sends are copied as received unless a field says otherwise.
  */
 
-/** A value as the server sent it. */
-export type Wire = unknown;
 
 /** An operator icon of a candidate (no screen of this mode shows them). */
 export interface CompanyIcon {
@@ -104,9 +105,8 @@ function amount(v: unknown): number {
   return readWholeNumber(v) ?? 0;
 }
 
-const BUS_CODES = [34, 42, 54, 64];
 /** Operators whose transfer to the subway gives message kind "2": the buses and the tram. */
-const KIND_TWO_CODES = [34, 42, 54, 64, 93];
+const KIND_TWO_CODES: readonly number[] = [...BUS_OPERATORS, OperatorCode.TRAM];
 
 function isOperatorZero(v: unknown): boolean {
   return readWholeNumber(v) === 0;
@@ -121,62 +121,79 @@ interface OperatorRow {
   bus_stop: string;
 }
 
-const SUBWAY_LINES: Readonly<Record<string, [icon: string, png: string]>> = {
-  瑠璃線: ['icon_ruri', 'img/icon_line_ruriline.png'],
-  琥珀線: ['icon_kohaku', 'img/icon_line_kohakuline.png'],
-  翡翠線: ['icon_hisui', 'img/icon_line_hisuiline.png'],
-};
-
-const BUS_ROWS: Readonly<Record<number, [icon: string, png: string, nameKey: string]>> = {
-  34: ['icon_jrbus', 'img/icon_line_jrbus.png', '$trans_jrBus'],
-  42: ['icon_kanadebus', 'img/icon_line_kanadebus.png', '$trans_kanadeBus'],
-  54: ['icon_bus', 'img/icon_line_bus.png', '$trans_hazukiBus'],
-  64: ['icon_soranobus', 'img/icon_line_soranobus.png', '$trans_soranoBus'],
-};
-
-/** The direction caption of a leg: its `fromto`, or the course's last stop followed by "line". */
-export function directionText(leg: Rec, t: TextOf): string {
-  const fromto = textOf(leg.fromto);
-  if (fromto !== '') return fromto;
-  const parts = textOf(leg.course_name).split('→');
-  return parts[parts.length - 1] + t('$trans_line');
-}
-
 /** The operator table of this mode, for a leg whose code was read as an integer. */
 export function operatorRow(code: number | null, leg: Rec, t: TextOf): OperatorRow {
   const lineName = textOf(leg.line_name);
-  const bus = code !== null ? BUS_ROWS[code] : undefined;
-  if (bus) {
-    return { icon_kind: bus[0], pngPath: bus[1], company_name: t(bus[2]), company_subName: lineName, company_subName2: directionText(leg, t), bus_stop: 'block' };
+  const bus = busLineKind(code);
+  if (code !== null && bus) {
+    return {
+      icon_kind: TIMETABLE_LINE_CLASSES[bus],
+      pngPath: LINE_IMAGE[bus],
+      company_name: t(busNameKey(code)),
+      company_subName: lineName,
+      company_subName2: directionText(leg, t),
+      bus_stop: 'block',
+    };
   }
   switch (code) {
-    case 91:
+    case OperatorCode.RAILWAY:
       return {
-        icon_kind: 'icon_jr',
-        pngPath: 'img/icon_line_jr.png',
+        icon_kind: TIMETABLE_LINE_CLASSES.railway,
+        pngPath: LINE_IMAGE.railway,
         company_name: lineName.includes('快速') ? 'ＪＲ快速' : 'ＪＲ',
         company_subName: lineName,
         company_subName2: directionText(leg, t),
         bus_stop: 'none',
       };
-    case 92: {
-      const sub = Object.prototype.hasOwnProperty.call(SUBWAY_LINES, lineName) ? SUBWAY_LINES[lineName] : undefined;
+    case OperatorCode.SUBWAY: {
+      const line = subwayLineKind(lineName);
       return {
-        icon_kind: sub ? sub[0] : '',
-        pngPath: sub ? sub[1] : '',
+        icon_kind: line ? TIMETABLE_LINE_CLASSES[line] : '',
+        pngPath: line ? LINE_IMAGE[line] : '',
         company_name: t('$trans_orvantaSubway'),
         company_subName: lineName,
         company_subName2: directionText(leg, t),
         bus_stop: 'none',
       };
     }
-    case 93:
-      return { icon_kind: 'icon_shiden', pngPath: 'img/icon_line_shiden.png', company_name: lineName, company_subName: t('$trans_circulation') + lineName, company_subName2: '', bus_stop: 'none' };
+    case OperatorCode.TRAM:
+      return { icon_kind: TIMETABLE_LINE_CLASSES.tram, pngPath: LINE_IMAGE.tram, company_name: lineName, company_subName: t('$trans_circulation') + lineName, company_subName2: '', bus_stop: 'none' };
     case 0:
       return { icon_kind: '', pngPath: '', company_name: t('$trans_Walk'), company_subName: '', company_subName2: '', bus_stop: 'none' };
     default:
       return { icon_kind: '', pngPath: '', company_name: '', company_subName: '', company_subName2: '', bus_stop: 'none' };
   }
+}
+
+/**
+ * The members a leg carries from its answer leg, in their stored order (the
+ * operator code as the caller read it), with no trip chosen yet.
+ */
+function legMembers(src: Rec, companyId: Wire) {
+  return {
+    c_fare: src.c_fare,
+    company_id: companyId,
+    course_id: src.course_id,
+    course_name: src.course_name,
+    fare: src.fare,
+    from_id: src.from_id,
+    from_name: src.from_name,
+    from_pos: src.from_pos,
+    from_time: src.from_time,
+    fromto: src.fromto,
+    line_id: src.line_id,
+    line_name: src.line_name,
+    line_name_select: '',
+    line_type: src.line_type,
+    connect_time: src.connect_time,
+    connect_flag: src.connect_flag,
+    connect_distance: src.connect_distance,
+    sec_time: src.sec_time,
+    to_id: src.to_id,
+    to_name: src.to_name,
+    to_pos: src.to_pos,
+    to_time: src.to_time,
+  };
 }
 
 /** The legs of a route as far as they exist: the first `count` records of `route_list`. */
@@ -236,9 +253,9 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
     const code = readWholeNumber(src.company_id);
     const row = operatorRow(code, src, t);
     let iconKind = row.icon_kind;
-    if (sameValue(src.line_id, 0)) iconKind = 'icon_walk';
+    if (sameValue(src.line_id, 0)) iconKind = TIMETABLE_LINE_CLASSES.walk;
     else candidate.companys!.push({ id: code, pngPath: row.pngPath });
-    const companyName2 = code === 92 ? `[${t('$trans_subway')}]` : `[${row.company_name}]`;
+    const companyName2 = code === OperatorCode.SUBWAY ? `[${t('$trans_subway')}]` : `[${row.company_name}]`;
     if (sameValue(src.connect_flag, 1)) {
       connectCnt += 1;
       maxCnt += 1;
@@ -247,7 +264,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
     } else {
       connectCnt = -1;
     }
-    const busInfo = releaseFlag === 0 && j === 0 && code !== null && BUS_CODES.includes(code) ? 'block' : 'none';
+    const busInfo = releaseFlag === 0 && j === 0 && isBusOperatorCode(code) ? 'block' : 'none';
     candidate.detail.push({
       detail_no: j,
       item: `timeTable${j}`,
@@ -257,28 +274,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
       company_name2: companyName2,
       company_subName: row.company_subName,
       company_subName2: row.company_subName2,
-      c_fare: src.c_fare,
-      company_id: code,
-      course_id: src.course_id,
-      course_name: src.course_name,
-      fare: src.fare,
-      from_id: src.from_id,
-      from_name: src.from_name,
-      from_pos: src.from_pos,
-      from_time: src.from_time,
-      fromto: src.fromto,
-      line_id: src.line_id,
-      line_name: src.line_name,
-      line_name_select: '',
-      line_type: src.line_type,
-      connect_time: src.connect_time,
-      connect_flag: src.connect_flag,
-      connect_distance: src.connect_distance,
-      sec_time: src.sec_time,
-      to_id: src.to_id,
-      to_name: src.to_name,
-      to_pos: src.to_pos,
-      to_time: src.to_time,
+      ...legMembers(src, code),
       distance: src.distance,
       icon_kind: iconKind,
       bus_stop: row.bus_stop,
@@ -294,7 +290,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
   candidate.connectMsg = transferMessageKind(candidate.detail);
   if (releaseFlag === 0) {
     const firstCode = candidate.detail[0]?.company_id;
-    candidate.bus_icon = typeof firstCode === 'number' && BUS_CODES.includes(firstCode) ? 0 : -1;
+    candidate.bus_icon = isBusOperatorCode(firstCode) ? 0 : -1;
   }
   return candidate;
 }
@@ -331,28 +327,7 @@ export function buildWalkOnlyCandidate(route: Rec): RouteCandidate {
       company_name2: `[${companyName}]`,
       company_subName: '',
       company_subName2: '',
-      c_fare: src.c_fare,
-      company_id: src.company_id,
-      course_id: src.course_id,
-      course_name: src.course_name,
-      fare: src.fare,
-      from_id: src.from_id,
-      from_name: src.from_name,
-      from_pos: src.from_pos,
-      from_time: src.from_time,
-      fromto: src.fromto,
-      line_id: src.line_id,
-      line_name: src.line_name,
-      line_name_select: '',
-      line_type: src.line_type,
-      connect_time: src.connect_time,
-      connect_flag: src.connect_flag,
-      connect_distance: src.connect_distance,
-      sec_time: src.sec_time,
-      to_id: src.to_id,
-      to_name: src.to_name,
-      to_pos: src.to_pos,
-      to_time: src.to_time,
+      ...legMembers(src, src.company_id),
       icon_kind: 'with_walk',
       bus_stop: 'none',
       bus_info: 'none',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ja } from '../../catalog/ja';
 import { searchResult } from './builder';
-import { fareItems, iconImage, isBusLeg, ridingTime, walkText, type DetailTexts } from './detailRows';
+import { fareItems, isBusLeg, ridingTime, walkText, type DetailTexts } from './detailRows';
 import listAnswer from './fixtures/list-answer.json';
 
 const jaT = (k: string) => (ja as Record<string, string>)[k] ?? k;
@@ -59,12 +59,5 @@ describe('the rest of a leg row', () => {
     expect(ridingTime({ sec_time: 12 }, TX)).toBe('（ 所要時間：12分）');
     expect(walkText(5, 320)).toBe('（所要時間：約5分, 320m）');
     expect(walkText(undefined, undefined)).toBe('（所要時間：約分, m）');
-  });
-
-  it('has an image for every icon class of the builder and none for the empty class', () => {
-    for (const k of ['icon_jrbus', 'icon_kanadebus', 'icon_bus', 'icon_soranobus', 'icon_jr', 'icon_ruri', 'icon_kohaku', 'icon_hisui', 'icon_shiden', 'icon_walk', 'with_walk']) {
-      expect(iconImage(k)).toMatch(/^img\/icon_line_\w+\.png$/);
-    }
-    expect([iconImage(''), iconImage('toString'), iconImage(undefined)]).toEqual(['', '', '']);
   });
 });

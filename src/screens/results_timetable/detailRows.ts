@@ -2,6 +2,7 @@ import { sameValue } from '../../base/value';
 import { type RouteCandidate, type RouteLeg } from './builder';
 import { walksAtEnd } from './chain';
 import { textOf, readWholeNumber } from '../../base/read';
+import { isBusOperatorCode } from '../../shell/operators';
 
 /**
  * The rows of the details that follow from the candidate alone: the fare
@@ -22,7 +23,6 @@ export interface DetailTexts {
 }
 
 const IDEOGRAPHIC_SPACE = '\u3000';
-const BUS_CODES = [34, 42, 54, 64];
 
 /** The adult and child fare line of a leg. */
 export function fareText(leg: Pick<RouteLeg, 'fare' | 'c_fare'>, tx: DetailTexts): string {
@@ -56,8 +56,7 @@ export function fareItems(leg: RouteLeg, candidate: Pick<RouteCandidate, 'connec
 
 /** Whether a leg is run by one of the bus operators (it gets the two bus buttons). */
 export function isBusLeg(leg: Pick<RouteLeg, 'company_id'>): boolean {
-  const code = readWholeNumber(leg.company_id);
-  return code !== null && BUS_CODES.includes(code);
+  return isBusOperatorCode(readWholeNumber(leg.company_id));
 }
 
 /** "（ Time：12minutes）" */
@@ -68,25 +67,6 @@ export function ridingTime(leg: Pick<RouteLeg, 'sec_time'>, tx: DetailTexts): st
 /** "（所要時間：約5分, 320m）" */
 export function walkText(minutes: unknown, metres: unknown): string {
   return `（所要時間：約${textOf(minutes)}分, ${textOf(metres)}m）`;
-}
-
-const ICONS: Readonly<Record<string, string>> = {
-  icon_jrbus: 'img/icon_line_jrbus.png',
-  icon_kanadebus: 'img/icon_line_kanadebus.png',
-  icon_bus: 'img/icon_line_bus.png',
-  icon_soranobus: 'img/icon_line_soranobus.png',
-  icon_jr: 'img/icon_line_jr.png',
-  icon_ruri: 'img/icon_line_ruriline.png',
-  icon_kohaku: 'img/icon_line_kohakuline.png',
-  icon_hisui: 'img/icon_line_hisuiline.png',
-  icon_shiden: 'img/icon_line_shiden.png',
-  icon_walk: 'img/icon_line_walk.png',
-  with_walk: 'img/icon_line_walk.png',
-};
-
-/** The image of a leg's operator icon class; the empty text for a class without one. */
-export function iconImage(iconKind: unknown): string {
-  return typeof iconKind === 'string' && Object.prototype.hasOwnProperty.call(ICONS, iconKind) ? ICONS[iconKind] : '';
 }
 
 export { walksAtEnd };

@@ -3,7 +3,10 @@ import { ja } from '../../catalog/ja';
 import { memoryStore, type KeyValueStore } from '../../platform/store';
 import { closeAllPopups, popup, popupStack } from '../../platform/popup';
 import { G, resetGlobals } from '../../base/globals';
-import type { RouteCandidate } from './builder';
+import { PendingAnswer } from '../../api/pending';
+import { screenEnv, setScreenEnv } from '../../shell/screenEnv';
+import { useTestScreenEnv, type TestScreenEnv } from '../../shell/testkit';
+import { buildWalkOnlyCandidate, type RouteCandidate } from './builder';
 import { clickFavoriteEvent, favoriteAlarmCall, matchesRoute, type RouteEnds, type StarEnv, type StarServices } from './favorites';
 
 const t = (k: string) => (ja as Record<string, string>)[k] ?? k;
@@ -23,7 +26,7 @@ function candidate(pattern = 'P-1'): RouteCandidate {
     bus_icon: -1,
     fav_icon: 0,
     pattern,
-    detail: [{ detail_no: 0, item: 'timeTable0', course_id: 6401001, fromTime: '08:05', route_list: { course_list: [] } } as never],
+    detail: [{ ...buildWalkOnlyCandidate({ route_list: [{}] }).detail[0], course_id: 6401001, fromTime: '08:05', route_list: { course_list: [] } }],
   };
 }
 
@@ -48,32 +51,29 @@ interface Calls {
 function services(calls: Calls, o: { createAnswer?: unknown; uploadAnswer?: unknown } = {}): StarServices {
   return {
     $userIdCreateData: {
-      setUserIdCreateData: (...args: unknown[]) => {
+      setUserIdCreateData: (...args) => {
         calls.created.push(args);
-        return Promise.resolve((o.createAnswer ?? { result: 1, user_id: 'U-77' }) as { result?: unknown; user_id?: unknown });
+        return PendingAnswer.answered(o.createAnswer ?? { result: 1, user_id: 'U-77' });
       },
     },
     $favoriteData: {
-      setFavoriteData: (list: readonly unknown[]) => {
+      setFavoriteData: (list) => {
         calls.uploads.push(JSON.parse(JSON.stringify(list)));
-        return Promise.resolve((o.uploadAnswer ?? { result: 1 }) as { result?: unknown });
+        return PendingAnswer.answered(o.uploadAnswer ?? { result: 1 });
       },
     },
   };
 }
 
 let store: KeyValueStore;
+let env: TestScreenEnv;
 let overlayShown: boolean;
-let offline: boolean;
 
-function starEnv(s: KeyValueStore = store): StarEnv {
+function starEnv(): StarEnv {
   return {
-    store: s,
     popup,
     overlay: { show: () => (overlayShown = true), hide: () => (overlayShown = false) },
     t,
-    isAndroid: () => false,
-    offlineOnIOS: () => offline,
   };
 }
 
@@ -91,9 +91,9 @@ async function tap(c: RouteCandidate, ends: RouteEnds, calls: Calls, o?: Paramet
 
 beforeEach(() => {
   resetGlobals();
-  store = memoryStore();
+  env = useTestScreenEnv();
+  store = env.store;
   overlayShown = false;
-  offline = false;
 });
 
 afterEach(() => closeAllPopups());
@@ -165,7 +165,7 @@ describe('adding and removing', () => {
   it('removes the second of three: the upload marks it "2" and moves the third up; the store keeps numbers', async () => {
     const calls = await three();
     const c = candidate('P-2');
-    favoriteAlarmCall(store, c, stationEnds);
+    favoriteAlarmCall(c, stationEnds);
     expect(c.fav_icon).toBe(1);
     await tap(c, stationEnds, calls);
     expect(calls.uploads[3].map((e) => [(e as Record<string, unknown>).route_no, (e as Record<string, unknown>).update_flg])).toEqual([
@@ -185,7 +185,7 @@ describe('adding and removing', () => {
     store.setItem('user_id', 'U-1');
     await tap(candidate('P-1'), { ...stationEnds, startId: '910019', startName: '翠原【JR】' }, calls);
     const c = candidate('P-1');
-    favoriteAlarmCall(store, c, stationEnds);
+    favoriteAlarmCall(c, stationEnds);
     expect(c.fav_icon).toBe(0);
     await tap(c, stationEnds, calls);
     expect(c.fav_icon).toBe(1);
@@ -220,7 +220,7 @@ describe('the star from the stored list', () => {
   ])('%s', (_name, text, before, after) => {
     if (text !== null) store.setItem('favoriteList_manual', text);
     const c = { ...candidate(), fav_icon: before };
-    favoriteAlarmCall(store, c, stationEnds);
+    favoriteAlarmCall(c, stationEnds);
     expect(c.fav_icon).toBe(after);
   });
 
@@ -290,7 +290,8 @@ describe('failures', () => {
     const calls: Calls = { created: [], uploads: [] };
     const full: KeyValueStore = { ...memoryStore(), getItem: (k) => (k === 'user_id' ? 'U-1' : null), setItem: () => { throw new Error('full'); }, removeItem: () => {}, keys: () => [] };
     const c = candidate();
-    await clickFavoriteEvent({ candidate: c, ends: stationEnds }, services(calls), starEnv(full), 1);
+    setScreenEnv({ ...screenEnv(), store: full });
+    await clickFavoriteEvent({ candidate: c, ends: stationEnds }, services(calls), starEnv(), 1);
     expect(calls.uploads).toHaveLength(1);
     expect(c.fav_icon).toBe(0);
     expect(popupTexts()).toEqual(['お気に入り設定エラー/端末の空き容量を増やしてください']);
@@ -300,7 +301,8 @@ describe('failures', () => {
   it('sends nothing from an offline iPhone', async () => {
     const calls: Calls = { created: [], uploads: [] };
     store.setItem('user_id', 'U-1');
-    offline = true;
+    env.device.platform = 'ios';
+    env.device.online = false;
     await tap(candidate(), stationEnds, calls);
     expect(calls.uploads).toEqual([]);
     expect(popupTexts()).toEqual(['通信エラー/インターネットが接続できる環境で再度お試しください']);

@@ -5,7 +5,7 @@ import { enterSubScreen } from '../../shell/topView';
 import { isMinusOne } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import { type RouteCandidate, type RouteLeg } from './builder';
-import { fareItems, iconImage, isBusLeg, ridingTime, walkText, walksAtEnd, type DetailTexts, type FareItem } from './detailRows';
+import { fareItems, isBusLeg, ridingTime, walkText, walksAtEnd, type DetailTexts, type FareItem } from './detailRows';
 import { attachTimetable, clockNumber, setTimetableList, timeTableSelected, TRIP_CHOICE_LEGS, type TripOption, type TripTexts } from './timetable';
 import { clickFavoriteEvent, favoriteAlarmCall, type RouteEnds, type StarServices } from './favorites';
 import { isRecord, readWholeNumber } from '../../base/read';
@@ -13,6 +13,10 @@ import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { holdAlert } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
+import { lineImage } from '../results/operatorLines';
+import { starImages } from '../results/favoriteList';
+import { textTable } from '../../shell/text';
+import { openBusService, openCurrentLocation } from '../results/busLinks';
 
 /**
  * The route details of the timetable-display mode: one candidate leg by leg
@@ -118,9 +122,7 @@ export function subCandidateDetails_manualCtrl($model: DetailsScreenModel, $para
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   G.gBusCount = -1;
   $model.title = $ui.t('$trans_candidateDetails');
-  const texts: Record<string, string> = {};
-  for (const k of TEXT_KEYS) texts[k] = $ui.t(k);
-  $model.texts = texts;
+  $model.texts = textTable($ui.t, TEXT_KEYS);
   $model.dayTabs = DAY_TABS.map((d) => ({ index: d.index, label: $ui.t(d.key) }));
 
   const candidate = parseCandidate($params.param2);
@@ -144,12 +146,6 @@ export function subCandidateDetails_manualCtrl($model: DetailsScreenModel, $para
     lng2: G.gLng2,
   };
   $model.highlightedTab = 0;
-}
-
-function starImageSet(language: string): { on: string; off: string } {
-  return language === 'ja'
-    ? { on: 'img/icon_fav_red_on.png', off: 'img/icon_fav_red_off.png' }
-    : { on: 'img/icon_fav_red_on_gl.png', off: 'img/icon_fav_red_off_gl.png' };
 }
 
 export const subCandidateDetails_manual_controllerDeclaration = controller({ name: 'subCandidateDetails_manual_controller', kind: 'region', layout: 'subCandidateDetails_manual', pageView: false, services: ['$searchRouteTimetable', '$userIdCreateData', '$favoriteData'] }, subCandidateDetails_manual_controller);
@@ -184,7 +180,7 @@ export function subCandidateDetails_manual_controller(
   $model.legs = legs;
   $model.only_walk_flag = false;
   $model.showStar = G.gBrowser_flag !== 1;
-  $model.starImages = starImageSet(G.gLanguage || ($ui.lookup.languageInUse() ?? ''));
+  $model.starImages = starImages(G.gLanguage || ($ui.lookup.languageInUse() ?? ''));
   $model.currentmenu_tab_index = null;
   $model.highlightedTab = 0;
   $model.tripLists = Array.from({ length: TRIP_CHOICE_LEGS }, () => []);
@@ -201,7 +197,7 @@ export function subCandidateDetails_manual_controller(
     $model.legRows = shownLegs.map((leg, i) => ({
       leg,
       position: i,
-      iconSrc: iconImage(leg.icon_kind),
+      iconSrc: lineImage(leg.icon_kind),
       fareItems: fareItems(leg, candidate!, firstIsLandmark, tx),
       bus: isBusLeg(leg),
       ridingTime: ridingTime(leg, tx),
@@ -268,27 +264,9 @@ export function subCandidateDetails_manual_controller(
     holdAlert($ui.popup, $ui.t(`$trans_transit_title${k}`), $ui.t(`$trans_transit_message${k}`), undefined, true);
   };
 
-  $model.transitionToCurrentLocation = (leg: RouteLeg) => {
-    $ui.router.go(STATE.subCurrentLocation, {
-      param1: leg.from_name as string,
-      param2: leg.from_id as string,
-      param3: leg.line_id as string,
-      param4: leg.course_id as string,
-      param5: leg.to_id as string,
-      param6: leg.fromTime,
-    });
-  };
-
-  $model.transitionToResultOfBusService = (leg: RouteLeg) => {
-    $ui.router.go(STATE.subResultOfBusService, {
-      param1: leg.line_id_select as string,
-      param2: leg.course_id as string,
-      param3: leg.line_name_select,
-      param4: leg.from_id as string,
-      param5: leg.to_id as string,
-      param6: '',
-    });
-  };
+  // The chosen trip of the leg: its line and departure.
+  $model.transitionToCurrentLocation = (leg: RouteLeg) => openCurrentLocation($ui.router, leg, leg.line_id, leg.fromTime);
+  $model.transitionToResultOfBusService = (leg: RouteLeg) => openBusService($ui.router, leg, leg.line_id_select, leg.line_name_select);
 
   refreshRows();
   $model.ready = true;
@@ -326,6 +304,6 @@ export function subCandidateDetails_manual_controller(
     $model.currentmenu_tab_index = day;
     $model.highlightedTab = day;
     setTimetableListForShownDay();
-    favoriteAlarmCall(screenEnv().store, candidate, ends);
+    favoriteAlarmCall(candidate, ends);
   });
 }

@@ -7,7 +7,7 @@ import type { ViewRecord } from '../../platform/screen/navigator';
 import { PendingAnswer } from '../../api/pending';
 import { G, resetGlobals } from '../../base/globals';
 import { failingPosition, fakeUi, fixAt, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../../shell/testkit';
-import { positionCaption, subCandidateList_manualCtrl, type CandidateListModel } from './subCandidateList_manual';
+import { subCandidateList_manualCtrl, type CandidateListModel } from './subCandidateList_manual';
 import listAnswer from './fixtures/list-answer.json';
 
 const ROOT: ViewRecord = { viewId: 'v1', historyId: 'ion1', stateName: 'tabsController.tabSearch', stateParams: {}, backViewId: null, area: 'tab1', cached: false };
@@ -124,12 +124,5 @@ describe('the request', () => {
     expect(requests).toHaveLength(1);
     m.clickReveseEvent_manual(-1);
     expect(requests[1].slice(10)).toEqual([1, 1]);
-  });
-});
-
-describe('the caption', () => {
-  it('cuts latitude to 8 and longitude to 9 characters', () => {
-    expect(positionCaption('現在地', 43.0612345, 141.3543219)).toBe('現在地(43.06123,141.35432)');
-    expect(positionCaption('Current place', 43.1, -1)).toBe('Current place(43.1,-1)');
   });
 });

@@ -1,19 +1,19 @@
-import { writeRouteSides } from '../../shell/routeConditions';
+import { readRouteSides, swapRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import type { ScrollService } from '../../platform/scroll';
 import type { RouteSearchAnswer } from '../../api/answers';
 import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { historyData } from '../../shell/histories';
-import { popupForLocationError } from '../../shell/errorPopups';
 import { isMinusOne, sameValue } from '../../base/value';
 import { searchResult as buildCandidates, type RouteCandidate } from './builder';
 import { fareLine, routeChain, type ChainPiece } from './chain';
-import { textOf } from '../../base/read';
-import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
+import { offlineOnIOS } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { holdAlert } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
+import { currentPositionName, fixCurrentPosition } from '../results/positionEntry';
+import { textTable } from '../../shell/text';
 
 /**
  * The candidate list of the timetable-display mode: the chosen start and
@@ -110,11 +110,6 @@ function isOn(flag: unknown): boolean {
   return flag === true;
 }
 
-/** The current-place caption with the fixed position: "Current place(43.06417,141.34694)". */
-export function positionCaption(currentPlace: string, lat: unknown, lng: unknown): string {
-  return `${currentPlace}(${textOf(lat).substring(0, 8)},${textOf(lng).substring(0, 9)})`;
-}
-
 export const subCandidateList_manualCtrlDeclaration = controller({ name: 'subCandidateList_manualCtrl', kind: 'screen', pageView: true, services: ['$searchRouteData', '$scroll'] }, subCandidateList_manualCtrl);
 
 export function subCandidateList_manualCtrl(
@@ -128,20 +123,14 @@ export function subCandidateList_manualCtrl(
   const viewId = $ui.history.currentView()?.viewId ?? null;
   const scrollArea = $scroll.forView(viewId);
 
-  const texts: Record<string, string> = {};
-  for (const k of TEXT_KEYS) texts[k] = $ui.t(k);
+  const texts = textTable($ui.t, TEXT_KEYS);
   $model.texts = texts;
   $model.title = $ui.t(sameValue(G.gMode, 0) ? '$trans_candidateList_auto' : '$trans_candidateList_manual');
   $model.tabs = SORT_TABS.map((s) => ({ index: s.index, label: $ui.t(s.key) }));
   const currentPlace = $ui.t('$trans_start_select2');
   $model.revese1_default_name = currentPlace;
 
-  $model.revese1_id = G.gSearchStart_id;
-  $model.revese2_id = G.gSearchGoal_id;
-  $model.revese1_name = G.gSearchStart_name;
-  $model.revese2_name = G.gSearchGoal_name;
-  $model.revese1_shortName = G.gSearchStart_shortName;
-  $model.revese2_shortName = G.gSearchGoal_shortName;
+  Object.assign($model, readRouteSides());
   $model.routeFromStartPointOnly = isOn(G.gRouteFromStartPointOnly);
   $model.routeFromEndPointOnly = isOn(G.gRouteFromEndPointOnly);
   $model.sort_id = G.gSearchSortId;
@@ -275,13 +264,7 @@ export function subCandidateList_manualCtrl(
       selectTab(sortFlg);
       G.gSearchSortId = sortFlg;
     } else if (sortFlg === SWAP) {
-      const m = $model;
-      [m.revese1_id, m.revese2_id] = [m.revese2_id, m.revese1_id];
-      [m.revese1_name, m.revese2_name] = [m.revese2_name, m.revese1_name];
-      [m.revese1_shortName, m.revese2_shortName] = [m.revese2_shortName, m.revese1_shortName];
-      [m.lat1, m.lat2] = [m.lat2, m.lat1];
-      [m.lng1, m.lng2] = [m.lng2, m.lng1];
-      writeRouteSides(m);
+      swapRouteSides($model);
     }
     $model.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
     $model.sort_id = G.gSearchSortId;
@@ -302,40 +285,15 @@ export function subCandidateList_manualCtrl(
     $ui.router.go(STATE.subCandidateDetails_manual, { param1: String(row.no), param2: JSON.stringify(row.candidate) });
   };
 
-  if (sameValue(G.gCurrentPosition, 0)) {
-    G.gRealReveseName = currentPlace;
-    G.gRealReveseShortName = currentPlace;
-    const pos = screenEnv().position();
-    $ui.overlay.show();
-    if (!pos.available()) {
-      popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history);
-      return;
-    }
-    pos.getCurrentPosition(G.gOptionObj).then(
-      (fix) => {
-        $ui.overlay.hide();
-        const lat = fix.coords.latitude;
-        const lng = fix.coords.longitude;
-        const toStart = G.gSearchStart_name === currentPlace;
-        if (toStart) {
-          G.gLat1 = G.gMapLat1 = lat;
-          G.gLng1 = G.gMapLng1 = lng;
-        } else {
-          G.gLat2 = G.gMapLat2 = lat;
-          G.gLng2 = G.gMapLng2 = lng;
-        }
-        listCall_set();
-        listCall();
-        const caption = positionCaption(currentPlace, lat, lng);
-        G.gRealReveseName = caption;
-        G.gRealReveseShortName = caption;
-      },
-      (failure: unknown) => {
-        popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history, failure as { code: number; message: string });
-      },
-    );
-    return;
-  }
+  // Entry: the position first when a side is the current position, then the search.
+  const fixing = fixCurrentPosition($ui, currentPlace, (lat, lng) => {
+    listCall_set();
+    listCall();
+    const caption = currentPositionName(currentPlace, lat, lng);
+    G.gRealReveseName = caption;
+    G.gRealReveseShortName = caption;
+  });
+  if (fixing) return;
   listCall_set();
   listCall();
 }

@@ -1,6 +1,6 @@
 import { sameValue } from '../../base/value';
 import { truncateStationName } from '../../shell/text';
-import { operatorPrefix } from '../../shell/operators';
+import { isBusOperatorCode, operatorNameKey, operatorPrefix } from '../../shell/operators';
 import { isRecord, textOf } from '../../base/read';
 
 /**
@@ -44,29 +44,17 @@ export const ADDRESS_GROUP_TITLE = '住所候補';
 /** Short names keep this many UTF-16 code units, then "…". */
 export const SHORT_NAME_LENGTH = 9;
 
-const OPERATOR_TEXT_KEYS: ReadonlyMap<number, string> = new Map([
-  [34, '$trans_jrBus'],
-  [42, '$trans_kanadeBus'],
-  [54, '$trans_hazukiBus'],
-  [64, '$trans_soranoBus'],
-  [91, '$trans_jrNorvell'],
-  [92, '$trans_orvantaSubway'],
-  [93, '$trans_streetCar'],
-]);
-
-const BUS_OPERATOR_CODES: ReadonlySet<number> = new Set([34, 42, 54, 64]);
-
 /**
  * The catalog key of an operator's name. The code is compared as a number:
  * a code sent as text, or any other value, names the landmarks.
  */
 export function operatorTextKey(companyId: unknown): string {
-  return (typeof companyId === 'number' && OPERATOR_TEXT_KEYS.get(companyId)) || '$trans_landMark';
+  return (typeof companyId === 'number' && operatorNameKey(companyId)) || '$trans_landMark';
 }
 
 /** True for the four bus operators, the code compared as a number. */
 export function isBusOperator(companyId: unknown): boolean {
-  return typeof companyId === 'number' && BUS_OPERATOR_CODES.has(companyId);
+  return isBusOperatorCode(companyId);
 }
 
 /** The short name of a place: the name itself up to 9 characters, else its first 9 and "…". */
@@ -210,7 +198,7 @@ export function oftenUsedRows(stored: readonly unknown[], kind: unknown): PlaceR
     if (!isRecord(entry)) continue;
     const cls = operatorPrefix(entry.id);
     if (kind === 'route') {
-      if (cls === null || !BUS_OPERATOR_CODES.has(cls)) continue;
+      if (!isBusOperatorCode(cls)) continue;
     } else if (kind === 'time') {
       if (cls !== null && TIME_EXCLUDED_CLASSES.has(cls)) continue;
     } else {

@@ -1,4 +1,5 @@
 import { sameValue } from '../../base/value';
+import { isBusOperatorCode, OperatorCode, SubwayLine } from '../../shell/operators';
 import type { MapBounds, MarkerIcon } from '../../platform/map/index';
 
 /**
@@ -21,10 +22,6 @@ export interface MarkerDataItem {
 /** "M" asks for the large image; anything else for the small one. */
 export type MarkerSize = 'M' | 'S';
 
-export const LINE_ID_SUBWAY_RURI = 920001;
-export const LINE_ID_SUBWAY_KOHAKU = 920002;
-export const LINE_ID_SUBWAY_HISUI = 920003;
-
 export const IMG_BUS_STOP_M_BUS = 'img/bus_stop_01.png';
 export const IMG_BUS_STOP_S_BUS = 'img/s_bus_stop_01.png';
 export const IMG_BUS_STOP_M_JR = 'img/bus_stop_02.png';
@@ -41,9 +38,6 @@ export const IMG_BUS_STOP_S_SUBWAY_HISUI = 'img/s_bus_stop_04.png';
 /** The kind of place of a bus stop (`type`). */
 export const MARKER_TYPE_BUS_STOP = 10;
 
-function isBus(companyId: unknown): boolean {
-  return companyId === 34 || companyId === 42 || companyId === 54 || companyId === 64;
-}
 
 /**
  * The image of a marker. The operator is compared as a number (a code sent
@@ -52,12 +46,12 @@ function isBus(companyId: unknown): boolean {
  */
 export function getMarkerImgFromCompanyID(companyId: unknown, lineId: unknown, size: unknown): string {
   const large = size === 'M';
-  if (isBus(companyId)) return large ? IMG_BUS_STOP_M_BUS : IMG_BUS_STOP_S_BUS;
-  if (companyId === 91) return large ? IMG_BUS_STOP_M_JR : IMG_BUS_STOP_S_JR;
-  if (companyId === 93) return large ? IMG_BUS_STOP_M_SHIDEN : IMG_BUS_STOP_S_SHIDEN;
-  if (companyId === 92) {
-    if (sameValue(lineId, LINE_ID_SUBWAY_KOHAKU)) return large ? IMG_BUS_STOP_M_SUBWAY_KOHAKU : IMG_BUS_STOP_S_SUBWAY_KOHAKU;
-    if (sameValue(lineId, LINE_ID_SUBWAY_RURI)) return large ? IMG_BUS_STOP_M_SUBWAY_RURI : IMG_BUS_STOP_S_SUBWAY_RURI;
+  if (isBusOperatorCode(companyId)) return large ? IMG_BUS_STOP_M_BUS : IMG_BUS_STOP_S_BUS;
+  if (companyId === OperatorCode.RAILWAY) return large ? IMG_BUS_STOP_M_JR : IMG_BUS_STOP_S_JR;
+  if (companyId === OperatorCode.TRAM) return large ? IMG_BUS_STOP_M_SHIDEN : IMG_BUS_STOP_S_SHIDEN;
+  if (companyId === OperatorCode.SUBWAY) {
+    if (sameValue(lineId, SubwayLine.KOHAKU)) return large ? IMG_BUS_STOP_M_SUBWAY_KOHAKU : IMG_BUS_STOP_S_SUBWAY_KOHAKU;
+    if (sameValue(lineId, SubwayLine.RURI)) return large ? IMG_BUS_STOP_M_SUBWAY_RURI : IMG_BUS_STOP_S_SUBWAY_RURI;
     return large ? IMG_BUS_STOP_M_SUBWAY_HISUI : IMG_BUS_STOP_S_SUBWAY_HISUI;
   }
   return large ? IMG_BUS_STOP_M_BUS : IMG_BUS_STOP_S_BUS;
@@ -66,7 +60,7 @@ export function getMarkerImgFromCompanyID(companyId: unknown, lineId: unknown, s
 /** The drawn size (width, height): the tall bus images 21 × 42, other large ones 42 × 45, every small one 16 × 12. */
 export function getMarkerSizeFromCompanyID(companyId: unknown, _lineId: unknown, size: unknown): [number, number] {
   if (size !== 'M') return [16, 12];
-  return isBus(companyId) ? [21, 42] : [42, 45];
+  return isBusOperatorCode(companyId) ? [21, 42] : [42, 45];
 }
 
 /**
@@ -77,7 +71,7 @@ export function getMarkerSizeFromCompanyID(companyId: unknown, _lineId: unknown,
 export function markerIconForZoom(companyId: unknown, lineId: unknown, zoom: number): MarkerIcon {
   if (zoom >= 15) return { url: getMarkerImgFromCompanyID(companyId, lineId, 'M'), size: getMarkerSizeFromCompanyID(companyId, lineId, 'M') };
   if (zoom === 13 || zoom === 14) {
-    if (isBus(companyId)) return { url: IMG_BUS_STOP_S_BUS, size: getMarkerSizeFromCompanyID(companyId, lineId, 'S') };
+    if (isBusOperatorCode(companyId)) return { url: IMG_BUS_STOP_S_BUS, size: getMarkerSizeFromCompanyID(companyId, lineId, 'S') };
     return { url: getMarkerImgFromCompanyID(companyId, lineId, 'M'), size: getMarkerSizeFromCompanyID(companyId, lineId, 'M') };
   }
   return { url: getMarkerImgFromCompanyID(companyId, lineId, 'S'), size: getMarkerSizeFromCompanyID(companyId, lineId, 'S') };

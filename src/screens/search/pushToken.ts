@@ -3,7 +3,7 @@ import type { Timers } from '../../platform/timers';
 import type { PushService } from '../../platform/push';
 import { G, PlaceholderPushToken } from '../../base/globals';
 import { isMinusOne } from '../../base/value';
-import type { Translate } from './dateCaption';
+import type { Translate } from '../../shell/dateCaption';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 

@@ -3,7 +3,7 @@ import { screenEnv } from '../../shell/screenEnv';
 import { isMinusOne, sameValue } from '../../base/value';
 import { toDoubleDigits } from '../../shell/text';
 import type { DatePickerResult, NativeDateResult } from '../../platform/pickers/index';
-import { dateCaption, type Translate } from './dateCaption';
+import { dateCaption, type Translate } from '../../shell/dateCaption';
 import { STATE } from '../../shell/states';
 
 /**

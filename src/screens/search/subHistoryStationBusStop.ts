@@ -4,7 +4,7 @@ import { popupForSetFavoriteError } from '../../shell/errorPopups';
 import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY } from '../../shell/histories';
 import { oftenUsedRows, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
 import { writeRouteSide, writeTimetableSide, loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel, enterPicker } from './placePickers';
-import { storedValue, textOf } from '../../base/read';
+import { scalarValue, textOf } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -54,7 +54,7 @@ export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _para
     const name = textOf(row.name);
     const shortName = shortNameOf(name);
     // Written before the next screen is built, so it shows the place as the newest.
-    saveStationBusStopData(storedValue(row.id), name, shortName, storedValue(row.lat), storedValue(row.lon));
+    saveStationBusStopData(scalarValue(row.id), name, shortName, scalarValue(row.lat), scalarValue(row.lon));
     if (kind === 'search') {
       writeRouteSide($model.param1 === '1', { id: row.id, name, shortName, lat: row.lat, lng: row.lon });
       $ui.router.go(STATE.tabSearch);

@@ -10,7 +10,7 @@ import type { PendingAnswer } from '../../api/pending';
 import type { NearStationAnswer } from '../../api/answers';
 import { groupNearStations, nameBeforeTag, shortNameOf, type LineChoice, type PlaceChoice, type PredictionGroup } from './choices';
 import { writeRouteSide, writeTimetableSide, type LinePredictionService, type PickerScreenModel, enterPicker, loadLinesOf, openBusLineMap } from './placePickers';
-import { storedValue, isRecord } from '../../base/read';
+import { scalarValue, isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -67,7 +67,7 @@ export function subNearStationBusStop_inputCtrl(
         writeTimetableSide($model.param1, { id: place.station_id, name: place.name, shortName });
         $ui.router.go(STATE.tabTimeTable);
       }
-      saveStationBusStopData(storedValue(place.station_id), place.name, shortName, '-1', '-1');
+      saveStationBusStopData(scalarValue(place.station_id), place.name, shortName, '-1', '-1');
       return;
     }
     if (kind !== 'route') return;

@@ -14,7 +14,7 @@ import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
 import { sidePrefix, writeRouteSide } from './placePickers';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
-import { storedValue } from '../../base/read';
+import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -356,14 +356,14 @@ export function subSearchMap_mapController(
       const lat = start ? $model.lat1 : $model.lat2;
       const lng = start ? $model.lng1 : $model.lng2;
       writeRouteSide(start, { id: '0', name: text, shortName, lat, lng });
-      saveStationBusStopData(0, text, shortName, storedValue(lat), storedValue(lng));
+      saveStationBusStopData(0, text, shortName, scalarValue(lat), scalarValue(lng));
     } else {
       const heldName = start ? G.gSearchStart_name : G.gSearchGoal_name;
       // Nothing was picked here and the side holds no place: there is nothing to set.
       if (typeof heldName !== 'string' || heldName === '' || isPlaceholderName(heldName, t)) return;
       $model.selectFlg = 1;
-      if (start) saveStationBusStopData(storedValue(G.gSearchStart_id), G.gSearchStart_name, shortName, storedValue(G.gLat1), storedValue(G.gLng1));
-      else saveStationBusStopData(storedValue(G.gSearchGoal_id), G.gSearchGoal_name, shortName, storedValue(G.gLat2), storedValue(G.gLng2));
+      if (start) saveStationBusStopData(scalarValue(G.gSearchStart_id), G.gSearchStart_name, shortName, scalarValue(G.gLat1), scalarValue(G.gLng1));
+      else saveStationBusStopData(scalarValue(G.gSearchGoal_id), G.gSearchGoal_name, shortName, scalarValue(G.gLat2), scalarValue(G.gLng2));
     }
     G.gSearchOpenFlag = 1;
     G.gSearchListOpenFlag = 0;

@@ -12,7 +12,7 @@ import type { RoutePredictionAnswer } from '../../api/answers';
 import { groupRoutePredictions, isPlaceholderName, shortNameOf, type PlaceChoice, type PredictionGroup } from './choices';
 import { writeRouteSide } from './placePickers';
 import { SuggestionRequests } from './requests';
-import { storedValue } from '../../base/read';
+import { scalarValue } from '../../base/read';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 
@@ -143,7 +143,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     const isPoint = !isMinusOne(choice.lat) || !isMinusOne(choice.lon);
     const id = isPoint ? '0' : choice.station_id;
     writeRouteSide($model.param1 === '1', { id, name, shortName, lat: choice.lat, lng: choice.lon });
-    saveStationBusStopData(storedValue(id), name, shortName, storedValue(choice.lat), storedValue(choice.lon));
+    saveStationBusStopData(scalarValue(id), name, shortName, scalarValue(choice.lat), scalarValue(choice.lon));
     $ui.router.go(STATE.tabSearch);
   };
 

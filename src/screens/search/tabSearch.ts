@@ -4,7 +4,7 @@ import { G } from '../../base/globals';
 import { enterTabRoot } from '../../shell/topView';
 import { popupForNotHistoryError } from '../../shell/errorPopups';
 import { ONLY_BUS_STOP_LIST_KEY, HISTORY_LIST_KEY, historyData } from '../../shell/histories';
-import { getCookieValue } from '../../shell/text';
+import { getCookieValue, textTable } from '../../shell/text';
 import { updateCurrentLanguage } from '../../catalog/index';
 import { deviceAlert } from '../../platform/alert';
 import { createModel, onModelDestroy } from '../../platform/screen/model';
@@ -22,7 +22,7 @@ import { controller } from '../../shell/controller';
 import { CURRENT_PLACE, type FormModel, GOAL_SELECT, SELECT_MODE_KEY, START_SELECT, applyNativeResult, applyPopupResult, candidateListState, goalIsCurrentPosition, sideChosen, startAwaitsPosition, updatePickerStart, type Id, nowStart, startLacksPlace, wholeOr } from './searchForm';
 import { type DatePickerService, type ListChooserService } from '../../platform/pickers/index';
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
-import { KIND_KEYS, MONTH_KEYS, type Translate, WEEKDAY_KEYS, isAndroidBefore5, latestPickerDay } from './dateCaption';
+import { KIND_KEYS, MONTH_KEYS, type Translate, WEEKDAY_KEYS, isAndroidBefore5, latestPickerDay } from '../../shell/dateCaption';
 import { type StoredValue, isRecord } from '../../base/read';
 import { getCompanyName } from '../../shell/operators';
 import { isMinusOne, sameValue } from '../../base/value';
@@ -187,7 +187,7 @@ export function tabSearchCtrl(
   updateCurrentLanguage(dev.browserLanguage());
   $model.language = G.gLanguage;
   $model.release_flag = G.gRelease_flag;
-  for (const [field, key] of Object.entries(SCREEN_TEXTS)) $model[field] = t(key);
+  Object.assign($model, textTable(t, SCREEN_TEXTS));
   if (G.gdateSelectText === null) {
     G.gdateSelectText = t('$trans_dateAndTimeSetting');
     G.gdateSelect = '-1';
@@ -261,7 +261,7 @@ function openFirstStartModal(
 ): void {
   const t = (k: string) => $ui.t(k);
   const modalModel = createModel<FirstStartModalModel>($model);
-  for (const [field, key] of Object.entries(MODAL_TEXTS)) modalModel[field] = t(key);
+  Object.assign(modalModel, textTable(t, MODAL_TEXTS));
   modalModel.passWord = {};
   let sheet: ModalSheet | null = null;
   let gone = false;

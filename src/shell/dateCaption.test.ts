@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ja } from '../../catalog/ja';
-import { en } from '../../catalog/en';
-import { ko } from '../../catalog/ko';
-import { zhHans } from '../../catalog/zhHans';
-import { zhHant } from '../../catalog/zhHant';
-import type { TranslationTable } from '../../platform/lookup';
-import { isoDay } from '../../platform/pickers/dateState';
+import { ja } from '../catalog/ja';
+import { en } from '../catalog/en';
+import { ko } from '../catalog/ko';
+import { zhHans } from '../catalog/zhHans';
+import { zhHant } from '../catalog/zhHant';
+import type { TranslationTable } from '../platform/lookup';
+import { isoDay } from '../platform/pickers/dateState';
 import { dateCaption, dateSelectText, isAndroidBefore5, kindWord, latestPickerDay, weekdayWord } from './dateCaption';
 
 const tr = (table: TranslationTable) => (k: string) => table[k] ?? k;

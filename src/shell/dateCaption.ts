@@ -1,4 +1,4 @@
-import { toDoubleDigits } from '../../shell/text';
+import { toDoubleDigits } from './text';
 
 /**
  * The words and texts of a chosen search date-time: the caption of the date

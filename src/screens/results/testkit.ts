@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../../platform/store';
 import { closeAllPopups, popupStack, type OpenPopup } from '../../platform/popup';
 import { overlay } from '../../platform/overlay';
 import { PendingAnswer } from '../../api/pending';
+import type { ApiServices } from '../../api/index';
 import { resetGlobals } from '../../base/globals';
 import { fakeUi, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../../shell/testkit';
 
@@ -14,22 +15,33 @@ import { fakeUi, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../
 
 export interface Call {
   args: unknown[];
+  /** Answers the call; like the real server, the test may answer anything. */
   answer(value: unknown): void;
   fail(): void;
 }
 
-/** A fake service operation: every call is recorded and stays open until the test answers it. */
-export class FakeOp {
+/**
+ * A fake of one operation of a service (`F`, the real operation's type):
+ * every call is recorded and stays open until the test answers it.
+ */
+export class FakeOp<F extends (...args: never[]) => unknown> {
   readonly calls: Call[] = [];
   /** When set, every call is answered at once with it. */
   auto: unknown = undefined;
 
-  readonly fn = (...args: unknown[]): PendingAnswer<unknown> => {
-    const d = PendingAnswer.deferred<unknown>();
-    this.calls.push({ args, answer: d.answer, fail: () => d.fail(new Error('transport')) });
-    if (this.auto !== undefined) d.answer(this.auto);
-    return d.pending;
-  };
+  /** The operation to hand the screen, of the real operation's type. */
+  readonly fn: F;
+
+  constructor() {
+    const fn = (...args: unknown[]): PendingAnswer<unknown> => {
+      const d = PendingAnswer.deferred<unknown>();
+      this.calls.push({ args, answer: d.answer, fail: () => d.fail(new Error('transport')) });
+      if (this.auto !== undefined) d.answer(this.auto);
+      return d.pending;
+    };
+    // A fake server answers whatever the test gives it, as the real one may: the answer type is the operation's claim.
+    this.fn = fn as unknown as F;
+  }
 
   last(): Call {
     const c = this.calls[this.calls.length - 1];
@@ -51,6 +63,11 @@ export function setupKit(): Kit {
   overlay.hide();
   const env = useTestScreenEnv();
   return { ...fakeUi(), store: env.store, env };
+}
+
+/** A fake of operation `op` of the API service `service`. */
+export function fakeOp<S extends keyof ApiServices, K extends keyof ApiServices[S]>(_service: S, _op: K): FakeOp<Extract<ApiServices[S][K], (...args: never[]) => unknown>> {
+  return new FakeOp();
 }
 
 export function newModel<T>(parent: object | null = null): T {

@@ -1,0 +1,53 @@
+import { G } from '../../base/globals';
+import { looseEquals } from '../../base/value';
+import { textOf } from '../../base/read';
+import type { PositionFailure } from '../../platform/position';
+import { popupForLocationError } from '../../shell/errorPopups';
+import { screenEnv } from '../../shell/screenEnv';
+import type { Ui } from '../../shell/ui';
+
+/**
+ * The entry of a candidate list whose start or goal is the device position
+ * (`gCurrentPosition` 0): one position fix, written into the side named with
+ * the current-place text (the start, else the goal), before the list
+ * searches. A failure, or a device without a position service, shows the
+ * location popup, which goes back one screen when it closes.
+ */
+
+/** The name under which a search from the current position is stored: 現在地(43.06417,141.34694). */
+export function currentPositionName(currentText: string, lat: unknown, lng: unknown): string {
+  return `${currentText}(${textOf(lat).substring(0, 8)},${textOf(lng).substring(0, 9)})`;
+}
+
+/**
+ * Starts the entry when a side is the device position, and answers true; the
+ * list goes on in `fixed` with the coordinates of the fix. Answers false,
+ * doing nothing, when no side is the device position.
+ */
+export function fixCurrentPosition($ui: Ui, currentText: string, fixed: (lat: number, lng: number) => void): boolean {
+  if (!looseEquals(G.gCurrentPosition, 0)) return false;
+  G.gRealReveseName = currentText;
+  G.gRealReveseShortName = currentText;
+  $ui.overlay.show();
+  const position = screenEnv().position();
+  if (!position.available()) {
+    popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history);
+    return true;
+  }
+  position.getCurrentPosition(G.gOptionObj).then(
+    (fix) => {
+      $ui.overlay.hide();
+      const { latitude, longitude } = fix.coords;
+      if (G.gSearchStart_name === currentText) {
+        G.gLat1 = G.gMapLat1 = latitude;
+        G.gLng1 = G.gMapLng1 = longitude;
+      } else {
+        G.gLat2 = G.gMapLat2 = latitude;
+        G.gLng2 = G.gMapLng2 = longitude;
+      }
+      fixed(latitude, longitude);
+    },
+    (failure: PositionFailure | undefined) => popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history, failure),
+  );
+  return true;
+}
