@@ -1,10 +1,14 @@
 import { G } from '../../base/globals';
 import { screenEnv } from '../../shell/screenEnv';
 import { isMinusOne, sameValue } from '../../base/value';
-import { toDoubleDigits } from '../../shell/text';
-import type { DatePickerResult, NativeDateResult } from '../../platform/pickers/index';
-import { dateCaption, type Translate } from '../../shell/dateCaption';
+import { type Translate } from '../../shell/dateCaption';
 import { STATE } from '../../shell/states';
+import { type PickerStart, nowStart, updatePickerStart } from './searchDate';
+import { type Ui } from '../../shell/ui';
+import { getCompanyName } from '../../shell/operators';
+import { holdAlert } from '../../base/heldPopup';
+import { readItem, writeItem } from '../../shell/storedLists';
+import { writeRouteSides } from '../../shell/routeConditions';
 
 /**
  * The route-search form of the top screen: start and goal lines, swap, the
@@ -25,15 +29,6 @@ export function candidateListState(): string {
 }
 
 export type Id = string | number;
-
-/** Where the date-time picker opens: month 0 to 11. */
-export interface PickerStart {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
 
 export interface FormModel {
   revese1_id: Id;
@@ -96,84 +91,247 @@ export function goalIsCurrentPosition(t: Translate): boolean {
   return sameValue(G.gSearchGoal_id as unknown, '0') && G.gSearchGoal_name === t(CURRENT_PLACE);
 }
 
-export function nowStart(now: Date): PickerStart {
-  return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), hour: now.getHours(), minute: now.getMinutes() };
-}
-
-export function wholeOr(v: unknown, dflt: number): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(String(v), 10);
-  return Number.isFinite(n) ? n : dflt;
-}
-
-/**
- * The picker start values: the present moment when the form has not set them
- * on this visit, otherwise the held choice when there is one.
- */
-export function updatePickerStart(m: Pick<FormModel, 'pickerSet' | 'picker'>, now: Date = screenEnv().now()): void {
-  if (!m.pickerSet) {
-    m.picker = nowStart(now);
-    m.pickerSet = true;
-  } else if (G.gYyyy !== null) {
-    const d = nowStart(now);
-    m.picker = {
-      year: wholeOr(G.gYyyy, d.year),
-      month: wholeOr(G.gMm, d.month + 1) - 1,
-      day: wholeOr(G.gDd, d.day),
-      hour: wholeOr(G.gHh, d.hour),
-      minute: wholeOr(G.gMi, d.minute),
-    };
-  }
-}
-
-function intOrNull(v: string): number | null {
-  const n = Number.parseInt(v, 10);
-  return Number.isNaN(n) ? null : n;
-}
-
-/** Applies the native picker's answer; returns the new caption. */
-export function applyNativeResult(r: NativeDateResult, t: Translate): string {
-  const caption = dateCaption({ year: r.year, month: r.month, day: r.day, weekday: r.weekday, hour: r.hour, minute: r.minute, kind: r.searchKind }, t);
-  G.gdateSelectText = caption;
-  G.gdateSelect = `${r.year}/${toDoubleDigits(r.month)}/${toDoubleDigits(r.day)} ${toDoubleDigits(r.hour)}:${toDoubleDigits(r.minute)}:00`;
-  G.gYyyy = intOrNull(r.year);
-  G.gMm = intOrNull(r.month);
-  G.gDd = intOrNull(r.day);
-  G.gHh = intOrNull(r.hour);
-  G.gMi = intOrNull(r.minute);
-  G.gSearchDeparture_flg = intOrNull(r.searchKind) ?? 0;
-  return caption;
-}
-
-/**
- * Applies the popup picker's answer; returns the new caption. The time is the
- * chosen one, or the present time when none was chosen; variant 1 reports its
- * hour and minute separately. A time earlier today is accepted. Year, month
- * and day are held as numbers, hour and minute as two-digit texts.
- */
-export function applyPopupResult(r: DatePickerResult, variant: 0 | 1, t: Translate, now: Date = screenEnv().now()): string {
-  let hour: number;
-  let minute: number;
-  if (variant === 1) {
-    hour = r.hour;
-    minute = r.minute;
+/** One line of the form: the start's (1) or the goal's (2). */
+export function setLine(m: FormModel, side: 1 | 2, id: Id, name: string, shortName: string, company: string): void {
+  if (side === 1) {
+    m.revese1_id = id;
+    m.revese1_name = name;
+    m.revese1_shortName = shortName;
+    m.company1Name = company;
   } else {
-    const time = r.time instanceof Date && !Number.isNaN(r.time.getTime()) ? r.time : now;
-    hour = time.getHours();
-    minute = time.getMinutes();
+    m.revese2_id = id;
+    m.revese2_name = name;
+    m.revese2_shortName = shortName;
+    m.company2Name = company;
   }
-  const d = r.date;
-  const year = d.getFullYear();
-  const month = d.getMonth() + 1;
-  const day = d.getDate();
-  const caption = dateCaption({ year, month, day, weekday: d.getDay(), hour, minute, kind: r.kind }, t);
-  G.gSearchDeparture_flg = Number(r.kind);
-  G.gdateSelectText = caption;
-  G.gdateSelect = `${String(year).padStart(4, '0')}/${toDoubleDigits(month)}/${toDoubleDigits(day)} ${toDoubleDigits(hour)}:${toDoubleDigits(minute)}:00`;
-  G.gYyyy = year;
-  G.gMm = month;
-  G.gDd = day;
-  // Hour and minute are held as the two-digit texts of the choice.
-  G.gHh = toDoubleDigits(hour);
-  G.gMi = toDoubleDigits(minute);
-  return caption;
+}
+
+/** The search button is enabled ("false") only while both sides are chosen. */
+export function refreshButton(m: FormModel, t: Translate): void {
+  m.activeFlag = sideChosen(m.revese1_id, m.revese1_name, t) && sideChosen(m.revese2_id, m.revese2_name, t) ? 'false' : 'true';
+}
+
+/** The two mode tabs and the date row of the current search mode. */
+export function showMode(m: FormModel, t: Translate): void {
+  const mode0 = sameValue(G.gMode, 0);
+  const mode1 = sameValue(G.gMode, 1);
+  m.selectMode = G.gMode;
+  m.mode1Active = mode0;
+  m.mode2Active = mode1;
+  m.mode1Text = t(mode0 ? '$trans_mode1_active' : '$trans_mode1');
+  m.mode2Text = t(mode1 ? '$trans_mode2_active' : '$trans_mode2');
+  m.showDateRow = G.gOldFlg === 0 || mode0;
+}
+
+/** The start becomes unchosen, in the form and in the conditions. */
+export function startNotChosen(m: FormModel, t: Translate): void {
+  G.gSearchStart_name = t(START_SELECT);
+  G.gSearchStart_shortName = t(START_SELECT);
+  setLine(m, 1, '', t(START_SELECT), t(START_SELECT), '');
+  G.gCurrentPosition = 1;
+  G.gSearchStart_id = '';
+}
+
+/** The date row back at "now" in the conditions and on the form. */
+function dateNow(m: FormModel, t: Translate): void {
+  G.gdateSelectText = t('$trans_dateAndTimeSetting');
+  G.gdateSelect = '-1';
+  m.dateSelectText = G.gdateSelectText;
+}
+
+/**
+ * `tabSearch_call`: the form shows the held conditions (a pick or a swap
+ * came back), or, without held conditions, starts over: the start unchosen or
+ * at the current position, no goal, the date "now".
+ */
+export function showConditions(m: FormModel, t: Translate, now: Date = screenEnv().now()): void {
+  const tag = (id: unknown) => t(getCompanyName(id as Id));
+  if (G.gdateSelectText === null) {
+    G.gdateSelectText = t('$trans_dateAndTimeSetting');
+    G.gdateSelect = '-1';
+  }
+  m.dateSelectText = G.gdateSelectText;
+  G.gBeforeAfterCount = 0;
+  G.gSearchSortId = 1;
+  updatePickerStart(m, now);
+  m.activeFlag = 'true';
+  if (sameValue(G.gSearchOpenFlag, 1)) {
+    setLine(m, 1, G.gSearchStart_id, G.gSearchStart_name, G.gSearchStart_shortName, tag(G.gSearchStart_id));
+    if (isMinusOne(G.gSearchGoal_id)) setLine(m, 2, '-1', t(GOAL_SELECT), t(GOAL_SELECT), '');
+    else setLine(m, 2, G.gSearchGoal_id, G.gSearchGoal_name, G.gSearchGoal_shortName, tag(G.gSearchGoal_id));
+    refreshButton(m, t);
+    return;
+  }
+  if (sameValue(G.gCurrentPosition, 1)) setLine(m, 1, '', t(START_SELECT), t(START_SELECT), '');
+  else setLine(m, 1, '0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
+  setLine(m, 2, '-1', t(GOAL_SELECT), t(GOAL_SELECT), '');
+  G.gSearchStart_id = String(m.revese1_id);
+  G.gSearchStart_name = m.revese1_name;
+  G.gSearchStart_shortName = m.revese1_shortName;
+  G.gSearchGoal_id = '-1';
+  G.gSearchGoal_name = m.revese2_name;
+  G.gSearchGoal_shortName = m.revese2_shortName;
+  G.gSearchDeparture_flg = 0;
+  G.gYyyy = G.gMm = G.gDd = G.gHh = G.gMi = null;
+  dateNow(m, t);
+  G.gBeforeAfterCount = 0;
+  G.gSearchSortId = 1;
+  m.activeFlag = 'true';
+  G.gSearchListOpenFlag = 0;
+}
+
+/** `updateDepartureName`: a position fix names the unchosen start "current place" (a start chosen meanwhile stays). */
+export function fixDeparturePosition(m: FormModel, t: Translate): void {
+  screenEnv()
+    .position()
+    .getCurrentPosition(G.gOptionObj)
+    .then(
+      () => {
+        if (!startAwaitsPosition(t)) return;
+        G.gSearchStart_name = t(CURRENT_PLACE);
+        G.gSearchStart_shortName = t(CURRENT_PLACE);
+        setLine(m, 1, '0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
+        G.gCurrentPosition = 0;
+        G.gSearchStart_id = '0';
+        m.tabSearch_call();
+      },
+      () => undefined,
+    );
+}
+
+/** `clickReveseEvent`: start and goal change places (not while there is no goal); a swap keeps both sides chosen. */
+export function swapSides(m: FormModel, t: Translate): void {
+  if (m.revese2_name === t(GOAL_SELECT)) return;
+  const start = { id: m.revese1_id, name: m.revese1_name, shortName: m.revese1_shortName, company: m.company1Name };
+  setLine(m, 1, m.revese2_id, m.revese2_name, m.revese2_shortName, m.company2Name);
+  setLine(m, 2, start.id, start.name, start.shortName, start.company);
+  writeRouteSides({
+    revese1_id: m.revese1_id,
+    revese1_name: m.revese1_name,
+    revese1_shortName: m.revese1_shortName,
+    revese2_id: m.revese2_id,
+    revese2_name: m.revese2_name,
+    revese2_shortName: m.revese2_shortName,
+    lat1: G.gLat2,
+    lng1: G.gLng2,
+    lat2: G.gLat1,
+    lng2: G.gLng1,
+  });
+  // A swap that moves an unchosen start to the goal leaves the search disabled.
+  refreshButton(m, t);
+}
+
+/**
+ * `searchHistoryReset`: the conditions start over at the current position,
+ * with no goal and the date "now"; a position fix then decides whether the
+ * start is the current position or unchosen.
+ */
+export function resetConditions(m: FormModel, t: Translate): void {
+  G.gSearchOpenFlag = 0;
+  setLine(m, 1, '0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
+  setLine(m, 2, '-1', t(GOAL_SELECT), t(GOAL_SELECT), '');
+  G.gSearchStart_id = '0';
+  G.gSearchStart_name = t(CURRENT_PLACE);
+  G.gSearchStart_shortName = t(CURRENT_PLACE);
+  G.gSearchGoal_id = '-1';
+  G.gSearchGoal_name = t(GOAL_SELECT);
+  G.gSearchGoal_shortName = t(GOAL_SELECT);
+  G.gSearchDeparture_flg = 0;
+  G.gLat1 = G.gLng1 = G.gLat2 = G.gLng2 = '-1';
+  G.gMapLat1 = G.gMapLng1 = G.gMapLat2 = G.gMapLng2 = '-1';
+  G.gYyyy = G.gMm = G.gDd = G.gHh = G.gMi = null;
+  m.pickerSet = false;
+  dateNow(m, t);
+  G.gBeforeAfterCount = 0;
+  G.gSearchSortId = 1;
+  screenEnv()
+    .position()
+    .getCurrentPosition(G.gOptionObj)
+    .then(
+      () => {
+        if (!startAwaitsPosition(t)) return;
+        G.gCurrentPosition = 0;
+        G.gSearchStart_id = '0';
+      },
+      () => {
+        if (!startAwaitsPosition(t)) return;
+        startNotChosen(m, t);
+      },
+    );
+  m.activeFlag = 'true';
+  G.gSearchListOpenFlag = 0;
+}
+
+/**
+ * `searchClickEvent`: the candidate list of the current mode; a route from
+ * a place to itself gets the route alert (not held: only its own button
+ * closes it) and the top screen again.
+ */
+export function startSearch(m: FormModel, ui: Pick<Ui, 'popup' | 'router' | 't'>): void {
+  if (m.activeFlag !== 'false') return;
+  if (sameValue(G.gSearchStart_id, G.gSearchGoal_id) && sameValue(G.gLat1, G.gLat2) && sameValue(G.gLng1, G.gLng2)) {
+    ui.popup.alert({ title: ui.t('$trans_routeSelectError'), body: ui.t('$trans_routeSelectErrorMsg') }).then(() => ui.router.go(STATE.tabSearch));
+    return;
+  }
+  G.gSearchListOpenFlag = 0;
+  ui.router.go(candidateListState());
+}
+
+/** `modeClick`: another search mode is kept for the next runs, shown, and explained in a held alert. */
+export function chooseMode(m: FormModel, mode: number, ui: Pick<Ui, 'popup' | 't'>): void {
+  if (sameValue(mode, G.gMode)) return;
+  G.gMode = mode;
+  writeItem(SELECT_MODE_KEY, String(mode));
+  showMode(m, ui.t);
+  holdAlert(ui.popup, ui.t('$trans_modeTitle'), ui.t(sameValue(mode, 0) ? '$trans_mode1Msg' : '$trans_mode2Msg'));
+}
+
+/** The search mode of the run: the stored one (selection mode by default), where both modes are built in. */
+export function loadMode(): void {
+  if (G.gOldFlg !== 1) return;
+  const stored = readItem(SELECT_MODE_KEY);
+  if (stored === null) {
+    G.gMode = 1;
+    writeItem(SELECT_MODE_KEY, '1');
+  } else {
+    G.gMode = sameValue(stored, 0) ? 0 : 1;
+  }
+}
+
+/** The form's fields before its handlers: no start line yet, no goal, the picker at the present moment. */
+export function initForm(m: FormModel, t: Translate): void {
+  m.revese1_id = '0';
+  m.revese1_name = '';
+  m.revese1_shortName = '';
+  m.company1Name = '';
+  m.revese2_id = '-1';
+  m.revese2_name = t(GOAL_SELECT);
+  m.revese2_shortName = t(GOAL_SELECT);
+  m.company2Name = '';
+  m.activeFlag = 'true';
+  m.pickerSet = false;
+  m.picker = nowStart(screenEnv().now());
+  m.showModeTabs = G.gOldFlg === 1;
+  m.showAlarmLink = G.gRelease_flag === 0;
+}
+
+/**
+ * The entry, once the handlers stand: the mode; a point start without
+ * coordinates is unchosen; a current position moved to the goal by a swap
+ * stays the current position while the held conditions are shown (the list
+ * then fixes the device position for it; a draw that starts over drops the
+ * goal, and with it the current position); the lines; and once the device is
+ * ready, an unchosen start asks for the position.
+ */
+export function enterForm(m: FormModel, t: Translate): void {
+  loadMode();
+  showMode(m, t);
+  if (startLacksPlace()) startNotChosen(m, t);
+  if (sameValue(G.gSearchOpenFlag, 1) && goalIsCurrentPosition(t)) G.gCurrentPosition = 0;
+  m.tabSearch_call();
+  screenEnv()
+    .device()
+    .onReady(() => {
+      if (startLacksPlace()) m.updateDepartureName();
+    });
 }

@@ -19,14 +19,12 @@ import { screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
-import { CURRENT_PLACE, type FormModel, GOAL_SELECT, SELECT_MODE_KEY, START_SELECT, applyNativeResult, applyPopupResult, candidateListState, goalIsCurrentPosition, sideChosen, startAwaitsPosition, updatePickerStart, type Id, nowStart, startLacksPlace, wholeOr } from './searchForm';
+import { type FormModel, candidateListState, chooseMode, enterForm, fixDeparturePosition, initForm, resetConditions, showConditions, startSearch, swapSides } from './searchForm';
 import { type DatePickerService, type ListChooserService } from '../../platform/pickers/index';
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
-import { KIND_KEYS, MONTH_KEYS, type Translate, WEEKDAY_KEYS, isAndroidBefore5, latestPickerDay } from '../../shell/dateCaption';
+import { type Translate } from '../../shell/dateCaption';
 import { type StoredValue, isRecord } from '../../base/read';
-import { getCompanyName } from '../../shell/operators';
-import { isMinusOne, sameValue } from '../../base/value';
-import { writeRouteSides } from '../../shell/routeConditions';
+import { chooseSearchDate, updatePickerStart } from './searchDate';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -306,265 +304,27 @@ export const tabSearch_myControllerDeclaration = controller({ name: 'tabSearch_m
 /** The form's controller, built inside the top screen after its own controller. */
 export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, $datePicker: DatePickerService): void {
   const t: Translate = (k) => $ui.t(k);
-  const tag = (id: unknown) => t(getCompanyName(id as Id));
-
-  m.revese1_id = '0';
-  m.revese1_name = '';
-  m.revese1_shortName = '';
-  m.company1Name = '';
-  m.revese2_id = '-1';
-  m.revese2_name = t(GOAL_SELECT);
-  m.revese2_shortName = t(GOAL_SELECT);
-  m.company2Name = '';
-  m.activeFlag = 'true';
-  m.pickerSet = false;
-  m.picker = nowStart(screenEnv().now());
-  m.showModeTabs = G.gOldFlg === 1;
-  m.showAlarmLink = G.gRelease_flag === 0;
-
-  const setStartLine = (id: Id, name: string, shortName: string, company: string) => {
-    m.revese1_id = id;
-    m.revese1_name = name;
-    m.revese1_shortName = shortName;
-    m.company1Name = company;
-  };
-  const setGoalLine = (id: Id, name: string, shortName: string, company: string) => {
-    m.revese2_id = id;
-    m.revese2_name = name;
-    m.revese2_shortName = shortName;
-    m.company2Name = company;
-  };
-  const refreshButton = () => {
-    m.activeFlag = sideChosen(m.revese1_id, m.revese1_name, t) && sideChosen(m.revese2_id, m.revese2_name, t) ? 'false' : 'true';
-  };
-  const showMode = () => {
-    const mode0 = sameValue(G.gMode, 0);
-    const mode1 = sameValue(G.gMode, 1);
-    m.selectMode = G.gMode;
-    m.mode1Active = mode0;
-    m.mode2Active = mode1;
-    m.mode1Text = t(mode0 ? '$trans_mode1_active' : '$trans_mode1');
-    m.mode2Text = t(mode1 ? '$trans_mode2_active' : '$trans_mode2');
-    m.showDateRow = G.gOldFlg === 0 || mode0;
-  };
-  const startNotChosen = () => {
-    G.gSearchStart_name = t(START_SELECT);
-    G.gSearchStart_shortName = t(START_SELECT);
-    setStartLine('', t(START_SELECT), t(START_SELECT), '');
-    G.gCurrentPosition = 1;
-    G.gSearchStart_id = '';
-  };
-
-  m.tabSearch_call = () => {
-    if (G.gdateSelectText === null) {
-      G.gdateSelectText = t('$trans_dateAndTimeSetting');
-      G.gdateSelect = '-1';
-    }
-    m.dateSelectText = G.gdateSelectText;
-    G.gBeforeAfterCount = 0;
-    G.gSearchSortId = 1;
-    updatePickerStart(m);
-    m.activeFlag = 'true';
-    if (sameValue(G.gSearchOpenFlag, 1)) {
-      setStartLine(G.gSearchStart_id, G.gSearchStart_name, G.gSearchStart_shortName, tag(G.gSearchStart_id));
-      if (isMinusOne(G.gSearchGoal_id)) setGoalLine('-1', t(GOAL_SELECT), t(GOAL_SELECT), '');
-      else setGoalLine(G.gSearchGoal_id, G.gSearchGoal_name, G.gSearchGoal_shortName, tag(G.gSearchGoal_id));
-      refreshButton();
-      return;
-    }
-    if (sameValue(G.gCurrentPosition, 1)) setStartLine('', t(START_SELECT), t(START_SELECT), '');
-    else setStartLine('0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
-    setGoalLine('-1', t(GOAL_SELECT), t(GOAL_SELECT), '');
-    G.gSearchStart_id = String(m.revese1_id);
-    G.gSearchStart_name = m.revese1_name;
-    G.gSearchStart_shortName = m.revese1_shortName;
-    G.gSearchGoal_id = '-1';
-    G.gSearchGoal_name = m.revese2_name;
-    G.gSearchGoal_shortName = m.revese2_shortName;
-    G.gdateSelectText = t('$trans_dateAndTimeSetting');
-    G.gdateSelect = '-1';
-    G.gSearchDeparture_flg = 0;
-    G.gYyyy = G.gMm = G.gDd = G.gHh = G.gMi = null;
-    m.dateSelectText = G.gdateSelectText;
-    G.gBeforeAfterCount = 0;
-    G.gSearchSortId = 1;
-    m.activeFlag = 'true';
-    G.gSearchListOpenFlag = 0;
-  };
-
-  m.updateDepartureName = () => {
-    screenEnv()
-      .position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        () => {
-          // The user may have chosen another start meanwhile; the answer is for the unchosen start only.
-          if (!startAwaitsPosition(t)) return;
-          G.gSearchStart_name = t(CURRENT_PLACE);
-          G.gSearchStart_shortName = t(CURRENT_PLACE);
-          setStartLine('0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
-          G.gCurrentPosition = 0;
-          G.gSearchStart_id = '0';
-          m.tabSearch_call();
-        },
-        () => undefined,
-      );
-  };
-
-  m.clickReveseEvent = () => {
-    if (m.revese2_name === t(GOAL_SELECT)) return;
-    const start = { id: m.revese1_id, name: m.revese1_name, shortName: m.revese1_shortName, company: m.company1Name };
-    setStartLine(m.revese2_id, m.revese2_name, m.revese2_shortName, m.company2Name);
-    setGoalLine(start.id, start.name, start.shortName, start.company);
-    writeRouteSides({
-      revese1_id: m.revese1_id,
-      revese1_name: m.revese1_name,
-      revese1_shortName: m.revese1_shortName,
-      revese2_id: m.revese2_id,
-      revese2_name: m.revese2_name,
-      revese2_shortName: m.revese2_shortName,
-      lat1: G.gLat2,
-      lng1: G.gLng2,
-      lat2: G.gLat1,
-      lng2: G.gLng1,
-    });
-    // A swap keeps both sides chosen; a swap that moves an unchosen start to the goal leaves the search disabled.
-    refreshButton();
-  };
-
+  initForm(m, t);
+  // The steps of the form are in searchForm.ts, the date choice in searchDate.ts.
+  m.tabSearch_call = () => showConditions(m, t);
+  m.updateDepartureName = () => fixDeparturePosition(m, t);
+  m.clickReveseEvent = () => swapSides(m, t);
   m.openDatePicker = () => {
     updatePickerStart(m);
-    const p = m.picker;
-    const kindLabels = KIND_KEYS.map(t);
-    if (G.gBrowser_flag === 0 && screenEnv().device().isIOS()) {
-      $datePicker
-        .openNative(
-          { year: p.year, month: p.month + 1, day: p.day, hour: p.hour, minute: p.minute, kind: wholeOr(G.gSearchDeparture_flg, 0) },
-          { setLabel: t('$trans_setting'), closeLabel: t('$trans_close'), timeTitle: t('$trans_dateInput'), kindLabels },
-        )
-        .then(
-          (r) => {
-            if (r) m.dateSelectText = applyNativeResult(r, t);
-          },
-          () => undefined,
-        );
-      return;
-    }
-    const dev = screenEnv().device();
-    const variant: 0 | 1 = isAndroidBefore5(dev.platform(), dev.userAgent()) ? 1 : 0;
-    const start = new Date(p.year, p.month, p.day);
-    $datePicker
-      .open({
-        setLabel: t('$trans_setting'),
-        closeLabel: t('$trans_close'),
-        showTodayButton: true,
-        todayLabel: t('$trans_nowTime'),
-        weekDaysList: WEEKDAY_KEYS.map(t),
-        monthsList: MONTH_KEYS.map(t),
-        timeTitle: t('$trans_dateInput'),
-        kindLabels,
-        dateFormat: 'yyyy/mm/dd',
-        from: screenEnv().now(),
-        to: latestPickerDay(p.year),
-        inputDate: start,
-        inputTime: new Date(p.year, p.month, p.day, p.hour, p.minute),
-        closeOnSelect: false,
-        templateType: 'popup',
-        variant,
-      })
-      .then((r) => {
-        if (r) m.dateSelectText = applyPopupResult(r, variant, t);
-      });
+    chooseSearchDate($datePicker, m.picker, t, (caption) => {
+      m.dateSelectText = caption;
+    });
   };
-
-  m.searchHistoryReset = () => {
-    G.gSearchOpenFlag = 0;
-    setStartLine('0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
-    setGoalLine('-1', t(GOAL_SELECT), t(GOAL_SELECT), '');
-    G.gSearchStart_id = '0';
-    G.gSearchStart_name = t(CURRENT_PLACE);
-    G.gSearchStart_shortName = t(CURRENT_PLACE);
-    G.gSearchGoal_id = '-1';
-    G.gSearchGoal_name = t(GOAL_SELECT);
-    G.gSearchGoal_shortName = t(GOAL_SELECT);
-    G.gSearchDeparture_flg = 0;
-    G.gLat1 = G.gLng1 = G.gLat2 = G.gLng2 = '-1';
-    G.gMapLat1 = G.gMapLng1 = G.gMapLat2 = G.gMapLng2 = '-1';
-    G.gYyyy = G.gMm = G.gDd = G.gHh = G.gMi = null;
-    m.pickerSet = false;
-    G.gdateSelectText = t('$trans_dateAndTimeSetting');
-    G.gdateSelect = '-1';
-    m.dateSelectText = G.gdateSelectText;
-    G.gBeforeAfterCount = 0;
-    G.gSearchSortId = 1;
-    screenEnv()
-      .position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        () => {
-          if (!startAwaitsPosition(t)) return;
-          G.gCurrentPosition = 0;
-          G.gSearchStart_id = '0';
-        },
-        () => {
-          if (!startAwaitsPosition(t)) return;
-          startNotChosen();
-        },
-      );
-    m.activeFlag = 'true';
-    G.gSearchListOpenFlag = 0;
-  };
-
-  m.searchClickEvent = () => {
-    if (m.activeFlag !== 'false') return;
-    if (sameValue(G.gSearchStart_id, G.gSearchGoal_id) && sameValue(G.gLat1, G.gLat2) && sameValue(G.gLng1, G.gLng2)) {
-      // Not held in the shared popup handle: only its own button closes it.
-      $ui.popup
-        .alert({ title: t('$trans_routeSelectError'), body: t('$trans_routeSelectErrorMsg') })
-        .then(() => $ui.router.go(STATE.tabSearch));
-      return;
-    }
-    G.gSearchListOpenFlag = 0;
-    $ui.router.go(candidateListState());
-  };
-
-  m.modeClick = (mode: number) => {
-    if (sameValue(mode, G.gMode)) return;
-    G.gMode = mode;
-    writeItem(SELECT_MODE_KEY, String(mode));
-    showMode();
-    holdAlert($ui.popup, t('$trans_modeTitle'), t(sameValue(mode, 0) ? '$trans_mode1Msg' : '$trans_mode2Msg'));
-  };
-
+  m.searchHistoryReset = () => resetConditions(m, t);
+  m.searchClickEvent = () => startSearch(m, $ui);
+  m.modeClick = (mode: number) => chooseMode(m, mode, $ui);
   m.openStart = () => $ui.router.go(STATE.subSearchStartEnd, { param1: '1' });
   m.openGoal = () => $ui.router.go(STATE.subSearchStartEnd, { param1: '2' });
   m.openRouteMap = () => $ui.router.go(STATE.subSearchRouteMap, { param1: '0' });
   m.openRidePast = () => {
     if (G.gRelease_flag === 0) $ui.router.go(STATE.subRidePast);
   };
-
-  // Entering the screen.
-  if (G.gOldFlg === 1) {
-    const stored = readItem(SELECT_MODE_KEY);
-    if (stored === null) {
-      G.gMode = 1;
-      writeItem(SELECT_MODE_KEY, '1');
-    } else {
-      G.gMode = sameValue(stored, 0) ? 0 : 1;
-    }
-  }
-  showMode();
-  if (startLacksPlace()) startNotChosen();
-  // A current position moved to the goal by a swap stays the current position
-  // when a start is picked afterwards: the list then fixes the device position for it.
-  // Only while the held conditions are shown: a draw that initialises start and
-  // goal (after a reset or a history pick) drops the goal, and with it the
-  // current position, so the start then starts unchosen.
-  if (sameValue(G.gSearchOpenFlag, 1) && goalIsCurrentPosition(t)) G.gCurrentPosition = 0;
-  m.tabSearch_call();
-  screenEnv().device().onReady(() => {
-    if (startLacksPlace()) m.updateDepartureName();
-  });
+  enterForm(m, t);
 }
 
 export const subSearch_searchHistoryDeclaration = controller({ name: 'subSearch_searchHistory', kind: 'region', layout: 'tabSearch', pageView: true, services: ['$listChooser'] }, subSearch_searchHistory);
