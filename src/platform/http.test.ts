@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, decodeBody, FORM_CONTENT_TYPE, HttpFailure, HTTP_TIME_LIMIT_MS } from './http';
+import { createHttpClient, decodeBody, FORM_CONTENT_TYPE, HttpFailure } from './http';
 
 interface Seen {
   url: string;
@@ -38,7 +38,8 @@ describe('http client', () => {
     expect(seen[0].init.method).toBe('POST');
     expect(seen[0].init.body).toBe('a=1&b=');
     expect((seen[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
-    expect(FORM_CONTENT_TYPE).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    // The form's content type and an Accept header that asks for JSON first, and no other header.
+    expect(seen[0].init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', Accept: 'application/json, text/plain, */*' });
   });
 
   it('sends the header with an empty body too', async () => {
@@ -86,12 +87,13 @@ describe('http client', () => {
         signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')));
       })) as unknown as typeof fetch;
     const p = failure(createHttpClient({ fetch: f }).postForm('u', ''));
-    vi.advanceTimersByTime(HTTP_TIME_LIMIT_MS - 1);
+    vi.advanceTimersByTime(120_000 - 1);
     expect(signal?.aborted).toBe(false);
     vi.advanceTimersByTime(1);
     const e = await p;
     expect(e.kind).toBe('timeout');
-    expect(HTTP_TIME_LIMIT_MS).toBe(120_000);
+    // The request itself was aborted, not only reported.
+    expect(signal?.aborted).toBe(true);
   });
 
   it('reads a shipped file relative to the page', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ja } from '../catalog/ja';
+import { en } from '../catalog/en';
 import {
   ERA_NAME_KEYS,
   attachKeyScreen,
@@ -76,8 +78,15 @@ describe('era of a Western year', () => {
     expect(seirekiToWareki(y)).toBe(year);
   });
 
-  it('names the eras from Meiji to Heisei by index', () => {
-    expect(ERA_NAME_KEYS).toEqual(['$trans_gengo_meiji', '$trans_gengo_taisho', '$trans_gengo_showa', '$trans_gengo_heisei']);
+  it.each([
+    [1868, '明治', 'meiji'],
+    [1912, '大正', 'taisho'],
+    [1926, '昭和', 'showa'],
+    [1989, '平成', 'heisei'],
+  ])('names the era of %i by the key of its index, in every language', (y, jaName, enName) => {
+    const key = ERA_NAME_KEYS[seirekiToWarekiGengo(y)];
+    expect([ja[key], en[key]]).toEqual([jaName, enName]);
+    expect(seirekiToWareki(y)).toBe(1);
   });
 });
 
