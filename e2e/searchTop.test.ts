@@ -499,7 +499,7 @@ describe('notices', () => {
   it('runs nothing from a notice and keeps only http and https link buttons', async () => {
     const evil = [
       '<img src=x onerror="window.__pwned=1">',
-      '<script>window.__pwned=2<\/script>',
+      '<script>window.__pwned=2</script>',
       '<style>body{display:none}</style>',
       '<b onclick="window.__pwned=3">bold</b>',
       '<a href="javascript:window.__pwned=4" >bad</a>',

@@ -1,4 +1,4 @@
-// `npm test`: type check, unit tests, the web build and the browser tests.
+// `npm test`: type check, lint, unit tests, the web build and the browser tests.
 // The last line is the sum over all runners: "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -48,6 +48,7 @@ if (!ensurePackages()) {
 }
 
 step('type check', run('npm', ['run', '--silent', 'typecheck']));
+step('lint', run('npm', ['run', '--silent', 'lint']));
 vitest('unit', []);
 const built = run('npx', ['vite', 'build', '--mode', 'sample']);
 step('web build', built);

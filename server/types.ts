@@ -10,7 +10,7 @@ export interface OpRequest {
   now: number;
 }
 
-/** An operation answers a JSON value (sent with status 200). */
-export type OpHandler = (req: OpRequest) => unknown | Promise<unknown>;
+/** An operation answers a JSON value, or a promise of one (sent with status 200). */
+export type OpHandler = (req: OpRequest) => unknown;
 
 export type OpTable = Readonly<Record<string, OpHandler>>;

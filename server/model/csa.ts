@@ -248,7 +248,10 @@ function extract(net: Network, o: ScanOptions, k: number, node: number, L: Label
     cur = p;
   }
   if (!startAccess) return null;
-  if (!o.backward) rides.reverse(), transfers.reverse();
+  if (!o.backward) {
+    rides.reverse();
+    transfers.reverse();
+  }
   const first = rides[0];
   const last = rides[rides.length - 1];
   const depFirst = first.trip.times[first.fromPos] + first.dayOffset;

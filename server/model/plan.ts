@@ -207,10 +207,10 @@ export function plan(net: Network, q: PlanQuery): PlanResult {
   let list = [...pool.values()];
   if (!backwardMode) {
     const bestArr = Math.min(...list.map((j) => j.arr));
-    list = list.filter((j) => j.arr <= bestArr + 90 && j.dep >= anchor!.dep);
+    list = list.filter((j) => j.arr <= bestArr + 90 && j.dep >= anchor.dep);
   } else {
     const bestDep = Math.max(...list.map((j) => j.dep));
-    list = list.filter((j) => j.dep >= bestDep - 90 && j.arr <= anchor!.arr);
+    list = list.filter((j) => j.dep >= bestDep - 90 && j.arr <= anchor.arr);
   }
   list.sort(compare(q.sort, backwardMode));
   return { walkOnly: null, journeys: list.slice(0, q.limit ?? MAX_CANDIDATES) };

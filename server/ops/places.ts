@@ -198,8 +198,8 @@ export const placeOps: OpTable = {
       throw new Refused('course does not stop there');
     }
     const bay = course.bays[stop.id];
-    let lat = stop.lat;
-    let lon = stop.lon;
+    let lat: number;
+    let lon: number;
     let stopNo = -1;
     const g = toGrid(stop);
     if (stop.bays && bay) {

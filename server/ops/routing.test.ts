@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, type Answer } from './testing';
+import { call } from './testing';
 
 describe('Shortest_path', () => {
   it('walks along the street grid and echoes the two points as sent', () => {
@@ -39,7 +39,7 @@ describe('Public_transportation', () => {
   it('answers 1 for stops that no course or track joins', () => {
     const bus = call('Public_transportation', { start_id: 340005, end_id: 340001, course_id: 34000101 });
     expect(bus.result).toBe(1);
-    expect(bus.start_point).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) } as Answer);
+    expect(bus.start_point).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) });
     expect(call('Public_transportation', { start_id: 920007, end_id: 930001, course_id: -1 }).result).toBe(1);
   });
 });

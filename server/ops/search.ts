@@ -188,7 +188,7 @@ function walkOnlyObject(ctx: AnswerContext, w: WalkOnly): Record<string, unknown
   };
 }
 
-function answerRoutes(ctx: AnswerContext, r: PlanResult): unknown | null {
+function answerRoutes(ctx: AnswerContext, r: PlanResult): unknown {
   if (r.walkOnly) return { route: walkOnlyObject(ctx, r.walkOnly) };
   if (!r.journeys.length) return null;
   return { route: r.journeys.map((j) => routeObject(ctx, j)) };

@@ -192,7 +192,7 @@ export const userOps: OpTable = {
    * date } (important notices without `name`).
    */
   get_other_list: op((f) => {
-    const lang = f.lang as NoticeLang;
+    const lang = f.lang;
     return {
       result: 0,
       suspendservice_data: noticeGroup(SUSPENSIONS, lang, 'named'),

@@ -7,6 +7,7 @@
  */
 
 // A JSON value as the server sent it; the reading screen gives it its shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 /** `result`: -1 (number or text) marks a failure the server reports. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../base/read';
 import { PendingAnswer } from './pending';
 import type {
   BusApproachAnswer,
@@ -61,9 +62,9 @@ export interface ArrivalsHandlers {
  */
 export function runArrivalsChain(s: ArrivalsServices, stopIds: readonly Id[], h: ArrivalsHandlers = {}): PendingAnswer<void> {
   const runs = chain(s.$courseIdListByStations.getCourseIdListByStations(stopIds), h.courses, (a) => {
-    const lists = a && typeof a === 'object' ? a.course_id_list : undefined;
-    const courses = split(lists?.course_id_list);
-    const stops = split(lists?.station_id_list);
+    const lists: unknown = isRecord(a) ? a.course_id_list : undefined;
+    const courses = split(isRecord(lists) ? lists.course_id_list : undefined);
+    const stops = split(isRecord(lists) ? lists.station_id_list : undefined);
     if (!courses || !stops) return null;
     return s.$getBusStopList.getBusstopList(courses, stops);
   });
@@ -90,8 +91,9 @@ export interface RunPositionHandlers {
  */
 export function runPositionChain(s: RunPositionServices, stationId: Id, courseId: Id, time: string, h: RunPositionHandlers = {}): PendingAnswer<void> {
   const approach = chain(s.$getBusstopTimetableList.getBusstopTimetableList(stationId, courseId, time), h.run, (a) => {
-    const line = a && typeof a === 'object' ? a.line : undefined;
-    const runTime = time ? time : line && typeof line === 'object' ? line.time : undefined;
+    const line: unknown = isRecord(a) ? a.line : undefined;
+    // The run's time as the server sent it (a text of hours and minutes).
+    const runTime = time ? time : isRecord(line) ? (line.time as string | undefined) : undefined;
     return s.$busApproachInfo.getBusApproachInfo(courseId, stationId, runTime);
   });
   return approach.then((a) => {

@@ -24,7 +24,7 @@ export interface ApiEnvironment {
   /** Text lookup by key in the current language. */
   text(key: string): string;
   /** Shows an alert popup with the green title bar. */
-  alertPopup(options: AlertOptions): PopupHandle<boolean>;
+  alertPopup: (options: AlertOptions) => PopupHandle<boolean>;
   /** The device's plain alert box. */
   deviceAlert(text: string): void;
   /** Base address of the reverse geocoder (ends in "/"). */

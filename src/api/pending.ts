@@ -29,8 +29,8 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
 
 export interface Deferred<T> {
   pending: PendingAnswer<T>;
-  answer(value: T): void;
-  fail(reason?: unknown): void;
+  answer: (value: T) => void;
+  fail: (reason?: unknown) => void;
 }
 
 export class PendingAnswer<T> implements PromiseLike<T> {

@@ -24,13 +24,13 @@ export interface HeldPopup {
 function initial() {
   return {
     // DeploymentConfig
-    gServer_url: settings.contentUrl as string,
-    gServerApi_url: settings.apiUrl as string,
-    gServerRoute_url: settings.routeUrl as string,
-    gRelease_flag: settings.releaseFlag as number,
-    gBrowser_flag: settings.browserFlag as number,
-    gOldFlg: settings.oldFlag as number,
-    gOldTimeFlg: settings.oldTimeFlag as number,
+    gServer_url: settings.contentUrl,
+    gServerApi_url: settings.apiUrl,
+    gServerRoute_url: settings.routeUrl,
+    gRelease_flag: settings.releaseFlag,
+    gBrowser_flag: settings.browserFlag,
+    gOldFlg: settings.oldFlag,
+    gOldTimeFlg: settings.oldTimeFlag,
     // The options of the one-shot position fixes.
     gOptionObj: { enableHighAccuracy: false, timeout: 10000, maximumAge: 10000 },
 

@@ -59,7 +59,7 @@ describe('http client', () => {
 
   it.each([199, 300, 304, 404, 500])('fails on status %i with the body of the reply', async (status) => {
     // A Response cannot be built with a status under 200; a stand-in answers like one.
-    const make = () => (status < 200 ? ({ status, text: async () => '{"result":-1}' } as unknown as Response) : new Response(status === 304 ? null : '{"result":-1}', { status }));
+    const make = () => (status < 200 ? ({ status, text: () => Promise.resolve('{"result":-1}') } as unknown as Response) : new Response(status === 304 ? null : '{"result":-1}', { status }));
     const { f } = fakeFetch(make);
     const e = await failure(createHttpClient({ fetch: f }).postForm('u', ''));
     expect(e.kind).toBe('status');

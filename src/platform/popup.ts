@@ -94,7 +94,7 @@ export function showPopup<T = unknown>(options: PopupOptions<T>): PopupHandle<T>
       }).then(onfulfilled, onrejected);
     },
   };
-  popupStack.list.push({ id, options: opts, handle: handle as PopupHandle<unknown> });
+  popupStack.list.push({ id, options: opts, handle: handle });
   return handle;
 }
 

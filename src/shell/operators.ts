@@ -1,5 +1,5 @@
 import { sameValue } from '../base/value';
-import { textOf } from '../base/read';
+import { isRecord, textOf, type Rec } from '../base/read';
 
 /**
  * Who runs a station, stop, line, course or route leg, and what follows from
@@ -217,9 +217,8 @@ export function getSelectLineName(
   note: string | null | undefined,
 ): string {
   const operator = operatorPrefix(course_id);
-  const entry = Array.isArray(course_list)
-    ? course_list.find((c) => !!c && typeof c === 'object' && sameValue(c.course_id, course_id))
-    : undefined;
+  const list: readonly unknown[] = Array.isArray(course_list) ? course_list : [];
+  const entry = list.find((c): c is Rec => isRecord(c) && sameValue(c.course_id, course_id));
   if (!entry) return '';
   const courseName = textOf(entry.course_name);
 

@@ -65,7 +65,7 @@ export function platformServices(modal: ModalService): PlatformServices {
     $timer: timers,
     $interval: timers,
     $promise: { all: (ps) => Promise.all(ps), resolve: (v) => Promise.resolve(v) },
-    $appModel: appModel as Model,
+    $appModel: appModel,
     $modal: modal,
     $datePicker: datePicker,
     $timePicker: timePicker,

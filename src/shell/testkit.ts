@@ -35,11 +35,11 @@ export class FakeClock implements Timers {
 
   readonly interval = (fn: () => void, ms: number): IntervalHandle => this.add(fn, ms, Math.max(1, ms));
 
-  readonly cancelTimeout = (h: TimerHandle | null | undefined | number): void => {
+  readonly cancelTimeout = (h: TimerHandle | null | undefined): void => {
     if (typeof h === 'number') this.tasks.delete(h);
   };
 
-  readonly cancelInterval = (h: IntervalHandle | null | undefined | number): void => {
+  readonly cancelInterval = (h: IntervalHandle | null | undefined): void => {
     if (typeof h === 'number') this.tasks.delete(h);
   };
 

@@ -158,7 +158,7 @@ function ownerScreen(el: Element): KeyScreen | null {
 }
 
 export const documentKeyPage: KeyPage = {
-  currentEvent: () => (typeof window !== 'undefined' ? (window.event as KeyEventLike | undefined) : undefined),
+  currentEvent: () => (typeof window !== 'undefined' ? (window.event) : undefined),
   findElement: (id) => (typeof document !== 'undefined' ? document.getElementById(id) : null),
   screenOf: ownerScreen,
   blurFocused: () => {

@@ -11,5 +11,5 @@ export interface Ui {
   overlay: LoadingOverlay;
   lookup: TextLookup;
   /** Looks a key up in the run's language. */
-  t(key: string): string;
+  t: (key: string) => string;
 }

@@ -44,7 +44,7 @@ function naturalSize(url: string): Promise<[number, number] | null> {
 
 function anchorPoint(anchor: IconAnchor | undefined, size: readonly [number, number]): [number, number] {
   if (anchor === 'center') return [size[0] / 2, size[1] / 2];
-  if (Array.isArray(anchor)) return [anchor[0], anchor[1]];
+  if (typeof anchor === 'object') return [anchor[0], anchor[1]];
   return [size[0] / 2, size[1]];
 }
 

@@ -32,7 +32,7 @@ import {
 } from './dateState';
 
 function openDatePopup(o: DatePickerOptions, title?: string): PopupHandle<DatePickerResult> {
-  const state = reactive(initialPickerState(o)) as DatePickerState;
+  const state = reactive<DatePickerState>(initialPickerState(o));
   return showPopup<DatePickerResult>({
     title,
     cssClass: 'date-picker-popup',

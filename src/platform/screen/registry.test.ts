@@ -57,7 +57,7 @@ describe('models', () => {
 });
 
 describe('ControllerRegistry', () => {
-  it('replaces an earlier registration of the same name', async () => {
+  it('replaces an earlier registration of the same name', () => {
     const { reg } = makeRegistry();
     reg.register('aCtrl', ['$model'], ($m: { v: number }) => ($m.v = 1));
     reg.register('aCtrl', ['$model'], ($m: { v: number }) => ($m.v = 2));
@@ -96,7 +96,7 @@ describe('ControllerRegistry', () => {
     expect([a.n, b.n, parent.n]).toEqual([1, 1, undefined]);
   });
 
-  it('keeps the model as far as a failing routine got, and reports page views first', async () => {
+  it('keeps the model as far as a failing routine got, and reports page views first', () => {
     const { reg, views } = makeRegistry();
     reg.register('dCtrl', ['$model'], ($m: { a?: number }) => {
       $m.a = 1;
@@ -111,7 +111,7 @@ describe('ControllerRegistry', () => {
 
   it('loads lazy routines once, and refuses to build one not loaded', async () => {
     const { reg } = makeRegistry();
-    const load = vi.fn(async (): Promise<Routine> => ($m: { ok: boolean }) => ($m.ok = true));
+    const load = vi.fn((): Promise<Routine> => Promise.resolve(($m: { ok: boolean }) => ($m.ok = true)));
     reg.register('eCtrl', ['$model'], load, { lazy: true });
     expect(() => reg.build('eCtrl', null)).toThrow();
     await Promise.all([reg.preload(['eCtrl']), reg.preload(['eCtrl'])]);

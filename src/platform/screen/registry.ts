@@ -59,7 +59,7 @@ export class ControllerRegistry {
     this.regs.set(name, { name, services: [...services], load, pageView: !!opts.pageView });
     this.loaded.delete(name);
     this.pending.delete(name);
-    if (!opts.lazy) this.loaded.set(name, routine as Routine);
+    if (!opts.lazy) this.loaded.set(name, routine);
   }
 
   registerFilter(name: string, factory: () => unknown): void {
@@ -92,9 +92,9 @@ export class ControllerRegistry {
   async preload(names: readonly string[]): Promise<void> {
     await Promise.all(
       names.map((n) => {
-        if (this.loaded.has(n)) return undefined;
+        if (this.loaded.has(n)) return Promise.resolve();
         const reg = this.regs.get(n);
-        if (!reg) return undefined;
+        if (!reg) return Promise.resolve();
         let p = this.pending.get(n);
         if (!p) {
           p = reg.load().then((r) => {

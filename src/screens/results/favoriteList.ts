@@ -74,7 +74,7 @@ export function removalCopy(list: readonly unknown[], index: number, first: numb
 
 /** The list to upload for an addition: the list with the new entry appended, marked "1" in the copy only. */
 export function additionCopy(list: readonly unknown[], entry: object): unknown[] {
-  const copy = jsonCopy([...list, entry]) as unknown[];
+  const copy = jsonCopy<unknown[]>([...list, entry]);
   (copy[copy.length - 1] as Rec).update_flg = '1';
   return copy;
 }

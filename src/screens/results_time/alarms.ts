@@ -21,22 +21,22 @@ export const ALARM_LIST_KEY = 'alarmList';
 /** A flat alarm row of one leg, members in their stored order. */
 export interface LegacyAlarmEntry {
   no: number;
-  course_id: Wire | undefined;
-  line_id: Wire | undefined;
-  company_id: Wire | undefined;
+  course_id: Wire;
+  line_id: Wire;
+  company_id: Wire;
   /** The stop where the user gets off (the leg's `to_id`). */
-  station_id: Wire | undefined;
-  station_pos: Wire | undefined;
-  start_time: Wire | undefined;
+  station_id: Wire;
+  station_pos: Wire;
+  start_time: Wire;
   /** 1 a number of stops before getting off, 0 a number of minutes before the time. */
   kind_id: number;
   /** 0, 1, 2: one to three stops, or 5, 10, 15 minutes. */
   kind_setting: number;
-  from_name: Wire | undefined;
-  from_time: Wire | undefined;
-  to_name: Wire | undefined;
-  to_time: Wire | undefined;
-  sec_time: Wire | undefined;
+  from_name: Wire;
+  from_time: Wire;
+  to_name: Wire;
+  to_time: Wire;
+  sec_time: Wire;
 }
 
 /** The alarm choices of the details bell: `kind_id` and `kind_setting` by choice 0 to 5. */

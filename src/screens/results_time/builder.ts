@@ -21,13 +21,13 @@ import type { Wire } from '../results/wire';
 /** One stop passed on a leg; letters and digits of the name are full-width. */
 export interface PassedStop {
   name: string;
-  company_id: Wire | undefined;
-  station_id: Wire | undefined;
+  company_id: Wire;
+  station_id: Wire;
 }
 
 /** The operator image of one ride leg, for the list row. */
 export interface CompanyIcon {
-  id: Wire | undefined;
+  id: Wire;
   pngPath: string;
 }
 
@@ -115,7 +115,7 @@ export type SearchKind = 'point' | 'id';
 
 export interface BuilderContext {
   /** Text lookup by catalog key. */
-  t(key: string): string;
+  t: (key: string) => string;
   /** `gRelease_flag`: 1 takes the bus icon away from every candidate. */
   releaseFlag: number;
 }
@@ -249,8 +249,8 @@ function passedStops(raw: Rec): PassedStop[] {
   if (!Array.isArray(raw.station_list)) return [];
   return raw.station_list.filter(isRecord).map((s) => ({
     name: toFullWidth(textOf(s.name)),
-    company_id: s.company_id as Wire | undefined,
-    station_id: s.station_id as Wire | undefined,
+    company_id: s.company_id,
+    station_id: s.station_id,
   }));
 }
 
@@ -316,7 +316,7 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
   const count = Math.max(0, Math.min(parsedCount, rawLegs.length));
   const used = rawLegs.slice(0, count);
   if (!used.every(isRecord)) return null;
-  const legsIn = used as Rec[];
+  const legsIn = used;
 
   const first = isRecord(rawLegs[0]) ? rawLegs[0] : undefined;
   const second = isRecord(rawLegs[1]) ? rawLegs[1] : undefined;
@@ -375,7 +375,7 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
       }
     }
     const iconKind = looseEquals(raw.line_id, 0) ? TIME_LINE_CLASSES.walk : display.icon_kind;
-    if (iconKind !== TIME_LINE_CLASSES.walk) companys.push({ id: raw.company_id as Wire | undefined, pngPath: display.pngPath });
+    if (iconKind !== TIME_LINE_CLASSES.walk) companys.push({ id: raw.company_id, pngPath: display.pngPath });
     leg.icon_kind = iconKind;
     leg.bus_stop = display.bus_stop;
     leg.company_name = display.company_name;

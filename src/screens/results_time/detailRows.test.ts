@@ -17,8 +17,8 @@ function groups(answer: unknown, kind: 'point' | 'id'): RouteCandidate[] {
 /** A compact picture of the rows: kind and its main values. */
 function picture(rows: DetailRow[]): string[] {
   return rows.map((r) => {
-    if (r.kind === 'point') return `point ${r.time} ${r.name}`;
-    if (r.kind === 'walk') return r.figures ? `walk ${r.minutes}/${r.meters}` : 'walk';
+    if (r.kind === 'point') return `point ${String(r.time)} ${String(r.name)}`;
+    if (r.kind === 'walk') return r.figures ? `walk ${String(r.minutes)}/${String(r.meters)}` : 'walk';
     if (r.kind === 'leg') return `leg ${r.leg.detail_no}`;
     return `passed ${r.name}`;
   });

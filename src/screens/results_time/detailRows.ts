@@ -17,8 +17,8 @@ export type RideLine = 'none' | 'plain' | 'run';
 
 export interface PointRow {
   kind: 'point';
-  time: Wire | undefined;
-  name: Wire | undefined;
+  time: Wire;
+  name: Wire;
   ride: RideLine;
 }
 
@@ -26,8 +26,8 @@ export interface WalkRow {
   kind: 'walk';
   /** Whether minutes and metres are shown after the caption. */
   figures: boolean;
-  minutes: Wire | undefined;
-  meters: Wire | undefined;
+  minutes: Wire;
+  meters: Wire;
   ride: RideLine;
 }
 
@@ -62,11 +62,11 @@ function present(v: unknown): boolean {
 
 function walk(minutes: unknown, meters: unknown, ride: RideLine = 'none'): WalkRow {
   const figures = present(minutes) && present(meters) && !isMinusOne(minutes) && !isMinusOne(meters);
-  return { kind: 'walk', figures, minutes: minutes as Wire | undefined, meters: meters as Wire | undefined, ride };
+  return { kind: 'walk', figures, minutes: minutes, meters: meters, ride };
 }
 
 function point(time: unknown, name: unknown, ride: RideLine = 'none'): PointRow {
-  return { kind: 'point', time: time as Wire | undefined, name: name as Wire | undefined, ride };
+  return { kind: 'point', time: time, name: name, ride };
 }
 
 /** The legs of a through-fare run carry `connect_flag` 1 or more and a place in the run. */

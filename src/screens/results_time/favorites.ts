@@ -33,16 +33,16 @@ import {
 export interface FavoriteRoute {
   user_id: string | null;
   route_no: number | string;
-  from_id: Wire | undefined;
-  to_id: Wire | undefined;
+  from_id: Wire;
+  to_id: Wire;
   from_name: string;
   to_name: string;
   from_shortname: string;
   to_shortname: string;
-  start_latitude: Wire | undefined;
-  start_longitude: Wire | undefined;
-  end_latitude: Wire | undefined;
-  end_longitude: Wire | undefined;
+  start_latitude: Wire;
+  start_longitude: Wire;
+  end_latitude: Wire;
+  end_longitude: Wire;
   notification_setting: string;
   repetition_flg: string;
   line_id: string | number;
@@ -103,16 +103,16 @@ export function newFavorite(i: NewFavoriteInput): FavoriteRoute {
   return {
     user_id: i.userId,
     route_no: i.routeNo,
-    from_id: i.fromId as Wire,
-    to_id: i.toId as Wire,
+    from_id: i.fromId,
+    to_id: i.toId,
     from_name: i.fromName,
     to_name: i.toName,
     from_shortname: i.fromShortName,
     to_shortname: i.toShortName,
-    start_latitude: i.lat1 as Wire,
-    start_longitude: i.lng1 as Wire,
-    end_latitude: i.lat2 as Wire,
-    end_longitude: i.lng2 as Wire,
+    start_latitude: i.lat1,
+    start_longitude: i.lng1,
+    end_latitude: i.lat2,
+    end_longitude: i.lng2,
     notification_setting: '0',
     repetition_flg: '',
     line_id: i.lineId,

@@ -28,7 +28,7 @@ export function subBusAccessInfoCtrl($model: object, $params: Readonly<Record<st
   m.title = $ui.t('$trans_busAccessInfo');
   let leg: Record<string, unknown> = {};
   try {
-    const parsed: unknown = JSON.parse($params.param1 as string);
+    const parsed: unknown = JSON.parse($params.param1);
     if (isRecord(parsed)) leg = parsed;
   } catch {
     // An unreadable leg shows an empty strip.

@@ -54,7 +54,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
   m.candidate = null;
   m.mapCheck = { total: 0, count: 0, failure: 0 };
   try {
-    m.candidate = JSON.parse($params.param2 as string) as RouteCandidate;
+    m.candidate = JSON.parse($params.param2) as RouteCandidate;
   } catch {
     m.stopped = true;
     $ui.history.nextViewIsHistoryRoot();
@@ -76,7 +76,9 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
         G.gWalkDetail = [];
       },
       openMap: () => $ui.router.go(STATE.subMapDisplay, { param1: JSON.stringify(list) }),
-      routeAlert: () => holdAlert($ui.popup, $ui.t('$trans_routeGetError'), $ui.t('$trans_nottingRouteGet')),
+      routeAlert: () => {
+        holdAlert($ui.popup, $ui.t('$trans_routeGetError'), $ui.t('$trans_nottingRouteGet'));
+      },
     });
   };
 }

@@ -201,7 +201,7 @@ function existingLegs(routeList: unknown, count: number): Rec[] {
   if (!Array.isArray(routeList)) return [];
   const out: Rec[] = [];
   for (let j = 0; j < count && j < routeList.length; j++) {
-    const leg = routeList[j];
+    const leg: unknown = routeList[j];
     if (!isRecord(leg)) break;
     out.push(leg);
   }

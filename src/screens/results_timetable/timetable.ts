@@ -1,7 +1,7 @@
 import { getSelectLineName, type CourseListEntry } from '../../shell/operators';
 import { time24overCnv } from '../../shell/text';
 import { sameValue } from '../../base/value';
-import { isRecord, readWholeNumber, type Rec } from '../../base/read';
+import { isRecord, readWholeNumber } from '../../base/read';
 
 /**
  * The trips of the day of a candidate's legs (`Get_search_route_timetable`)
@@ -108,7 +108,7 @@ export function clockNumber(now: Date): number {
 export function legTimetable(leg: TripLeg | undefined): RouteTimetableLeg | null {
   if (!leg) return null;
   const tt = leg.route_list;
-  return isRecord(tt) && Array.isArray(tt.course_list) ? (tt as RouteTimetableLeg) : null;
+  return isRecord(tt) && Array.isArray(tt.course_list) ? (tt) : null;
 }
 
 /** The trips of a timetable leg in day type `d` (an empty list when there are none). */
@@ -125,8 +125,8 @@ function isLandmarkLeg(leg: TripLeg | undefined): boolean {
 /** `line_id` of the first course with that id, 0 when there is none. */
 export function getLineIdFromCourseList(courseList: unknown, courseId: unknown): unknown {
   if (!Array.isArray(courseList)) return 0;
-  const entry = courseList.find((c) => isRecord(c) && sameValue(c.course_id, courseId));
-  return entry ? (entry as Rec).line_id : 0;
+  const entry: unknown = courseList.find((c) => isRecord(c) && sameValue(c.course_id, courseId));
+  return isRecord(entry) ? entry.line_id : 0;
 }
 
 /** Puts a trip on a leg: its course, departure, caption and line. */

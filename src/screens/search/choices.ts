@@ -202,7 +202,7 @@ export function oftenUsedRows(stored: readonly unknown[], kind: unknown): PlaceR
     } else if (kind === 'time') {
       if (cls !== null && TIME_EXCLUDED_CLASSES.has(cls)) continue;
     } else {
-      rows.push(entry as PlaceRow);
+      rows.push(entry);
       continue;
     }
     rows.push({ kind: entry.kind, id: entry.id, name: entry.name, shortName: entry.shortName, lat: entry.lat, lon: entry.lon });

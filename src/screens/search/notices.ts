@@ -214,7 +214,7 @@ export function mayPopUp(): boolean {
  * The notice answer: the screen lists, and the start of the pop-up sequence
  * of the notices not shown before (the caller shows the lists first).
  */
-export function handleNoticeAnswer(answer: unknown, env: Omit<NoticeEnv, 'historyWritable'>): { lists: NoticeLists; startPopups(): void } {
+export function handleNoticeAnswer(answer: unknown, env: Omit<NoticeEnv, 'historyWritable'>): { lists: NoticeLists; startPopups: () => void } {
   const history = readInfoHistory();
   const lists = buildNoticeLists(answer);
   const { current, popups } = noticeWorkLists(lists.entries, history.list);

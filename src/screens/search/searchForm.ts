@@ -88,7 +88,7 @@ export function startLacksPlace(): boolean {
 
 /** The goal holds the current position (moved there by a swap). */
 export function goalIsCurrentPosition(t: Translate): boolean {
-  return sameValue(G.gSearchGoal_id as unknown, '0') && G.gSearchGoal_name === t(CURRENT_PLACE);
+  return sameValue(G.gSearchGoal_id, '0') && G.gSearchGoal_name === t(CURRENT_PLACE);
 }
 
 /** One line of the form: the start's (1) or the goal's (2). */

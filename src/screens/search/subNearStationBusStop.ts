@@ -73,11 +73,11 @@ export function subNearStationBusStop_inputCtrl(
     if (kind !== 'route') return;
     $model.groups = [];
     if (choice.kind === 'station') {
-      loadLinesOf($model, $ui, $linePredictionData, (choice as PlaceChoice).station_id, true, (groups) => {
+      loadLinesOf($model, $ui, $linePredictionData, (choice).station_id, true, (groups) => {
         $model.groups = groups;
       });
     } else if (choice.kind === 'line') {
-      openBusLineMap($ui, (choice as LineChoice).id, $model.callerFlag);
+      openBusLineMap($ui, (choice).id, $model.callerFlag);
     }
   };
 

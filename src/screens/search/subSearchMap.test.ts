@@ -28,6 +28,6 @@ describe('iOS map shift', () => {
     [true, null, null, -40],
     [true, null, 'x', -40],
   ])('iOS %j, reported %j, stored %j: %i px', (ios, reported, stored, shift) => {
-    expect(mapShift(ios as boolean, reported as number | null, stored as string | null)).toBe(shift);
+    expect(mapShift(ios, reported, stored)).toBe(shift);
   });
 });

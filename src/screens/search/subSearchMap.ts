@@ -287,7 +287,7 @@ export function subSearchMap_mapController(
   function getBusStopDatas(then: () => void): void {
     APIModel.getAllStationAndBusStop().then(
       (answer) => {
-        const list = typeof answer === 'object' && answer !== null ? answer.marker_data : undefined;
+        const list: unknown = typeof answer === 'object' && answer !== null ? answer.marker_data : undefined;
         $model.marker_data = markRaw(Array.isArray(list) ? (list as MarkerDataItem[]) : []);
         then();
       },

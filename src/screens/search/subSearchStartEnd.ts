@@ -122,7 +122,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
       if (!requests.accept(ticket, currentText())) return;
       $model.groups = [];
       if (isFailure(answer)) return;
-      const items = answer.route_prediction;
+      const items: unknown = answer.route_prediction;
       if (!Array.isArray(items) || !items.length) return;
       $model.groups = groupRoutePredictions(items, $ui.t);
       G.gTextInputStart = 1;

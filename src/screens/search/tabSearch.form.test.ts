@@ -271,7 +271,7 @@ describe('search button', () => {
     }
   });
 
-  it('opens the time-specified list in mode 0, and nothing while disabled', async () => {
+  it('opens the time-specified list in mode 0, and nothing while disabled', () => {
     store.setItem('selectMode', '0');
     const m = enter();
     m.searchClickEvent();
