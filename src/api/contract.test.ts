@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { G, resetGlobals } from '../base/globals';
 import { isFailure } from '../base/value';
+import { isRecord } from '../base/read';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 import { overlay } from '../platform/overlay';
 import { closeAllPopups } from '../platform/popup';
@@ -34,7 +35,6 @@ import {
   idText,
   inBatches,
   int,
-  isRec,
   lat,
   list,
   loggingHttp,
@@ -460,7 +460,7 @@ const CASES: Case[] = [
   {
     name: '$searchResultData.getSearchResultData: from a landmark, a walk with its distance to the first station',
     call: () => ask(s.$searchResultData.getSearchResultData(LANDMARK, FUKUNO, CHOSEN_TIME, 0, 0, 1, 0, 0), 'get_search_result'),
-    shape: obj({ result: ok, search_result: obj({ route: list(all(apiRoute, obj({ route_list: where((l) => Array.isArray(l) && isRec(l[0]) && l[0].company_id === 0 && l[0].line_id === 0 && typeof l[0].distance === 'number', 'a first leg that walks from the landmark, with its distance') })), 1) }) }),
+    shape: obj({ result: ok, search_result: obj({ route: list(all(apiRoute, obj({ route_list: where((l) => Array.isArray(l) && isRecord(l[0]) && l[0].company_id === 0 && l[0].line_id === 0 && typeof l[0].distance === 'number', 'a first leg that walks from the landmark, with its distance') })), 1) }) }),
     also: (a) => {
       const out = buildCandidates(a, 'id', { t, releaseFlag: 1 });
       if (out.status !== 'built') throw new Error(`not built: ${out.status}`);

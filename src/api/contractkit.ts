@@ -1,4 +1,5 @@
 import { createHttpClient, type HttpClient, type HttpReply } from '../platform/http';
+import { isRecord, type Rec } from '../base/read';
 import type { PendingAnswer } from './pending';
 
 /**
@@ -13,11 +14,6 @@ import type { PendingAnswer } from './pending';
 
 export type Shape = (value: unknown, at: string, out: string[]) => void;
 
-type Rec = Record<string, unknown>;
-
-export function isRec(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function shown(v: unknown): string {
   if (v === undefined) return 'nothing';
@@ -101,7 +97,7 @@ export function list(item: Shape, min = 0): Shape {
  */
 export function obj(members: Record<string, Shape>): Shape {
   return (v, at, out) => {
-    if (!isRec(v)) {
+    if (!isRecord(v)) {
       out.push(`${at}: expected a record, got ${shown(v)}`);
       return;
     }
@@ -156,7 +152,7 @@ export function chainBreak(legs: unknown): string | null {
   };
   for (let i = 0; i < legs.length; i++) {
     const leg = legs[i];
-    if (!isRec(leg)) return `leg ${i} is not a record`;
+    if (!isRecord(leg)) return `leg ${i} is not a record`;
     const before = last;
     const dep = rising(leg.from_time);
     if (dep === null) return `leg ${i} has no departure time (${shown(leg.from_time)})`;
@@ -172,10 +168,10 @@ export function chainBreak(legs: unknown): string | null {
 
 /** The routes of a route-search member: the list, or the one walk-only route object. */
 export function routesOf(member: unknown): Rec[] {
-  if (!isRec(member)) return [];
+  if (!isRecord(member)) return [];
   const r = member.route;
-  if (Array.isArray(r)) return r.filter(isRec);
-  return isRec(r) ? [r] : [];
+  if (Array.isArray(r)) return r.filter(isRecord);
+  return isRecord(r) ? [r] : [];
 }
 
 // ---------------------------------------------------------------------------

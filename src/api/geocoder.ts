@@ -45,7 +45,8 @@ export class ReverseGeocoder {
 
 type Place = Record<string, unknown>;
 
-function text(v: unknown): string | null {
+/** A part of an address: a text with something in it (trimmed), or a number; null for anything else. */
+function addressPart(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : typeof v === 'number' ? String(v) : null;
 }
 
@@ -56,11 +57,11 @@ function isCodeMember(key: string): boolean {
 
 /** The full address of a place in Japanese order, largest part first. */
 function japaneseAddress(address: Place): string | null {
-  const country = text(address.country);
-  const postcode = text(address.postcode);
+  const country = addressPart(address.country);
+  const postcode = addressPart(address.postcode);
   const parts = Object.entries(address)
     .filter(([k]) => k !== 'country' && k !== 'postcode' && !isCodeMember(k))
-    .map(([, v]) => text(v))
+    .map(([, v]) => addressPart(v))
     .filter((v): v is string => v !== null)
     .reverse();
   if (!parts.length && !country) return null;
@@ -73,12 +74,12 @@ function fullAddress(place: Place, language: string): string | null {
     const ja = japaneseAddress(address);
     if (ja) return ja;
   }
-  const display = text(place.display_name);
+  const display = addressPart(place.display_name);
   if (display) return display;
   if (address) {
     const parts = Object.entries(address)
       .filter(([k]) => !isCodeMember(k))
-      .map(([, v]) => text(v))
+      .map(([, v]) => addressPart(v))
       .filter((v): v is string => v !== null);
     if (parts.length) return parts.join(', ');
   }

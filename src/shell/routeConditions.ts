@@ -33,22 +33,40 @@ export function readRouteSides(): RouteSides {
   };
 }
 
+/** One side of a route search: a place with its id, names and coordinates, values as their sources gave them. */
+export interface RouteSide {
+  id: unknown;
+  name: string;
+  shortName: string;
+  lat: unknown;
+  lng: unknown;
+}
+
+/** Writes one side into the route-search conditions (the start when `start`), the search and the map coordinates alike. */
+export function writeRouteSide(start: boolean, side: RouteSide): void {
+  if (start) {
+    globals.gSearchStart_id = side.id;
+    G.gSearchStart_name = side.name;
+    G.gSearchStart_shortName = side.shortName;
+    globals.gLat1 = globals.gMapLat1 = side.lat;
+    globals.gLng1 = globals.gMapLng1 = side.lng;
+  } else {
+    globals.gSearchGoal_id = side.id;
+    G.gSearchGoal_name = side.name;
+    G.gSearchGoal_shortName = side.shortName;
+    globals.gLat2 = globals.gMapLat2 = side.lat;
+    globals.gLng2 = globals.gMapLng2 = side.lng;
+  }
+}
+
 /**
  * Writes both sides into the route-search conditions, the search and the map
  * coordinates alike: what the form's swap and the result lists' reverse leave
  * behind for the next search.
  */
 export function writeRouteSides(s: RouteSides): void {
-  globals.gSearchStart_id = s.revese1_id;
-  G.gSearchStart_name = s.revese1_name;
-  G.gSearchStart_shortName = s.revese1_shortName;
-  globals.gSearchGoal_id = s.revese2_id;
-  G.gSearchGoal_name = s.revese2_name;
-  G.gSearchGoal_shortName = s.revese2_shortName;
-  globals.gLat1 = globals.gMapLat1 = s.lat1;
-  globals.gLng1 = globals.gMapLng1 = s.lng1;
-  globals.gLat2 = globals.gMapLat2 = s.lat2;
-  globals.gLng2 = globals.gMapLng2 = s.lng2;
+  writeRouteSide(true, { id: s.revese1_id, name: s.revese1_name, shortName: s.revese1_shortName, lat: s.lat1, lng: s.lng1 });
+  writeRouteSide(false, { id: s.revese2_id, name: s.revese2_name, shortName: s.revese2_shortName, lat: s.lat2, lng: s.lng2 });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { G } from '../../base/globals';
+import { writeRouteSide, type RouteSide } from '../../shell/routeConditions';
 import { isFailure } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { ApiServices } from '../../api/index';
@@ -13,43 +14,18 @@ import { equalsZero, groupLines, linesOf, type LineChoice, type PredictionGroup 
  * bus lines of a picked stop.
  */
 
-/** A place as a picker writes it into one side of the route-search conditions; values keep the type they came with. */
-export interface SidePick {
-  id: unknown;
-  name: string;
-  shortName: string;
-  lat: unknown;
-  lng: unknown;
-}
-
 // The globals hold ids and coordinates as their sources gave them (text or number).
 const globals = G as unknown as Record<string, unknown>;
 
 /**
- * Writes the start (`start` true) or the goal of the route search, search and
- * map coordinates alike; a start is then no longer the current position.
- * The route-search top screen shows the held conditions and the result list
- * searches anew.
+ * A pick of a place picker: writes the start (`start` true) or the goal of
+ * the route search, search and map coordinates alike; a start is then no
+ * longer the current position. The route-search top screen shows the held
+ * conditions and the result list searches anew.
  */
-export function writeRouteSide(start: boolean, pick: SidePick): void {
-  if (start) {
-    globals.gSearchStart_id = pick.id;
-    G.gSearchStart_name = pick.name;
-    G.gSearchStart_shortName = pick.shortName;
-    globals.gLat1 = pick.lat;
-    globals.gMapLat1 = pick.lat;
-    globals.gLng1 = pick.lng;
-    globals.gMapLng1 = pick.lng;
-    G.gCurrentPosition = 1;
-  } else {
-    globals.gSearchGoal_id = pick.id;
-    G.gSearchGoal_name = pick.name;
-    G.gSearchGoal_shortName = pick.shortName;
-    globals.gLat2 = pick.lat;
-    globals.gMapLat2 = pick.lat;
-    globals.gLng2 = pick.lng;
-    globals.gMapLng2 = pick.lng;
-  }
+export function pickRouteSide(start: boolean, pick: RouteSide): void {
+  writeRouteSide(start, pick);
+  if (start) G.gCurrentPosition = 1;
   G.gSearchOpenFlag = 1;
   G.gSearchListOpenFlag = 0;
 }

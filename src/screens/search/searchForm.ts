@@ -182,20 +182,32 @@ export function showConditions(m: FormModel, t: Translate, now: Date = screenEnv
 
 /** `updateDepartureName`: a position fix names the unchosen start "current place" (a start chosen meanwhile stays). */
 export function fixDeparturePosition(m: FormModel, t: Translate): void {
+  fixForStart(t, () => {
+    G.gSearchStart_name = t(CURRENT_PLACE);
+    G.gSearchStart_shortName = t(CURRENT_PLACE);
+    setLine(m, 1, '0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
+    G.gCurrentPosition = 0;
+    G.gSearchStart_id = '0';
+    m.tabSearch_call();
+  });
+}
+
+/**
+ * One position fix for the start: `fixed` when the device answers, `refused`
+ * when it does not; each only while the start still awaits the position (the
+ * user may have chosen another start meanwhile).
+ */
+function fixForStart(t: Translate, fixed: () => void, refused?: () => void): void {
   screenEnv()
     .position()
     .getCurrentPosition(G.gOptionObj)
     .then(
       () => {
-        if (!startAwaitsPosition(t)) return;
-        G.gSearchStart_name = t(CURRENT_PLACE);
-        G.gSearchStart_shortName = t(CURRENT_PLACE);
-        setLine(m, 1, '0', t(CURRENT_PLACE), t(CURRENT_PLACE), '');
-        G.gCurrentPosition = 0;
-        G.gSearchStart_id = '0';
-        m.tabSearch_call();
+        if (startAwaitsPosition(t)) fixed();
       },
-      () => undefined,
+      () => {
+        if (refused && startAwaitsPosition(t)) refused();
+      },
     );
 }
 
@@ -244,20 +256,14 @@ export function resetConditions(m: FormModel, t: Translate): void {
   dateNow(m, t);
   G.gBeforeAfterCount = 0;
   G.gSearchSortId = 1;
-  screenEnv()
-    .position()
-    .getCurrentPosition(G.gOptionObj)
-    .then(
-      () => {
-        if (!startAwaitsPosition(t)) return;
-        G.gCurrentPosition = 0;
-        G.gSearchStart_id = '0';
-      },
-      () => {
-        if (!startAwaitsPosition(t)) return;
-        startNotChosen(m, t);
-      },
-    );
+  fixForStart(
+    t,
+    () => {
+      G.gCurrentPosition = 0;
+      G.gSearchStart_id = '0';
+    },
+    () => startNotChosen(m, t),
+  );
   m.activeFlag = 'true';
   G.gSearchListOpenFlag = 0;
 }

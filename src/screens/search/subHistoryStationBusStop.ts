@@ -3,7 +3,7 @@ import { listOf, readStoredList } from '../../shell/storedLists';
 import { popupForSetFavoriteError } from '../../shell/errorPopups';
 import { saveStationBusStopData, STATION_BUS_STOP_LIST_KEY } from '../../shell/histories';
 import { oftenUsedRows, shortNameOf, type LineChoice, type PlaceRow, type PredictionGroup } from './choices';
-import { writeRouteSide, writeTimetableSide, loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel, enterPicker } from './placePickers';
+import { pickRouteSide, writeTimetableSide, loadLinesOf, openBusLineMap, type LinePredictionService, type PickerScreenModel, enterPicker } from './placePickers';
 import { scalarValue, textOf } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { STATE } from '../../shell/states';
@@ -56,7 +56,7 @@ export function subHistoryStationBusStop_inputCtrl($model: OftenUsedModel, _para
     // Written before the next screen is built, so it shows the place as the newest.
     saveStationBusStopData(scalarValue(row.id), name, shortName, scalarValue(row.lat), scalarValue(row.lon));
     if (kind === 'search') {
-      writeRouteSide($model.param1 === '1', { id: row.id, name, shortName, lat: row.lat, lng: row.lon });
+      pickRouteSide($model.param1 === '1', { id: row.id, name, shortName, lat: row.lat, lng: row.lon });
       $ui.router.go(STATE.tabSearch);
     } else if (kind === 'time') {
       writeTimetableSide($model.param1, { id: row.id, name, shortName });

@@ -9,7 +9,7 @@ import { isModelDestroyed } from '../../platform/screen/model';
 import type { PendingAnswer } from '../../api/pending';
 import type { NearStationAnswer } from '../../api/answers';
 import { groupNearStations, nameBeforeTag, shortNameOf, type LineChoice, type PlaceChoice, type PredictionGroup } from './choices';
-import { writeRouteSide, writeTimetableSide, type LinePredictionService, type PickerScreenModel, enterPicker, loadLinesOf, openBusLineMap } from './placePickers';
+import { pickRouteSide, writeTimetableSide, type LinePredictionService, type PickerScreenModel, enterPicker, loadLinesOf, openBusLineMap } from './placePickers';
 import { scalarValue, isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { STATE } from '../../shell/states';
@@ -61,7 +61,7 @@ export function subNearStationBusStop_inputCtrl(
       const place = choice as PlaceChoice;
       const shortName = shortNameOf(nameBeforeTag(place.name));
       if (kind === 'search') {
-        writeRouteSide($model.param1 === '1', { id: place.station_id, name: place.name, shortName, lat: '-1', lng: '-1' });
+        pickRouteSide($model.param1 === '1', { id: place.station_id, name: place.name, shortName, lat: '-1', lng: '-1' });
         $ui.router.go(STATE.tabSearch);
       } else {
         writeTimetableSide($model.param1, { id: place.station_id, name: place.name, shortName });

@@ -12,7 +12,7 @@ import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type Mark
 import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
-import { sidePrefix, writeRouteSide } from './placePickers';
+import { sidePrefix, pickRouteSide } from './placePickers';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
@@ -355,7 +355,7 @@ export function subSearchMap_mapController(
     if ($model.selectFlg === 0) {
       const lat = start ? $model.lat1 : $model.lat2;
       const lng = start ? $model.lng1 : $model.lng2;
-      writeRouteSide(start, { id: '0', name: text, shortName, lat, lng });
+      pickRouteSide(start, { id: '0', name: text, shortName, lat, lng });
       saveStationBusStopData(0, text, shortName, scalarValue(lat), scalarValue(lng));
     } else {
       const heldName = start ? G.gSearchStart_name : G.gSearchGoal_name;

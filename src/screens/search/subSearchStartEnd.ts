@@ -10,7 +10,7 @@ import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { PendingAnswer } from '../../api/pending';
 import type { RoutePredictionAnswer } from '../../api/answers';
 import { groupRoutePredictions, isPlaceholderName, shortNameOf, type PlaceChoice, type PredictionGroup } from './choices';
-import { writeRouteSide } from './placePickers';
+import { pickRouteSide } from './placePickers';
 import { SuggestionRequests } from './requests';
 import { scalarValue } from '../../base/read';
 import { STATE } from '../../shell/states';
@@ -142,7 +142,7 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     const shortName = shortNameOf(name);
     const isPoint = !isMinusOne(choice.lat) || !isMinusOne(choice.lon);
     const id = isPoint ? '0' : choice.station_id;
-    writeRouteSide($model.param1 === '1', { id, name, shortName, lat: choice.lat, lng: choice.lon });
+    pickRouteSide($model.param1 === '1', { id, name, shortName, lat: choice.lat, lng: choice.lon });
     saveStationBusStopData(scalarValue(id), name, shortName, scalarValue(choice.lat), scalarValue(choice.lon));
     $ui.router.go(STATE.tabSearch);
   };
