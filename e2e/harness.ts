@@ -383,6 +383,20 @@ export interface ScopeOptions {
   within?: string;
 }
 
+/** The selector of the part to walk: `within`, or the open modal layer (marked for the walk), or the body. */
+async function scopeOf(page: Page, o: ScopeOptions): Promise<string> {
+  if (o.within) return o.within;
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[data-walk-scope]'))) el.removeAttribute('data-walk-scope');
+    const dialogs = Array.from(document.querySelectorAll('dialog[open]'));
+    const sheets = Array.from(document.querySelectorAll<HTMLElement>('.modal-sheet')).filter((s) => s.checkVisibility());
+    const layer = dialogs.at(-1) ?? sheets.at(-1);
+    if (!layer) return 'body';
+    layer.setAttribute('data-walk-scope', '');
+    return '[data-walk-scope]';
+  });
+}
+
 /**
  * Measures the hit area of every visible control and returns those smaller than
  * 44 × 44. The hit area is what a tap reaches: measured by hit-testing along the
@@ -395,9 +409,7 @@ export async function smallTargets(page: Page, o: ScopeOptions = {}): Promise<Ta
     ({ within, reach }) => {
       const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])';
       const EXCLUDED = '[data-focus-guard], .leaflet-container, .leaflet-marker-icon, .leaflet-marker-shadow';
-      const dialogs = Array.from(document.querySelectorAll('dialog[open]'));
-      const sheets = Array.from(document.querySelectorAll<HTMLElement>('.modal-sheet')).filter((s) => s.checkVisibility());
-      const scope: Element | null = within ? document.querySelector(within) : (dialogs.at(-1) ?? sheets.at(-1) ?? document.body);
+      const scope = document.querySelector(within);
       if (!scope) throw new Error(`nothing matches ${within}`);
       const out: { control: string; width: number; height: number }[] = [];
       const name = (el: Element) => {
@@ -430,7 +442,7 @@ export async function smallTargets(page: Page, o: ScopeOptions = {}): Promise<Ta
       }
       return out;
     },
-    { within: o.within ?? null, reach: 200 },
+    { within: await scopeOf(page, o), reach: 200 },
   );
   return sizes.filter((s) => s.width < MIN_TARGET || s.height < MIN_TARGET);
 }
@@ -451,9 +463,7 @@ export interface ContrastFault {
  */
 export async function lowContrastTexts(page: Page, o: ScopeOptions = {}): Promise<ContrastFault[]> {
   const samples = await page.evaluate((within) => {
-    const dialogs = Array.from(document.querySelectorAll('dialog[open]'));
-    const sheets = Array.from(document.querySelectorAll<HTMLElement>('.modal-sheet')).filter((s) => s.checkVisibility());
-    const scope: Element | null = within ? document.querySelector(within) : (dialogs.at(-1) ?? sheets.at(-1) ?? document.body);
+    const scope = document.querySelector(within);
     if (!scope) throw new Error(`nothing matches ${within}`);
     const out: { text: string; colour: string; opacity: number; layers: string[]; size: number; weight: number }[] = [];
     const seen = new Set<Element>();
@@ -480,7 +490,7 @@ export async function lowContrastTexts(page: Page, o: ScopeOptions = {}): Promis
       out.push({ text: (n.textContent ?? '').trim().slice(0, 40), colour: style.color, opacity, layers, size: parseFloat(style.fontSize), weight: Number(style.fontWeight) });
     }
     return out;
-  }, o.within ?? null);
+  }, await scopeOf(page, o));
   const faults: ContrastFault[] = [];
   for (const s of samples) {
     const colour = parseColour(s.colour);
@@ -509,7 +519,18 @@ export function focused(page: Page): Promise<string> {
     const el = document.activeElement;
     if (!el || el === document.body) return 'body';
     const test = el.getAttribute('data-test');
-    const label = test ? `[data-test=${test}]` : `"${el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30)}"`;
+    const labelled = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : null;
+    const label = test ? `[data-test=${test}]` : `"${(el.getAttribute('aria-label') ?? labelled ?? el.textContent ?? '').trim().slice(0, 30)}"`;
     return `${el.tagName.toLowerCase()}${label}`;
   });
+}
+
+/** Presses Tab (Shift+Tab with `back`) `n` times and gives what had the focus after each press (as `focused` describes it). */
+export async function tabThrough(page: Page, n: number, o: { back?: boolean } = {}): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press(o.back ? 'Shift+Tab' : 'Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
 }
