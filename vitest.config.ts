@@ -7,5 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    // The app's own style sheets load as text (the contrast check reads them).
+    css: { include: [/src\/styles\/.+\.css/] },
   },
 });

@@ -383,8 +383,14 @@ export interface ScopeOptions {
   within?: string;
 }
 
-/** The selector of the part to walk: `within`, or the open modal layer (marked for the walk), or the body. */
+/** Waits for the page's running transitions (a screen sliding in, a sheet rising) to end; endless ones (a spinner) aside. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+}
+
+/** The selector of the part to walk: `within`, or the open modal layer (marked for the walk), or the body. Waits for the page to come to rest first. */
 async function scopeOf(page: Page, o: ScopeOptions): Promise<string> {
+  await animationsDone(page);
   if (o.within) return o.within;
   return page.evaluate(() => {
     for (const el of Array.from(document.querySelectorAll('[data-walk-scope]'))) el.removeAttribute('data-walk-scope');
@@ -415,14 +421,15 @@ export async function smallTargets(page: Page, o: ScopeOptions = {}): Promise<Ta
       const name = (el: Element) => {
         const test = el.getAttribute('data-test');
         if (test) return `[data-test=${test}]`;
-        const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+        const labelled = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : null;
+        const label = (el.getAttribute('aria-label') ?? labelled ?? el.textContent ?? '').trim().slice(0, 30);
         return label ? `"${label}"` : `.${Array.from(el.classList).join('.')}`;
       };
       for (const el of Array.from(scope.querySelectorAll<HTMLElement>(CONTROLS))) {
         if (el.matches(EXCLUDED) || el.closest('.leaflet-marker-pane')) continue;
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (el.getClientRects().length === 0) continue;
-        el.scrollIntoView({ block: 'center', inline: 'center' });
+        el.scrollIntoView({ block: 'center', inline: 'nearest' });
         const box = el.getBoundingClientRect();
         const labels = el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement ? Array.from(el.labels ?? []) : [];
         const hits = (x: number, y: number) => {
@@ -501,6 +508,16 @@ export async function lowContrastTexts(page: Page, o: ScopeOptions = {}): Promis
     if (ratio < needed) faults.push({ text: s.text, colour: s.colour, background: s.layers.find((l) => l !== 'rgba(0, 0, 0, 0)') ?? 'white', ratio: Math.round(ratio * 100) / 100, needed });
   }
   return faults;
+}
+
+export interface AccessibilityFaults {
+  targets: TargetSize[];
+  contrast: ContrastFault[];
+}
+
+/** The touch targets below 44 × 44 and the texts below their contrast on the shown screen (or its open popup or sheet); both empty on a good screen. */
+export async function accessibilityFaults(page: Page, o: ScopeOptions = {}): Promise<AccessibilityFaults> {
+  return { targets: await smallTargets(page, o), contrast: await lowContrastTexts(page, o) };
 }
 
 /** Whether the element of `target` has the focus. */

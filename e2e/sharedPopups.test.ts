@@ -35,7 +35,8 @@ async function close(page: Page, how: Close): Promise<void> {
   await page.locator('dialog.popup').waitFor({ state: 'detached' });
 }
 
-const GREEN = 'rgb(58, 155, 79)';
+// The title bar's green: the app green darkened for the white title on it.
+const GREEN = 'rgb(45, 125, 63)';
 
 describe.each(LANGS)('shared popups in %s', (locale, T, how) => {
   it(`the missing used-stops list: title and body, then the screen stays (closed by ${how})`, async () => {
