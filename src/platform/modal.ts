@@ -1,5 +1,5 @@
 import { createApp, defineComponent, h, markRaw, reactive, watch, type Component, type VNode } from 'vue';
-import { FOCUS_GUARD, guardFocused, holdFocus, openerChain, setInert } from './modalFocus';
+import { FOCUS_GUARD, guardFocused, layerFocus, openerChain, setInert } from './modalFocus';
 
 /**
  * The modal-sheet service: a full-screen sheet over the current screen that
@@ -127,9 +127,9 @@ function slideIn(vnode: VNode): void {
   }
 }
 
-/** The sheets drawn now, by id, and the releases of their focus. */
+/** The sheets drawn now, by id, and the focus of the shown ones. */
 const sheetEls = new Map<number, HTMLElement>();
-const sheetReleases = new Map<number, () => void>();
+const syncFocus = layerFocus();
 
 function guard(which: 'start' | 'end', id: number): VNode {
   return h('span', {
@@ -154,15 +154,12 @@ const ModalHost = defineComponent({
         const host = document.querySelector<HTMLElement>('.modal-host');
         const parent = host?.parentElement;
         if (parent) setInert(parent, (c) => c === host || c instanceof HTMLDialogElement || c.classList.contains('loading-overlay'), ids.length > 0);
-        for (const [id, release] of [...sheetReleases]) {
-          if (ids.includes(id)) continue;
-          sheetReleases.delete(id);
-          release();
-        }
-        for (const id of ids) {
-          const el = sheetEls.get(id);
-          if (el && !sheetReleases.has(id)) sheetReleases.set(id, holdFocus(el, { openers: entryOf(id)?.openers, initial: () => el }));
-        }
+        syncFocus(
+          ids.map((id) => {
+            const el = sheetEls.get(id);
+            return { id, el, hold: { openers: entryOf(id)?.openers, initial: () => el ?? null } };
+          }),
+        );
       },
       { flush: 'post' },
     );

@@ -129,6 +129,31 @@ export function holdFocus(el: HTMLElement, o: HoldOptions = {}): () => void {
   };
 }
 
+export interface ShownLayer {
+  id: number;
+  /** The layer's element once drawn. */
+  el: HTMLElement | null | undefined;
+  hold: HoldOptions;
+}
+
+/**
+ * Keeps the focus of a host's layers (its popups, its sheets) in step with
+ * those shown: call it after each render with the layers shown now, oldest
+ * first. Layers gone give the focus back; new ones take it.
+ */
+export function layerFocus(): (shown: readonly ShownLayer[]) => void {
+  const releases = new Map<number, () => void>();
+  return (shown) => {
+    const ids = new Set(shown.map((l) => l.id));
+    for (const [id, release] of [...releases]) {
+      if (ids.has(id)) continue;
+      releases.delete(id);
+      release();
+    }
+    for (const l of shown) if (l.el && !releases.has(l.id)) releases.set(l.id, holdFocus(l.el, l.hold));
+  };
+}
+
 /** Marks the children of `parent` but those `kept` inert (the page behind a sheet), or clears the marking. */
 export function setInert(parent: HTMLElement, kept: (child: Element) => boolean, on: boolean): void {
   for (const child of Array.from(parent.children)) {
