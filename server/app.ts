@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiOps, routeOps } from './ops/index';
+import { parseMoment, ServerClock } from './clock';
 import { TestRecorder, type Override } from './testmode';
 import { contentPage, forwardGeocode, reverseGeocode } from './extras';
 import { solidTile } from './png';
@@ -104,6 +105,15 @@ async function serveStatic(dist: string, urlPath: string, res: http.ServerRespon
   }
 }
 
+function parseJsonBody(raw: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 function parseForm(raw: string): { fields: Record<string, string>; order: string[] } {
   const fields: Record<string, string> = {};
   const order: string[] = [];
@@ -116,7 +126,8 @@ function parseForm(raw: string): { fields: Record<string, string>; order: string
 
 export async function startSampleServer(opts: ServerOptions = {}): Promise<SampleServer> {
   const dist = path.resolve(opts.dist ?? process.env.E2E_DIST ?? DEFAULT_DIST);
-  const recorder = opts.test ? new TestRecorder() : null;
+  const clock = new ServerClock();
+  const recorder = opts.test ? new TestRecorder(clock) : null;
 
   async function operation(server: 'api' | 'route', table: OpTable, op: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const raw = await readBody(req);
@@ -149,7 +160,7 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
     }
     let answer: unknown;
     try {
-      answer = await handler({ op, fields, json, now: Date.now() });
+      answer = await handler({ op, fields, json, now: clock.now() });
     } catch {
       answer = { result: -1 };
     }
@@ -176,6 +187,37 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
       recorder.reset();
       sendJson(res, 200, { ok: true });
       return;
+    }
+    if (sub === 'clock' && req.method === 'GET') return sendJson(res, 200, recorder.clockState());
+    if (sub === 'clock' && req.method === 'POST') {
+      const body = parseJsonBody(await readBody(req));
+      if (!body) return sendJson(res, 400, { error: 'the body is not a JSON object' });
+      if (body.real === true) return sendJson(res, 200, recorder.realClock());
+      if (body.at !== undefined) {
+        const at = parseMoment(body.at);
+        if (at === null) return sendJson(res, 400, { error: 'at is not a moment (milliseconds, or ISO 8601)' });
+        return sendJson(res, 200, recorder.setClock(at, { running: body.running === true }));
+      }
+      if (typeof body.advance === 'number' && Number.isFinite(body.advance)) return sendJson(res, 200, recorder.advanceClock(body.advance));
+      return sendJson(res, 400, { error: 'give at, advance or real' });
+    }
+    if (sub === 'user' && req.method === 'GET') {
+      const u = recorder.user(query.get('uid') ?? '');
+      return u ? sendJson(res, 200, u) : sendJson(res, 404, { error: 'unknown user' });
+    }
+    if (sub === 'push' && req.method === 'GET') {
+      const read = (name: string) => {
+        const v = query.get(name);
+        if (v === null) return undefined;
+        const ms = parseMoment(/^\d+$/.test(v) ? Number(v) : v);
+        if (ms === null) throw new RangeError(`${name} is not a moment`);
+        return ms;
+      };
+      try {
+        return sendJson(res, 200, recorder.pushes({ from: read('at'), until: read('until'), uid: query.get('uid') ?? undefined }));
+      } catch (e) {
+        return sendJson(res, 400, { error: (e as Error).message });
+      }
     }
     sendText(res, 404, 'not found');
   }

@@ -27,8 +27,8 @@ export function parseDateTime(text: string): { day: Ymd; minutes: number } {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!m) throw new Refused('not a date and time');
   const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
-  const check = new Date(y, mo - 1, d);
-  if (y < 2000 || y > 2099 || check.getMonth() !== mo - 1 || check.getDate() !== d || h > 23 || mi > 59 || (m[6] !== undefined && Number(m[6]) > 59)) throw new Refused('no such date');
+  const check = new Date(Date.UTC(y, mo - 1, d));
+  if (y < 2000 || y > 2099 || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || (m[6] !== undefined && Number(m[6]) > 59)) throw new Refused('no such date');
   const st = serviceTimeAt({ y, m: mo, d }, h, mi);
   return { day: st.day, minutes: st.minutes };
 }

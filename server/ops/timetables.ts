@@ -1,4 +1,4 @@
-import { hhmm, isHoliday, ymdOf } from '../model/calendar';
+import { hhmm, isHoliday, ymdAt } from '../model/calendar';
 import { singleFare } from '../model/fare';
 import type { Lang } from '../model/names';
 import { courseName, lineName, operatorName, placeName, posOf, type Course, type Place, type Trip } from '../model/network';
@@ -66,14 +66,14 @@ function tableTime(minutes: number): { time: string; hour: number; minute: numbe
 export const timetableOps: OpTable = {
   /**
    * Whether a moment (ISO 8601 in UTC) falls on a day that runs the holiday
-   * timetable in the city. Answers `result` and `holiday` ("true"/"false").
+   * timetable in the city (its date in Japan time). Answers `result` and `holiday` ("true"/"false").
    */
   get_holiday: op((f) => {
     const text = f.text('date_time', { max: 40 });
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(text)) throw new Refused('not an ISO date-time');
     const ms = Date.parse(text);
     if (Number.isNaN(ms)) throw new Refused('no such date');
-    const day = ymdOf(new Date(ms));
+    const day = ymdAt(ms);
     return { result: 0, holiday: isHoliday(day) ? 'true' : 'false', date: `${day.y}-${String(day.m).padStart(2, '0')}-${String(day.d).padStart(2, '0')}` };
   }),
 

@@ -92,6 +92,33 @@ describe('add_ride_past_alarm', () => {
     expect(call('add_ride_past_alarm', { json: JSON.stringify({ user_id: id, alarmData: [{ ...leg, bus_flg: 0 }] }) }).result).toBe(-1);
     expect(call('add_ride_past_alarm', { json: JSON.stringify({ user_id: id, alarmData: [] }) }).result).toBe(0);
   });
+
+  const ride = { alarm_no: '2', course_id: '34000101', station_id: '340008', time: '08:33', kind_id: '0', kind_setting: '1', bus_flg: '1', update_flg: '0' };
+  const upload = (id: string, items: unknown[]) => call('add_ride_past_alarm', { json: JSON.stringify({ user_id: id, alarmData: items }) }).result;
+
+  it.each([
+    ['a walk from a landmark (course 0)', { ...ride, course_id: '0', station_id: '920007', time: '08:05' }],
+    ['a walk to a landmark', { ...ride, course_id: '0', station_id: '1000012' }],
+    ['a walk to a point, its end sent as 0', { ...ride, course_id: '0', station_id: '0', time: '' }],
+    ['a walk whose point end the upload left out', { alarm_no: '2', course_id: '0', time: '08:40', kind_id: '0', kind_setting: '1', bus_flg: '1', update_flg: '0' }],
+  ])('keeps %s beside the ride, and stores the whole upload', (_what, walk) => {
+    const id = register();
+    expect(upload(id, [walk, ride])).toBe(0);
+    expect(userStore().user(id)!.alarms).toEqual([{ station_id: '', ...walk }, ride]);
+  });
+
+  it.each([
+    ['a ride without its stop id', { ...ride, station_id: '34' }],
+    ['a ride without its time', { ...ride, time: '' }],
+    ['a ride whose course is no id', { ...ride, course_id: 'x' }],
+    ['a walk of another kind than its alarm allows', { ...ride, course_id: '0', kind_id: '2' }],
+    ['a walk without the alarm\'s kind', { alarm_no: '2', course_id: '0', station_id: '0', time: '', kind_setting: '1', bus_flg: '1', update_flg: '0' }],
+    ['a member that is no text', { ...ride, course_id: 0 }],
+  ])('refuses %s', (_what, bad) => {
+    const id = register();
+    expect(upload(id, [ride, bad])).toBe(-1);
+    expect(userStore().user(id)!.alarms).toEqual([]);
+  });
 });
 
 describe('data migration', () => {
