@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiOps, routeOps } from './ops/index';
@@ -8,13 +7,15 @@ import { parseMoment, ServerClock } from './clock';
 import { TestRecorder, type Override } from './testmode';
 import { contentPage, forwardGeocode, reverseGeocode } from './extras';
 import { solidTile } from './png';
+import { sendJson, sendText } from './respond';
+import { serveStatic, warmStatics } from './statics';
 import type { OpTable } from './types';
 
 /**
  * The sample servers in one process on loopback: the API server under /api/,
  * the routing server under /route/, the content server under /content/, the
  * geocoders under /geocode/ (reverse and search), blank map tiles under /tiles/, and the
- * built app at /. In test mode it also records every request and lets a test
+ * built app at / (compressed and cached as a production host does, statics.ts). In test mode it also records every request and lets a test
  * replace an operation's answer through /__test/.
  */
 
@@ -36,18 +37,6 @@ const HOST = '127.0.0.1';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 const MAX_BODY = 1024 * 1024;
 const TILE = solidTile(236, 240, 236);
 
@@ -67,42 +56,6 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
     req.on('error', reject);
   });
-}
-
-function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
-  const body = typeof value === 'string' ? value : JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
-function sendText(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end(text);
-}
-
-async function serveStatic(dist: string, urlPath: string, res: http.ServerResponse): Promise<void> {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    sendText(res, 400, 'bad address');
-    return;
-  }
-  if (rel === '/' || rel === '') rel = '/index.html';
-  const file = path.resolve(dist, `.${path.posix.normalize(rel)}`);
-  if (file !== dist && !file.startsWith(dist + path.sep)) {
-    sendText(res, 403, 'forbidden');
-    return;
-  }
-  try {
-    const st = await stat(file);
-    if (!st.isFile()) throw new Error('not a file');
-    const data = await readFile(file);
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(data);
-  } catch {
-    sendText(res, 404, 'not found');
-  }
 }
 
 function parseJsonBody(raw: string): Record<string, unknown> | null {
@@ -251,7 +204,7 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
-      return serveStatic(dist, p, res);
+      return serveStatic(dist, p, req, res);
     };
     route().catch(() => {
       if (!res.headersSent) sendText(res, 400, 'bad request');
@@ -264,6 +217,8 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
     server.listen(opts.port ?? 0, HOST, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  // The app's files are compressed in the background, so that the first page load finds them ready.
+  void warmStatics(dist);
   return {
     url: `http://${HOST}:${port}`,
     port,
