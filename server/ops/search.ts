@@ -169,11 +169,17 @@ function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
   };
 }
 
-/** The answer's single route object when the whole trip is a walk. */
+/**
+ * The answer's single route object when the whole trip is a walk. A walk
+ * between two landmarks names them (the route map looks both up); any other
+ * walk has ids 0, and the map draws it between the search's own points.
+ */
 function walkOnlyObject(ctx: AnswerContext, w: WalkOnly): Record<string, unknown> {
-  const from = { id: 0, name: endName(ctx.origin, ctx.lang) };
-  const to = { id: 0, name: endName(ctx.target, ctx.lang) };
-  const leg = walkLeg(ctx, from, to, w.dep, w.minutes, null);
+  const { origin, target } = ctx;
+  const landmarks = origin.kind === 'landmark' && target.kind === 'landmark';
+  const from = { id: landmarks ? origin.place.id : 0, name: endName(origin, ctx.lang) };
+  const to = { id: landmarks ? target.place.id : 0, name: endName(target, ctx.lang) };
+  const leg = walkLeg(ctx, from, to, w.dep, w.minutes, landmarks ? w.metres : null);
   return {
     from_time: hhmm(w.dep, true),
     to_time: hhmm(w.arr, true),
