@@ -52,4 +52,17 @@ describe('the network of the data set', () => {
     expect([920007, 920020, 920049, 920040].map((id) => net.byId.get(id)!.line_id)).toEqual([920001, 920002, 920002, 920003]);
     expect(net.byId.get(920007)!.names).toMatchObject({ ja: '大通(R07)', en: 'Odori (R07)' });
   });
+
+  it('links the trains that run on into another line to the train they become, each at most once', () => {
+    const linked = net.trips.flatMap((day) => day.filter((t) => t.through));
+    expect(new Set(linked.map((t) => t.course.id))).toEqual(new Set([91000102, 91000204]));
+    expect(new Set(linked.map((t) => t.through))).toHaveProperty('size', linked.length);
+    for (const t of linked) {
+      const next = t.through!;
+      expect(next.course.stops[0]).toBe(t.course.stops[t.course.stops.length - 1]);
+      expect(next.dayType).toBe(t.dayType);
+      expect(next.times[0] - t.times[t.times.length - 1]).toBeGreaterThanOrEqual(0);
+      expect(next.times[0] - t.times[t.times.length - 1]).toBeLessThanOrEqual(3);
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { BUS_LINES, BUS_STOPS, type BusLineDef } from '../data/buses';
 import { TRACK_FACTOR } from '../data/fares';
 import { at, metres, toGrid } from '../data/geo';
 import { LANDMARKS } from '../data/landmarks';
-import { LOOP_NAMES, RAIL_LINES, SUBWAY_LINES, TRAM_LINES, type LineDef, type Names } from '../data/lines';
+import { LOOP_NAMES, RAIL_LINES, SUBWAY_LINES, THROUGH_RUNS, TRAM_LINES, type LineDef, type Names, type ThroughRunDef } from '../data/lines';
 import { CHANGE_MINUTES, OPERATORS, type PlaceKind } from '../data/operators';
 import { DAY_TYPES, type ServiceProfile } from '../data/service';
 import { STATION_EXTRAS } from '../data/stations';
@@ -77,6 +77,8 @@ export interface Trip {
   note: string;
   /** Run by the partner operator. */
   partner: boolean;
+  /** The trip of another line's course that this train runs on as from its last station; null when it ends there. */
+  through: Trip | null;
 }
 
 export interface Course {
@@ -402,8 +404,29 @@ function courseTrips(course: Course, dt: 0 | 1 | 2 | 3, firstIndex: number): Tri
       key: `${course.id}.${dt}.${run}`,
       note: partner ? course.partnerNote : course.note,
       partner,
+      through: null,
     };
   });
+}
+
+/** Links each train that runs on at its last station to the train of the other line that it becomes. */
+function linkThroughRuns(courseById: ReadonlyMap<number, Course>, defs: readonly ThroughRunDef[]): void {
+  for (const def of defs) {
+    const from = courseById.get(def.from);
+    const into = courseById.get(def.into);
+    if (!from || !into) throw new Error(`through run of unknown courses ${def.from} ${def.into}`);
+    if (from.stops[from.stops.length - 1] !== into.stops[0] || from.line === into.line) throw new Error(`courses ${def.from} and ${def.into} do not meet end to start on two lines`);
+    for (const dt of [0, 1, 2, 3] as const) {
+      const taken = new Set<Trip>();
+      for (const t of from.trips[dt]) {
+        const arrival = t.times[t.times.length - 1];
+        const next = into.trips[dt].find((u) => !taken.has(u) && u.times[0] >= arrival && u.times[0] - arrival <= def.within);
+        if (!next) continue;
+        taken.add(next);
+        t.through = next;
+      }
+    }
+  }
 }
 
 /**
@@ -485,6 +508,7 @@ export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSy
 
   const lines = [...[...RAIL_LINES, ...SUBWAY_LINES, ...TRAM_LINES].map((def) => railBoundLine(table, def)), ...BUS_LINES.map((def) => busLine(table, def))];
   const { lineById, courseById, trips } = registerCourses(lines);
+  linkThroughRuns(courseById, THROUGH_RUNS);
   assignSubwayLines(lines);
 
   const conns = trips.map((t) => forwardConnections(t)) as Network['conns'];

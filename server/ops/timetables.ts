@@ -1,4 +1,5 @@
 import { hhmm, isHoliday, ymdAt } from '../model/calendar';
+import { THROUGH_TEXT } from '../data/lines';
 import { singleFare } from '../model/fare';
 import type { Lang } from '../model/names';
 import { courseName, lineName, operatorName, placeName, posOf, type Course, type Place, type Trip } from '../model/network';
@@ -61,6 +62,15 @@ function tableTime(minutes: number): { time: string; hour: number; minute: numbe
   const m = minutes % 60;
   const hourText = h === 24 ? '00' : String(h).padStart(2, '0');
   return { time: `${hourText}:${String(m).padStart(2, '0')}`, hour: h === 24 ? 0 : h, minute: m };
+}
+
+/** The through-running text of a train that runs on into another line ("空港線直通 北嶺空港行"); empty for one that ends at its course's last stop. */
+export function throughText(t: Trip, lang: Lang): string {
+  if (!t.through) return '';
+  let last = t.through;
+  while (last.through) last = last.through;
+  const c = t.through.course;
+  return THROUGH_TEXT[lang](lineName(c.line, lang), placeName(last.course.stops[last.course.stops.length - 1], lang));
 }
 
 export const timetableOps: OpTable = {
@@ -160,8 +170,9 @@ export const timetableOps: OpTable = {
    * line and day type. Answers `result` and `station_linelist_timetable` {
    * time_table: { line_list: [{ line_id, line_name, dia_list: [{ dia_flg (1
    * weekday .. 4 Sunday/holiday), time_table: [{ time, course_id, note,
-   * fromto }] }] }] } }, a day type left out when none of the chosen
-   * courses runs on it.
+   * fromto (the through-running text of a train that runs on into another
+   * line, else empty) }] }] }] } }, a day type left out when none of the
+   * chosen courses runs on it.
    */
   Get_station_linelist_timetable: op((f) => {
     const groups = parseTimetablePattern(f.text('pattern', { max: 600 }));
@@ -178,7 +189,7 @@ export const timetableOps: OpTable = {
                 time_table: g.items
                   .flatMap(({ course, pos }) => departuresAt(course, pos, dt).map((t) => ({ at: t.times[pos], t })))
                   .sort((a, b) => a.at - b.at || a.t.course.id - b.t.course.id)
-                  .map(({ at, t }) => ({ time: hhmm(at, true), course_id: t.course.id, note: t.note, fromto: '' })),
+                  .map(({ at, t }) => ({ time: hhmm(at, true), course_id: t.course.id, note: t.note, fromto: throughText(t, f.lang) })),
               }))
               .filter((d) => d.time_table.length > 0),
           })),
