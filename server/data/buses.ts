@@ -239,3 +239,11 @@ export const BUS_LINES: readonly BusLineDef[] = [
     ],
   },
 ];
+
+/**
+ * Stretches between two consecutive stops that the routing server has no
+ * drawn path for (the road through the Shinkawa fields was never mapped), in
+ * either direction: a bus leg leaves them out of its pieces, so a request for
+ * that stretch alone finds no piece at all.
+ */
+export const UNDRAWN_STRETCHES: ReadonlyArray<readonly [number, number]> = [[640008, 640009]];
