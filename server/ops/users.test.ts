@@ -163,3 +163,31 @@ describe('get_other_list', () => {
     expect(a.info_data.data[0]).toMatchObject({ info_id: expect.any(Number), name: expect.any(String), text: expect.any(String), date: expect.any(String) });
   });
 });
+
+describe('the notice bodies', () => {
+  /** The links of a body in order: address and text content (tags inside removed). */
+  const links = (body: string) => [...body.matchAll(/<a\s+href="([^"]*)"[^>]*>([\s\S]*?)<\/a>/g)].map((m) => ({ href: m[1], label: m[2].replace(/<[^>]*>/g, ''), inner: m[2] }));
+
+  it.each(['ja', 'en', 'ko', 'zh-TW', 'zh-CN'])('has one notice with a text link, an image link and a "こちら" link in %s', (lang) => {
+    const a = call('get_other_list', lang === 'ja' ? {} : { lang });
+    const guide = (a.info_data.data as Answer[]).find((n) => n.info_id === 103)!;
+    expect(guide.name).not.toBe('');
+    const [text, image, here, ...rest] = links(guide.text);
+    expect(rest).toEqual([]);
+    expect(text.label.trim()).not.toBe('');
+    expect(image.label).toBe('');
+    expect(image.inner).toMatch(/^<img src="https:\/\/[^"]+" alt="[^"]+"/);
+    expect(here.label).toBe('こちら');
+    for (const l of [text, image, here]) expect(l.href).toMatch(/^https:\/\/www\.orvanta-transit\.example\//);
+    expect(guide.text.split('\r\n').length).toBeGreaterThan(3);
+  });
+
+  it('holds no markup that runs or styles anything, in any notice of any language', () => {
+    for (const lang of ['ja', 'en', 'ko', 'zh-TW', 'zh-CN']) {
+      const a = call('get_other_list', { lang });
+      for (const g of [a.suspendservice_data, a.important_info_data, a.info_data]) {
+        for (const n of g.data as Answer[]) expect(`${n.name} ${n.text}`).not.toMatch(/<script|<style|<iframe|<form|\son\w+=|style=|javascript:/i);
+      }
+    }
+  });
+});
