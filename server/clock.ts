@@ -23,7 +23,7 @@ export class ServerClock {
   /** The machine's moment when it was last set (running). */
   private setAt = 0;
 
-  constructor(private readonly machine: () => number = Date.now) {}
+  constructor(private readonly machine: () => number = () => Date.now()) {}
 
   now(): number {
     if (this.mode === 'fixed') return this.base;
