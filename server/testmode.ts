@@ -38,18 +38,9 @@ export interface Override {
 }
 
 /** What the server holds of a user, as a test reads it. */
-export interface UserReadout {
-  user_id: string;
-  device_kind: number;
-  platform: string;
-  platform_version: number;
-  device_infomation?: string;
-  push_token: string | null;
-  lang: string;
+export interface UserReadout extends Omit<UserRecord, 'favorites' | 'timetables'> {
   /** The route favourites as stored (upload marks cleared), by `route_no`. */
   favorites: Record<string, unknown>[];
-  /** The ride-past alarm items of the last upload, one per leg, walking legs included. */
-  alarms: Record<string, string>[];
   /** The server copies of timetable favourites, by `no`. */
   timetables: Array<{ no: number; pattern: string; station_id: string }>;
 }

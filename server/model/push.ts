@@ -93,6 +93,23 @@ function on(v: unknown): boolean {
   return v === 1 || v === '1';
 }
 
+/** Who a push goes to. */
+function recipient(u: UserRecord): { user_id: string; push_token: string | null; lang: string } {
+  return { user_id: u.user_id, push_token: u.push_token, lang: u.lang };
+}
+
+/** The moments (and the times they lead up to) at which a time of day less `lead` minutes falls due between `a` and `b`, on the days `onDay` takes. */
+function duesOf(days: readonly Ymd[], minutes: number, lead: number, a: number, b: number, onDay: (d: Ymd) => boolean = () => true): Array<{ due: number; at: number }> {
+  const out: Array<{ due: number; at: number }> = [];
+  for (const day of days) {
+    if (!onDay(day)) continue;
+    const at = midnightOf(day) + minutes * MINUTE;
+    const due = at - lead * MINUTE;
+    if (due >= a && due <= b) out.push({ due, at });
+  }
+  return out;
+}
+
 /** The reminders of route favourites due from `from` to `until` (each rounded down to its minute, both included). */
 export function remindersDue(users: Iterable<UserRecord>, from: number, until: number): Reminder[] {
   const [a, b] = minuteSpan(from, until);
@@ -105,16 +122,10 @@ export function remindersDue(users: Iterable<UserRecord>, from: number, until: n
       const dep = typeof f.from_time_string === 'string' ? parseHhmm(f.from_time_string) : null;
       if (lead === undefined || dep === null) continue;
       const weekdays = repeatDays(f.repetition_flg);
-      for (const day of days) {
-        if (!weekdays.has(weekday(day))) continue;
-        const departure = midnightOf(day) + dep * MINUTE;
-        const due = departure - lead * MINUTE;
-        if (due < a || due > b) continue;
+      for (const { due, at } of duesOf(days, dep, lead, a, b, (d) => weekdays.has(weekday(d)))) {
         out.push({
           due: cityIso(due),
-          user_id: u.user_id,
-          push_token: u.push_token,
-          lang: u.lang,
+          ...recipient(u),
           route_no: f.route_no,
           route_name: f.route_name,
           from_name: f.from_name,
@@ -122,7 +133,7 @@ export function remindersDue(users: Iterable<UserRecord>, from: number, until: n
           from_time_string: f.from_time_string as string,
           to_time_string: f.to_time_string,
           lead_minutes: lead,
-          departure: cityIso(departure),
+          departure: cityIso(at),
         });
       }
     }
@@ -143,15 +154,10 @@ export function warningsDue(users: Iterable<UserRecord>, from: number, until: nu
       const arr = parseHhmm(item.time);
       if (lead === undefined || arr === null) continue;
       const place = net.byId.get(Number(item.station_id));
-      for (const day of days) {
-        const arrival = midnightOf(day) + arr * MINUTE;
-        const due = arrival - lead * MINUTE;
-        if (due < a || due > b) continue;
+      for (const { due, at } of duesOf(days, arr, lead, a, b)) {
         out.push({
           due: cityIso(due),
-          user_id: u.user_id,
-          push_token: u.push_token,
-          lang: u.lang,
+          ...recipient(u),
           alarm_no: item.alarm_no,
           course_id: item.course_id,
           station_id: item.station_id,
@@ -159,7 +165,7 @@ export function warningsDue(users: Iterable<UserRecord>, from: number, until: nu
           time: item.time,
           lead_minutes: lead,
           bus_flg: item.bus_flg,
-          arrival: cityIso(arrival),
+          arrival: cityIso(at),
         });
       }
     }
