@@ -16,12 +16,20 @@ function binaryPackage() {
   return os && arch ? `node-${os}-${arch}` : null;
 }
 
+/** Whether version text a.b.c is at least min (both without a leading "v"). */
+function atLeast(version, min) {
+  const a = version.split('.').map(Number);
+  const b = min.split('.').map(Number);
+  for (let i = 0; i < 3; i++) if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  return true;
+}
+
 /**
- * The path of a Node binary of version 22 or later, installing one when needed;
- * null (with a message) when none can be had.
+ * The path of a Node binary of version 22 (at least `min`, a 22.x version),
+ * installing one when needed; null (with a message) when none can be had.
  */
-export function node22() {
-  if (Number(process.versions.node.split('.')[0]) >= NODE_MAJOR) return process.execPath;
+export function node22(min = `${NODE_MAJOR}.0.0`) {
+  if (atLeast(process.versions.node, min)) return process.execPath;
   const pkg = binaryPackage();
   if (!pkg) {
     console.error(`Node ${NODE_MAJOR} or later is needed here: install it, then run this command with it.`);
@@ -45,9 +53,10 @@ export function node22() {
 /**
  * Runs a script of an installed package (its path under node_modules) on Node 22,
  * with that Node first on PATH so the tool's own child processes use it too.
+ * `opts.min`: the lowest 22.x version the tool accepts.
  */
 export function runOnNode22(script, args, opts = {}) {
-  const node = node22();
+  const node = node22(opts.min);
   if (!node) return false;
   const PATH = `${path.dirname(node)}${path.delimiter}${process.env.PATH ?? ''}`;
   return run(node, [path.join(root, 'node_modules', script), ...args], { env: { PATH, ...(opts.env ?? {}) } });
