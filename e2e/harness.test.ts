@@ -51,4 +51,18 @@ describe('the browser-test harness', () => {
     });
     expect(shown).toEqual([2030, 6, 15, 8]);
   });
+
+  it('keeps the page and the server on one clock, and moves both forward with their timers', async () => {
+    const { page } = await h.open({ now: '2027-01-04T15:00:00' });
+    const server = () => h.server().recorder!.clockState().now;
+    expect(Math.abs(server() - Date.parse('2027-01-04T15:00:00+09:00'))).toBeLessThan(5000);
+    await page.evaluate(() => {
+      (window as unknown as { fired: number }).fired = 0;
+      setTimeout(() => ((window as unknown as { fired: number }).fired = Date.now()), 60_000);
+    });
+    await h.advanceClock(page, 60_000);
+    const fired = await page.evaluate(() => (window as unknown as { fired: number }).fired);
+    expect(fired).toBeGreaterThanOrEqual(Date.parse('2027-01-04T15:01:00+09:00'));
+    expect(Math.abs(server() - fired)).toBeLessThan(5000);
+  });
 });

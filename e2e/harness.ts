@@ -34,9 +34,9 @@ export interface OpenOptions {
   /** Waits for the tab bar (default true). */
   waitForFrame?: boolean;
   /**
-   * The page's local time at load, e.g. "2025-03-03T08:00:00"; the clock runs
-   * on from there. When the sample server gets its test clock, this is where
-   * its "now" is set too, so the page and the server agree.
+   * The time at load, e.g. "2027-01-04T15:00:00" (Japan time when no zone is
+   * given). The page's clock and the sample server's test clock both start
+   * there and run on; `advanceClock` moves both forward together.
    */
   now?: string;
 }
@@ -87,6 +87,12 @@ export interface Harness {
   override(o: Override): void;
   /** Forgets the recorded requests and the overrides. */
   reset(): void;
+  /**
+   * Moves the page's clock (firing the timers that fall due) and the sample
+   * server's test clock forward by `ms` together. The session must have been
+   * opened with `now`.
+   */
+  advanceClock(page: Page, ms: number): Promise<void>;
   /** What the app asked of the platform so far. */
   log(page: Page): Promise<PlatformLog>;
   /** Waits until the platform log passes `check`, and returns it. */
@@ -114,20 +120,15 @@ async function until<T>(read: () => Promise<T> | T, done: (v: T) => boolean, wha
   }
 }
 
-/** Replaces the page's `Date` by one that starts at `iso` (local time) and runs on. */
-function shiftDate(iso: string): void {
-  const RealDate = Date;
-  const offset = new RealDate(iso).getTime() - RealDate.now();
-  class ShiftedDate extends RealDate {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...(args as [number]));
-    }
-    static now(): number {
-      return RealDate.now() + offset;
-    }
-  }
-  (window as unknown as { Date: DateConstructor }).Date = ShiftedDate as DateConstructor;
+/** The app serves Orvanta, so pages and the sample server keep Japan time. */
+export const TIME_ZONE = 'Asia/Tokyo';
+
+/** An ISO time without a zone is read as Japan time. */
+export function japanTime(iso: string): number {
+  const zoned = /(?:Z|[+-]\d\d:?\d\d)$/.test(iso) ? iso : `${iso}+09:00`;
+  const t = Date.parse(zoned);
+  if (Number.isNaN(t)) throw new Error(`not a time: ${iso}`);
+  return t;
 }
 
 export function useHarness(options: HarnessOptions = {}): Harness {
@@ -162,9 +163,14 @@ export function useHarness(options: HarnessOptions = {}): Harness {
 
   async function open(o: OpenOptions = {}): Promise<AppSession> {
     if (!browser || !srv) throw new Error('harness not started');
-    const context = await browser.newContext({ locale: o.locale ?? 'ja-JP', viewport: { width: 390, height: 780 } });
+    const context = await browser.newContext({ locale: o.locale ?? 'ja-JP', timezoneId: TIME_ZONE, viewport: { width: 390, height: 780 } });
     contexts.push(context);
-    if (o.now) await context.addInitScript(shiftDate, o.now);
+    if (o.now) {
+      const at = japanTime(o.now);
+      // The page's timers run on this clock too, so `advanceClock` fires them.
+      await context.clock.install({ time: at });
+      srv.recorder?.setClock(at, { running: true });
+    }
     const init = { stub: o.stub ?? null, storage: o.storage ?? {} };
     await context.addInitScript((arg: { stub: PlatformStub | null; storage: Record<string, string> }) => {
       if (arg.stub) (window as unknown as { __PLATFORM_STUB__: PlatformStub }).__PLATFORM_STUB__ = arg.stub;
@@ -213,6 +219,10 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     },
     override: (o: Override) => srv?.recorder?.setOverride(o),
     reset: () => srv?.recorder?.reset(),
+    async advanceClock(page: Page, ms: number): Promise<void> {
+      srv?.recorder?.advanceClock(ms);
+      await page.clock.fastForward(ms);
+    },
     log,
     waitForLog: (page: Page, check: (l: PlatformLog) => boolean) => until(() => log(page), check, 'the platform log'),
     store: (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key),
