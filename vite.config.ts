@@ -29,6 +29,15 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [vue()],
+    // Vue's compile-time feature flags: every component is written with
+    // <script setup> or a setup/render function, so the Options API is left
+    // out of the bundle, and neither the production devtools hook nor the
+    // hydration-mismatch details (there is no server rendering) are shipped.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     build: {
       target: 'es2020',
       sourcemap: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { goBack, goTo, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
 
 const h = useHarness();
 
@@ -8,16 +8,16 @@ describe('app frame', () => {
     const { page, errors } = await h.open({ locale: 'ja-JP' });
     const tabs = await page.locator('.tab-bar .tab-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
     expect(tabs).toEqual(['tab1', 'tab2', 'tab4', 'tab5']);
-    await page.locator('.screen-view[data-state="tabsController.tabSearch"]').waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/page1/tabSearch');
+    await waitForScreen(page, 'tabSearch');
+    expect(await shownAddress(page)).toBe('#/page1/tabSearch');
     expect(await page.locator('#sp_rogo_ban').getAttribute('src')).toBe('img/SP_rogo_ban.png');
     expect(errors).toEqual([]);
   });
 
   it('opens the route-search top screen for an address that matches no state', async () => {
     const { page } = await h.open({ hash: '#/nowhere' });
-    await page.locator('.screen-view[data-state="tabsController.tabSearch"]').waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/page1/tabSearch');
+    await waitForScreen(page, 'tabSearch');
+    expect(await shownAddress(page)).toBe('#/page1/tabSearch');
   });
 
   it.each([
@@ -30,31 +30,25 @@ describe('app frame', () => {
 
   it('switches tabs and comes back to a tab with its last screen', async () => {
     const { page } = await h.open();
-    await page.evaluate(() => {
-      location.hash = '#/page1/subSearchStartEnd1';
-    });
-    await page.locator('.screen-view[data-state="tabsController.subSearchStartEnd"]').waitFor();
-    await page.locator('.tab-item[data-tab="tab4"]').click();
-    await page.locator('.screen-view[data-state="tabsController.tabTimeTable"]').waitFor();
-    await page.locator('.tab-item[data-tab="tab1"]').click();
-    await page.locator('.screen-view[data-state="tabsController.subSearchStartEnd"]').waitFor();
-    await page.locator('.nav-back').click();
-    await page.locator('.screen-view[data-state="tabsController.tabSearch"]').waitFor();
+    await goTo(page, '#/page1/subSearchStartEnd1', 'subSearchStartEnd');
+    await tapTab(page, 'tab4');
+    await waitForScreen(page, 'tabTimeTable');
+    await tapTab(page, 'tab1');
+    await waitForScreen(page, 'subSearchStartEnd');
+    await goBack(page);
+    await waitForScreen(page, 'tabSearch');
   });
 
   it('sends a sub-screen entered by a reload back to its tab top with a clean history', async () => {
     const { page } = await h.open();
-    await page.evaluate(() => {
-      location.hash = '#/page1/subSearchStartEnd1';
-    });
-    await page.locator('.screen-view[data-state="tabsController.subSearchStartEnd"]').waitFor();
+    await goTo(page, '#/page1/subSearchStartEnd1', 'subSearchStartEnd');
     await page.locator('.nav-back').waitFor();
     const recorded = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('topViewName##__')));
     expect(recorded).toHaveLength(1);
 
     await page.reload();
-    await page.locator('.screen-view[data-state="tabsController.tabSearch"]').waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/page1/tabSearch');
+    await waitForScreen(page, 'tabSearch');
+    expect(await shownAddress(page)).toBe('#/page1/tabSearch');
     expect(await page.locator('.nav-back').count()).toBe(0);
     expect(await page.locator('.screen-view').count()).toBe(1);
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('topViewName##__')));

@@ -1,62 +1,155 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, afterEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, afterEach, expect } from 'vitest';
 import { startSampleServer, type SampleServer } from '../server/app';
 import type { RecordedRequest, Override } from '../server/testmode';
 import type { PlatformStub, PlatformLog } from '../src/platform/stub';
+import { parseColour, requiredRatio, textContrast, type Rgba } from '../src/styles/contrast';
 import { findChromium } from './chromium';
 
 /**
- * Browser-test harness: each test file gets its own sample server in test mode
- * and one Chromium; each `open` gets a fresh browser context (empty store).
+ * The browser-test harness: each test file gets its own sample server in test
+ * mode and one Chromium; each `open` gets a fresh browser context (an empty
+ * device store) on a phone-sized page of 390 × 780.
+ *
+ * Every page helper of the browser tests lives here, one name and one
+ * behaviour each. The parts:
+ * - sessions and the sample server (`useHarness`): open the app, seed and read
+ *   the device store, the recorded requests and answer overrides, the platform log;
+ * - screens and the frame: a state's screen, its address, the tab bar, the back button;
+ * - popups: the newest popup's texts, its buttons, closing it;
+ * - the clock: the page's "now" (`OpenOptions.now`);
+ * - accessibility: touch targets, text contrast, focus.
  */
+
+// ── Sessions and the sample server ──────────────────────────────────────────
 
 export interface OpenOptions {
   /** Browser language, e.g. "ja-JP". */
   locale?: string;
   stub?: PlatformStub;
-  /** Device-store entries written before the app loads. */
+  /** Device-store entries written before the app loads (once per session: a reload keeps what the app wrote). */
   storage?: Record<string, string>;
   /** Address to open, e.g. "#/page1/tabFavorite". */
   hash?: string;
   /** Waits for the tab bar (default true). */
   waitForFrame?: boolean;
+  /**
+   * The time at load, e.g. "2027-01-04T15:00:00" (Japan time when no zone is
+   * given). The page's clock and the sample server's test clock both start
+   * there and run on; `advanceClock` moves both forward together.
+   */
+  now?: string;
 }
 
 export interface AppSession {
   page: Page;
   context: BrowserContext;
+  /** Uncaught page errors. */
   errors: string[];
+  /** Console errors, failed resource loads aside. */
+  consoleErrors: string[];
+}
+
+/** A search as the search history stores it. */
+export type HistoryEntry = Record<string, string>;
+
+export interface HistoryRun {
+  /** The stored searches, oldest first. */
+  history: HistoryEntry[];
+  /** The state of the list screen the search leads to, e.g. "subCandidateList". */
+  list: string;
+  /** The history row to tap (0: the newest, shown first). */
+  row?: number;
+  storage?: Record<string, string>;
+  open?: OpenOptions;
+}
+
+export interface HarnessOptions {
+  /** Every test fails when a page it opened had an uncaught error or a console error. */
+  failOnPageErrors?: boolean;
 }
 
 export interface Harness {
   server(): SampleServer;
+  /** Opens the app in a fresh context. */
   open(o?: OpenOptions): Promise<AppSession>;
+  /** Opens the route-search top screen as a returning user (`firstFlag` stored), the server's notices quiet unless `notices`. */
+  openTop(o?: OpenOptions & { notices?: boolean }): Promise<AppSession>;
+  /** Opens the top screen with `history` stored, re-runs one search from the search history and waits for the list screen. */
+  openFromHistory(o: HistoryRun): Promise<Page>;
+  /** Answers the notice list with three empty groups, so no notice pops up. */
+  quietNotices(): void;
+  /** The recorded requests (all, or of one operation), oldest first, form fields decoded and the `json` field parsed. */
   requests(op?: string): RecordedRequest[];
+  /** Waits until `n` requests of `op` are recorded and returns them; fails on more. */
+  waitForRequests(op: string, n: number): Promise<RecordedRequest[]>;
+  /** Replaces the answer of one operation (status, body, delay, drop, times). */
   override(o: Override): void;
+  /** Forgets the recorded requests and the overrides. */
   reset(): void;
+  /**
+   * Moves the page's clock (firing the timers that fall due) and the sample
+   * server's test clock forward by `ms` together. The session must have been
+   * opened with `now`.
+   */
+  advanceClock(page: Page, ms: number): Promise<void>;
+  /** What the app asked of the platform so far. */
   log(page: Page): Promise<PlatformLog>;
+  /** Waits until the platform log passes `check`, and returns it. */
+  waitForLog(page: Page, check: (log: PlatformLog) => boolean): Promise<PlatformLog>;
+  /** A device-store entry as stored, or null. */
   store(page: Page, key: string): Promise<string | null>;
+  /** A device-store entry read as JSON, or null when there is none. */
+  storedJson<T = unknown>(page: Page, key: string): Promise<T | null>;
+  /** Writes device-store entries into the running page (`OpenOptions.storage` writes them before load). */
+  seedStore(page: Page, entries: Record<string, string>): Promise<void>;
 }
 
-export function useHarness(): Harness {
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export const NO_NOTICES = { result: 0, suspendservice_data: { name: 'S' }, important_info_data: { name: 'I' }, info_data: { name: 'N' } };
+
+/** Polls `read` until `done` holds of its value (5 s at most) and returns the value. */
+async function until<T>(read: () => Promise<T> | T, done: (v: T) => boolean, what: string, timeout = 5000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await read();
+    if (done(v)) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The app serves Orvanta, so pages and the sample server keep Japan time. */
+export const TIME_ZONE = 'Asia/Tokyo';
+
+/** An ISO time without a zone is read as Japan time. */
+export function japanTime(iso: string): number {
+  const zoned = /(?:Z|[+-]\d\d:?\d\d)$/.test(iso) ? iso : `${iso}+09:00`;
+  const t = Date.parse(zoned);
+  if (Number.isNaN(t)) throw new Error(`not a time: ${iso}`);
+  return t;
+}
+
+export function useHarness(options: HarnessOptions = {}): Harness {
   let srv: SampleServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
+  let sessions: AppSession[] = [];
 
   beforeAll(async () => {
     srv = await startSampleServer({ test: true });
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   });
 
   afterEach(async () => {
+    const errors = sessions.flatMap((s) => [...s.errors, ...s.consoleErrors]);
+    sessions = [];
     for (const c of contexts.splice(0)) await c.close().catch(() => {});
     srv?.recorder?.reset();
+    if (options.failOnPageErrors) expect(errors).toEqual([]);
   });
 
   afterAll(async () => {
@@ -64,34 +157,407 @@ export function useHarness(): Harness {
     await srv?.close();
   });
 
+  const requests = (op?: string) => (srv?.recorder?.requests ?? []).filter((r) => !op || r.op === op);
+  const log = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__PLATFORM_LOG__)) as PlatformLog);
+  const quietNotices = () => srv?.recorder?.setOverride({ op: 'get_other_list', body: NO_NOTICES });
+
+  async function open(o: OpenOptions = {}): Promise<AppSession> {
+    if (!browser || !srv) throw new Error('harness not started');
+    const context = await browser.newContext({ locale: o.locale ?? 'ja-JP', timezoneId: TIME_ZONE, viewport: { width: 390, height: 780 } });
+    contexts.push(context);
+    if (o.now) {
+      const at = japanTime(o.now);
+      // The page's timers run on this clock too, so `advanceClock` fires them.
+      await context.clock.install({ time: at });
+      srv.recorder?.setClock(at, { running: true });
+    }
+    const init = { stub: o.stub ?? null, storage: o.storage ?? {} };
+    await context.addInitScript((arg: { stub: PlatformStub | null; storage: Record<string, string> }) => {
+      if (arg.stub) (window as unknown as { __PLATFORM_STUB__: PlatformStub }).__PLATFORM_STUB__ = arg.stub;
+      if (!sessionStorage.getItem('__seeded__')) {
+        for (const [k, v] of Object.entries(arg.storage)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded__', '1');
+      }
+    }, init);
+    const page = await context.newPage();
+    const session: AppSession = { page, context, errors: [], consoleErrors: [] };
+    page.on('pageerror', (e) => session.errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) session.consoleErrors.push(m.text());
+    });
+    sessions.push(session);
+    await page.goto(`${srv.url}/${o.hash ?? ''}`);
+    if (o.waitForFrame !== false) await page.waitForSelector('.tab-bar');
+    return session;
+  }
+
+  async function openTop(o: OpenOptions & { notices?: boolean } = {}): Promise<AppSession> {
+    if (!o.notices) quietNotices();
+    const s = await open({ ...o, storage: { firstFlag: 'true', ...o.storage } });
+    await waitForScreen(s.page, 'tabSearch');
+    return s;
+  }
+
   return {
     server: () => {
       if (!srv) throw new Error('server not started');
       return srv;
     },
-    async open(o: OpenOptions = {}): Promise<AppSession> {
-      if (!browser || !srv) throw new Error('harness not started');
-      const context = await browser.newContext({ locale: o.locale ?? 'ja-JP', viewport: { width: 390, height: 780 } });
-      contexts.push(context);
-      const init = { stub: o.stub ?? null, storage: o.storage ?? {} };
-      await context.addInitScript((arg: { stub: PlatformStub | null; storage: Record<string, string> }) => {
-        if (arg.stub) (window as unknown as { __PLATFORM_STUB__: PlatformStub }).__PLATFORM_STUB__ = arg.stub;
-        if (!sessionStorage.getItem('__seeded__')) {
-          for (const [k, v] of Object.entries(arg.storage)) localStorage.setItem(k, v);
-          sessionStorage.setItem('__seeded__', '1');
-        }
-      }, init);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(`${srv.url}/${o.hash ?? ''}`);
-      if (o.waitForFrame !== false) await page.waitForSelector('.tab-bar');
-      return { page, context, errors };
+    open,
+    openTop,
+    async openFromHistory(o: HistoryRun): Promise<Page> {
+      const { page } = await openTop({ ...o.open, storage: { historyList: JSON.stringify(o.history), ...o.storage } });
+      await pickFromHistory(page, o.list, o.row);
+      return page;
     },
-    requests: (op?: string) => (srv?.recorder?.requests ?? []).filter((r) => !op || r.op === op),
+    quietNotices,
+    requests,
+    async waitForRequests(op: string, n: number): Promise<RecordedRequest[]> {
+      await until(() => requests(op).length, (k) => k >= n, `${n} requests of ${op}`);
+      expect(requests(op)).toHaveLength(n);
+      return requests(op);
+    },
     override: (o: Override) => srv?.recorder?.setOverride(o),
     reset: () => srv?.recorder?.reset(),
-    log: (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__PLATFORM_LOG__)) as PlatformLog),
+    async advanceClock(page: Page, ms: number): Promise<void> {
+      srv?.recorder?.advanceClock(ms);
+      await page.clock.fastForward(ms);
+    },
+    log,
+    waitForLog: (page: Page, check: (l: PlatformLog) => boolean) => until(() => log(page), check, 'the platform log'),
     store: (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key),
+    async storedJson<T = unknown>(page: Page, key: string): Promise<T | null> {
+      const text = await page.evaluate((k) => localStorage.getItem(k), key);
+      return text === null ? null : (JSON.parse(text) as T);
+    },
+    seedStore: (page: Page, entries: Record<string, string>) =>
+      page.evaluate((e) => {
+        for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+      }, entries),
   };
+}
+
+// ── Screens and the frame ───────────────────────────────────────────────────
+
+/** The CSS selector of the views of a state ("tabSearch" stands for "tabsController.tabSearch"). */
+export function screenOf(state: string): string {
+  return `.screen-view[data-state="${state.includes('.') ? state : `tabsController.${state}`}"]`;
+}
+
+/** Every built view of a state, shown or cached. */
+export function screen(page: Page, state: string): Locator {
+  return page.locator(screenOf(state));
+}
+
+/** Waits until the view of a state is shown, and returns it. */
+export async function waitForScreen(page: Page, state: string): Promise<Locator> {
+  const shown = page.locator(`${screenOf(state)}:visible`);
+  await shown.waitFor();
+  return shown;
+}
+
+/** The state of the screen on show. */
+export function shownState(page: Page): Promise<string | null> {
+  return page.locator('.screen-view:visible').last().getAttribute('data-state');
+}
+
+/** The page's address (its hash, as the app wrote it). */
+export function shownAddress(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+/** Waits until the page's address is `hash` (or matches it). */
+export async function waitForAddress(page: Page, hash: string | RegExp): Promise<void> {
+  await until(() => shownAddress(page), (a) => (typeof hash === 'string' ? a === hash : hash.test(a)), `the address ${String(hash)}`);
+}
+
+/** Enters a state through its address from the shown screen, as a link would, and waits for its screen. */
+export async function goTo(page: Page, hash: string, state: string): Promise<Locator> {
+  await page.evaluate((a) => {
+    location.hash = a;
+  }, hash);
+  return waitForScreen(page, state);
+}
+
+/** Taps a tab button of the tab bar ("tab1", "tab2", "tab4", "tab5"). */
+export async function tapTab(page: Page, area: string): Promise<void> {
+  await page.locator(`.tab-bar .tab-item[data-tab="${area}"]`).click();
+}
+
+/** Taps the back button of the navigation bar. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('.nav-back').click();
+}
+
+/** The navigation-bar title on show. */
+export async function navTitle(page: Page): Promise<string> {
+  return ((await page.locator('.nav-title').textContent()) ?? '').trim();
+}
+
+/** The shown control of that role with exactly that accessible name. */
+export function control(page: Page, name: string, role: Parameters<Page['getByRole']>[0] = 'button'): Locator {
+  return page.getByRole(role, { name, exact: true });
+}
+
+/** Taps the shown control of that role with exactly that accessible name. */
+export async function tapByName(page: Page, name: string, role: Parameters<Page['getByRole']>[0] = 'button'): Promise<void> {
+  await control(page, name, role).click();
+}
+
+/** Lets the page run its pending timers and promises for `ms` (150 by default). */
+export async function settle(page: Page, ms = 150): Promise<void> {
+  await page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
+}
+
+/** Waits until the loading overlay is gone. */
+export async function overlayGone(page: Page): Promise<void> {
+  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+}
+
+/** Waits until the shown screen of `state` lists a row (`[data-test=row]`) and the overlay is gone. */
+export async function rowsShown(page: Page, state: string, row = 'candidate'): Promise<void> {
+  await page.locator(`${screenOf(state)}:visible [data-test="${row}"]`).first().waitFor();
+  await overlayGone(page);
+}
+
+/** From the route-search top screen: taps the search-history button and a row of its list, and waits for the list screen `list`. */
+export async function pickFromHistory(page: Page, list: string, row = 0): Promise<void> {
+  await waitForScreen(page, 'tabSearch');
+  await page.locator(`${screenOf('tabSearch')} [data-test="search-history-button"]`).click();
+  await page.locator('dialog.popup [data-test="list-chooser-row"]').nth(row).click();
+  await waitForScreen(page, list);
+}
+
+// ── Popups ──────────────────────────────────────────────────────────────────
+
+/** Every open popup, oldest first. */
+export function popups(page: Page): Locator {
+  return page.locator('dialog.popup');
+}
+
+/** The newest open popup. */
+export function newestPopup(page: Page): Locator {
+  return popups(page).last();
+}
+
+export function popupCount(page: Page): Promise<number> {
+  return popups(page).count();
+}
+
+/** Waits for a popup and gives the newest one's title and body text. */
+export async function popupShown(page: Page): Promise<[title: string, body: string]> {
+  const p = newestPopup(page);
+  await p.waitFor();
+  return p.evaluate((d) => [d.querySelector('.popup-title')?.textContent?.trim() ?? '', d.querySelector('.popup-body')?.textContent?.trim() ?? '']);
+}
+
+/** Waits for a popup and gives all the newest one shows, as a reader sees it (title, body, buttons). */
+export async function popupText(page: Page): Promise<string> {
+  const p = newestPopup(page);
+  await p.waitFor();
+  return (await p.innerText()).trim();
+}
+
+/** Taps the newest popup's button with that text (its last button by default). */
+export async function tapPopupButton(page: Page, label?: string): Promise<void> {
+  const buttons = newestPopup(page).locator('.popup-buttons button');
+  await (label === undefined ? buttons.last() : buttons.filter({ hasText: label })).click();
+}
+
+/** Closes the newest popup by its last button, or by a tap on its text (which reaches the app's root), and waits until it is gone. */
+export async function closePopup(page: Page, how: 'button' | 'tap' = 'button'): Promise<void> {
+  const p = newestPopup(page);
+  await p.waitFor();
+  const handle = await p.elementHandle();
+  if (!handle) throw new Error('no popup');
+  if (how === 'button') await p.locator('.popup-buttons button').last().click();
+  else await p.locator('.popup-body').click();
+  await handle.waitForElementState('hidden');
+  await handle.dispose();
+}
+
+// ── Accessibility ───────────────────────────────────────────────────────────
+
+/** The smallest hit area of a control, in CSS px. */
+export const MIN_TARGET = 44;
+
+export interface TargetSize {
+  /** The control: tag, then `data-test`, name or text. */
+  control: string;
+  width: number;
+  height: number;
+}
+
+export interface ScopeOptions {
+  /** A CSS selector of the part to walk; by default the open modal layer (newest popup, else a shown sheet), else the whole page. */
+  within?: string;
+}
+
+/** Waits for the page's running transitions (a screen sliding in, a sheet rising) to end; endless ones (a spinner) aside. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+}
+
+/** The selector of the part to walk: `within`, or the open modal layer (marked for the walk), or the body. Waits for the page to come to rest first. */
+async function scopeOf(page: Page, o: ScopeOptions): Promise<string> {
+  await animationsDone(page);
+  if (o.within) return o.within;
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[data-walk-scope]'))) el.removeAttribute('data-walk-scope');
+    const dialogs = Array.from(document.querySelectorAll('dialog[open]'));
+    const sheets = Array.from(document.querySelectorAll<HTMLElement>('.modal-sheet')).filter((s) => s.checkVisibility());
+    const layer = dialogs.at(-1) ?? sheets.at(-1);
+    if (!layer) return 'body';
+    layer.setAttribute('data-walk-scope', '');
+    return '[data-walk-scope]';
+  });
+}
+
+/**
+ * Measures the hit area of every visible control and returns those smaller than
+ * 44 × 44. The hit area is what a tap reaches: measured by hit-testing along the
+ * lines through the control's centre, so padding, pseudo-elements and a label
+ * around a check box count, and whatever covers the control does not. The map's
+ * surface and its markers are map content, not controls, and are left out.
+ */
+export async function smallTargets(page: Page, o: ScopeOptions = {}): Promise<TargetSize[]> {
+  const sizes = await page.evaluate(
+    ({ within, reach }) => {
+      const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [tabindex]:not([tabindex="-1"])';
+      const EXCLUDED = '[data-focus-guard], .leaflet-container, .leaflet-marker-icon, .leaflet-marker-shadow';
+      const scope = document.querySelector(within);
+      if (!scope) throw new Error(`nothing matches ${within}`);
+      const out: { control: string; width: number; height: number }[] = [];
+      const name = (el: Element) => {
+        const test = el.getAttribute('data-test');
+        if (test) return `[data-test=${test}]`;
+        const labelled = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : null;
+        const label = (el.getAttribute('aria-label') ?? labelled ?? el.textContent ?? '').trim().slice(0, 30);
+        return label ? `"${label}"` : `.${Array.from(el.classList).join('.')}`;
+      };
+      for (const el of Array.from(scope.querySelectorAll<HTMLElement>(CONTROLS))) {
+        if (el.matches(EXCLUDED) || el.closest('.leaflet-marker-pane')) continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (el.getClientRects().length === 0) continue;
+        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        const box = el.getBoundingClientRect();
+        const labels = el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement ? Array.from(el.labels ?? []) : [];
+        const hits = (x: number, y: number) => {
+          const t = document.elementFromPoint(x, y);
+          return !!t && (el.contains(t) || labels.some((l) => l.contains(t)));
+        };
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const span = (dx: number, dy: number) => {
+          let n = 0;
+          while (n < reach && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+          return n;
+        };
+        const width = hits(cx, cy) ? span(-1, 0) + span(1, 0) + 1 : 0;
+        const height = hits(cx, cy) ? span(0, -1) + span(0, 1) + 1 : 0;
+        out.push({ control: `${el.tagName.toLowerCase()}${name(el)}`, width, height });
+      }
+      return out;
+    },
+    { within: await scopeOf(page, o), reach: 200 },
+  );
+  return sizes.filter((s) => s.width < MIN_TARGET || s.height < MIN_TARGET);
+}
+
+export interface ContrastFault {
+  text: string;
+  colour: string;
+  background: string;
+  ratio: number;
+  needed: number;
+}
+
+/**
+ * Measures the contrast of every visible text against the backgrounds painted
+ * behind it (the element's and its ancestors' background colours, white below)
+ * and returns the texts below 4.5:1 (3:1 for large text). Texts of disabled
+ * controls and texts over an image or gradient are left out.
+ */
+export async function lowContrastTexts(page: Page, o: ScopeOptions = {}): Promise<ContrastFault[]> {
+  const samples = await page.evaluate((within) => {
+    const scope = document.querySelector(within);
+    if (!scope) throw new Error(`nothing matches ${within}`);
+    const out: { text: string; colour: string; opacity: number; layers: string[]; size: number; weight: number }[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || seen.has(el) || !(n.textContent ?? '').trim()) continue;
+      seen.add(el);
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (el.closest('script, style, :disabled, [aria-disabled="true"]')) continue;
+      const style = getComputedStyle(el);
+      let opacity = 1;
+      const layers: string[] = [];
+      let overImage = false;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        opacity *= Number(s.opacity);
+        if (s.backgroundImage !== 'none') overImage = true;
+        layers.push(s.backgroundColor);
+        if (s.backgroundColor.startsWith('rgb(')) break;
+        if (a instanceof HTMLDialogElement) break;
+      }
+      if (overImage) continue;
+      out.push({ text: (n.textContent ?? '').trim().slice(0, 40), colour: style.color, opacity, layers, size: parseFloat(style.fontSize), weight: Number(style.fontWeight) });
+    }
+    return out;
+  }, await scopeOf(page, o));
+  const faults: ContrastFault[] = [];
+  for (const s of samples) {
+    const colour = parseColour(s.colour);
+    const layers = s.layers.map(parseColour).filter((c): c is Rgba => !!c);
+    if (!colour) continue;
+    const ratio = textContrast({ ...colour, a: colour.a * s.opacity }, layers);
+    const needed = requiredRatio(s.size, s.weight);
+    if (ratio < needed) faults.push({ text: s.text, colour: s.colour, background: s.layers.find((l) => l !== 'rgba(0, 0, 0, 0)') ?? 'white', ratio: Math.round(ratio * 100) / 100, needed });
+  }
+  return faults;
+}
+
+export interface AccessibilityFaults {
+  targets: TargetSize[];
+  contrast: ContrastFault[];
+}
+
+/** The touch targets below 44 × 44 and the texts below their contrast on the shown screen (or its open popup or sheet); both empty on a good screen. */
+export async function accessibilityFaults(page: Page, o: ScopeOptions = {}): Promise<AccessibilityFaults> {
+  return { targets: await smallTargets(page, o), contrast: await lowContrastTexts(page, o) };
+}
+
+/** Whether the element of `target` has the focus. */
+export function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el === document.activeElement);
+}
+
+/** Whether the focus is on the element of `target` or inside it. */
+export function focusInside(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el.contains(document.activeElement));
+}
+
+/** The focused element: its tag, then its `data-test`, name or text. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const test = el.getAttribute('data-test');
+    const labelled = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : null;
+    const label = test ? `[data-test=${test}]` : `"${(el.getAttribute('aria-label') ?? labelled ?? el.textContent ?? '').trim().slice(0, 30)}"`;
+    return `${el.tagName.toLowerCase()}${label}`;
+  });
+}
+
+/** Presses Tab (Shift+Tab with `back`) `n` times and gives what had the focus after each press (as `focused` describes it). */
+export async function tabThrough(page: Page, n: number, o: { back?: boolean } = {}): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press(o.back ? 'Shift+Tab' : 'Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
 }

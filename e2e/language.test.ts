@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness } from './harness';
+import { goTo, navTitle, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -12,7 +12,7 @@ async function tabTitles(page: Page): Promise<string[]> {
 
 /** Waits until the app has asked the device for its language. */
 async function deviceLanguageAsked(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window.__PLATFORM_LOG__?.events ?? []).some((e) => e.kind === 'deviceLanguage'));
+  await h.waitForLog(page, (log) => log.events.some((e) => e.kind === 'deviceLanguage'));
 }
 
 describe('language of the texts', () => {
@@ -37,11 +37,8 @@ describe('language of the texts', () => {
     expect(await tabTitles(page)).toEqual(['Route search', 'Favorites', 'Timetable', 'Other']);
 
     // A screen built after the switch takes its navigation-bar title from the catalog.
-    await page.evaluate(() => {
-      location.hash = '#/page1/page17';
-    });
-    await page.locator('.screen-view[data-state="tabsController.page17"]').waitFor();
-    await expect.poll(async () => ((await page.locator('.nav-title').textContent()) ?? '').trim()).toBe('情報の掲載範囲、制限など');
+    await goTo(page, '#/page1/page17', 'page17');
+    await expect.poll(() => navTitle(page)).toBe('情報の掲載範囲、制限など');
     expect(await tabTitles(page)).toEqual(['Route search', 'Favorites', 'Timetable', 'Other']);
     expect(errors).toEqual([]);
   });
@@ -50,10 +47,7 @@ describe('language of the texts', () => {
     const { page } = await h.open({ locale: 'ja-JP', stub: { deviceLanguage: 'de-DE' } });
     await deviceLanguageAsked(page);
     expect(await tabTitles(page)).toEqual(['経路検索', 'お気に入り', '時刻表', 'その他']);
-    await page.evaluate(() => {
-      location.hash = '#/page1/page17';
-    });
-    await page.locator('.screen-view[data-state="tabsController.page17"]').waitFor();
-    await expect.poll(async () => ((await page.locator('.nav-title').textContent()) ?? '').trim()).toBe('Range and limit of information posted');
+    await goTo(page, '#/page1/page17', 'page17');
+    await expect.poll(() => navTitle(page)).toBe('Range and limit of information posted');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { useHarness, type OpenOptions } from './harness';
+import { closePopup, goTo, navTitle, popupCount, popups, popupShown, screen, settle, shownAddress, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
 
 const h = useHarness();
 
@@ -8,36 +8,16 @@ const h = useHarness();
 const RETURNING = { firstFlag: 'true', user_id: 'u-pickers' };
 const PLACES_KEY = 'stationBusStopList';
 
-const screen = (page: Page, name: string) => page.locator(`.screen-view[data-state="tabsController.${name}"]`);
-const popup = (page: Page) => page.locator('dialog.popup');
-
-// The top screen's notices would pop up over the pickers.
-const NO_NOTICES = { result: 0, suspendservice_data: { name: 'S' }, important_info_data: { name: 'I' }, info_data: { name: 'N' } };
-
-async function openTop(o: OpenOptions = {}) {
-  h.override({ op: 'get_other_list', body: NO_NOTICES });
-  const s = await h.open({ locale: 'en-US', ...o, storage: { ...RETURNING, ...(o.storage ?? {}) } });
-  await screen(s.page, 'tabSearch').waitFor();
-  return s;
+function openTop(o: OpenOptions = {}) {
+  return h.openTop({ locale: 'en-US', ...o, storage: { ...RETURNING, ...(o.storage ?? {}) } });
 }
 
 async function openTyping(page: Page, side: 'start' | 'goal') {
   await page.locator(`[data-test=${side}-row]`).click();
-  await screen(page, 'subSearchStartEnd').waitFor();
+  await waitForScreen(page, 'subSearchStartEnd');
 }
 
-/** Enters a state from the shown screen through its address (a screen of the timetable or diagrams that is not built yet). */
-async function go(page: Page, address: string, state: string) {
-  await page.evaluate((a) => {
-    location.hash = a;
-  }, address);
-  await screen(page, state).waitFor();
-}
-
-async function storedPlaces(page: Page): Promise<Record<string, unknown>[] | null> {
-  const text = await h.store(page, PLACES_KEY);
-  return text === null ? null : (JSON.parse(text) as Record<string, unknown>[]);
-}
+const storedPlaces = (page: Page) => h.storedJson<Record<string, unknown>[]>(page, PLACES_KEY);
 
 async function groupsOf(page: Page, list: string) {
   return page.locator(`[data-test=${list}]`).evaluate((ul) => {
@@ -49,10 +29,6 @@ async function groupsOf(page: Page, list: string) {
     }
     return out;
   });
-}
-
-async function settle(page: Page, ms = 150) {
-  await page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
 }
 
 const place = (company_id: unknown, station_id: unknown, name: string) => ({ company_id, station_id, name });
@@ -100,8 +76,8 @@ describe('place picker by typing', () => {
     const { page } = await openTop({ locale: 'ja-JP' });
     h.override({ op: 'get_route_prediction', body: { result: 1, route_prediction: [place(92, 920005, '大通'), place(42, 420002, '翠原駅前')] } });
     await page.locator('[data-test=goal-row]').click();
-    await screen(page, 'subSearchStartEnd').waitFor();
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe('到着地を選択');
+    await waitForScreen(page, 'subSearchStartEnd');
+    await expect.poll(() => navTitle(page)).toBe('到着地を選択');
     await page.locator('#subSearchText2').pressSequentially('o');
     await page.locator('[data-test=suggestion]').first().waitFor();
     expect(await groupsOf(page, 'suggestions')).toEqual([
@@ -123,7 +99,7 @@ describe('place picker by typing', () => {
     await settle(page);
     expect(await page.locator('[data-test=suggestion]').count()).toBe(0);
     expect(await page.locator('[data-test=entries]').isVisible()).toBe(true);
-    expect(await popup(page).count()).toBe(0);
+    expect(await popups(page).count()).toBe(0);
   });
 
   it('picks an address as a point start, records it and shows it on the route-search form', async () => {
@@ -133,7 +109,7 @@ describe('place picker by typing', () => {
     await openTyping(page, 'start');
     await page.locator('#subSearchText1').pressSequentially('kita');
     await page.locator('[data-test=suggestion]', { hasText: long }).click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
 
     expect(await page.locator('[data-test=start-name]').innerText()).toBe('Kita 1 Ni…');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: '0', name: long, shortName: 'Kita 1 Ni…', lat: '43.0625', lon: '141.3536' }]);
@@ -151,7 +127,7 @@ describe('place picker by typing', () => {
     await openTyping(page, 'goal');
     await page.locator('#subSearchText2').pressSequentially('s');
     await page.locator('[data-test=suggestion]').click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await page.locator('[data-test=goal-name]').innerText()).toBe('Suibara S…');
     expect(await page.locator('[data-test=start-name]').innerText()).toBe('Departure point.');
     expect(await storedPlaces(page)).toEqual([
@@ -244,7 +220,7 @@ describe('place picker by typing', () => {
       await openTyping(page, 'start');
       await page.locator('#subSearchText1').pressSequentially('k');
       await page.locator('[data-test=suggestion]').click();
-      await screen(page, 'tabSearch').waitFor();
+      await waitForScreen(page, 'tabSearch');
       const sent = h.requests('get_route_prediction').length;
       h.override({ op: 'get_route_prediction', body: { result: -1 } });
       await openTyping(page, 'start');
@@ -256,10 +232,10 @@ describe('place picker by typing', () => {
       const { page } = await openTop({ stub: { platform: 'ios', online: false } });
       await openTyping(page, 'start');
       await page.locator('#subSearchText1').pressSequentially('x');
-      await popup(page).waitFor();
+      await popups(page).waitFor();
       await settle(page, 600);
-      expect(await popup(page).count()).toBe(1);
-      expect(await popup(page).locator('.popup-body').innerText()).toBe('Please try again in an environment where the Internet can be connected');
+      expect(await popups(page).count()).toBe(1);
+      expect(await popups(page).locator('.popup-body').innerText()).toBe('Please try again in an environment where the Internet can be connected');
       expect(h.requests('get_route_prediction')).toEqual([]);
     });
   });
@@ -268,9 +244,9 @@ describe('place picker by typing', () => {
     const { page } = await openTop();
     await openTyping(page, 'goal');
     await page.locator('[data-test=entry-often-used]').click();
-    await screen(page, 'subHistoryStationBusStop').waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/page1/subHistoryStationBusStop2,/subHistoryStationBusStopsearch,/subHistoryStationBusStop');
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe('Arrival point：Frequently used stations and bus stops');
+    await waitForScreen(page, 'subHistoryStationBusStop');
+    expect(await shownAddress(page)).toBe('#/page1/subHistoryStationBusStop2,/subHistoryStationBusStopsearch,/subHistoryStationBusStop');
+    await expect.poll(() => navTitle(page)).toBe('Arrival point：Frequently used stations and bus stops');
   });
 });
 
@@ -290,7 +266,7 @@ describe('nearby picker', () => {
   async function openNearby(page: Page, side: 'start' | 'goal') {
     await openTyping(page, side);
     await page.locator('[data-test=entry-nearby]').click();
-    await screen(page, 'subNearStationBusStop').waitFor();
+    await waitForScreen(page, 'subNearStationBusStop');
   }
 
   it('takes one fix, asks for the places within 500 m and picks one for the route search', async () => {
@@ -300,7 +276,7 @@ describe('nearby picker', () => {
     await openNearby(page, 'start');
     await page.locator('[data-test=place]').first().waitFor();
 
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe('Departure point：Neighboring stations and bus stops');
+    await expect.poll(() => navTitle(page)).toBe('Departure point：Neighboring stations and bus stops');
     const posted = h.requests('area_stationbus_info');
     expect(posted).toHaveLength(1);
     expect(posted[0].fields).toMatchObject({ lat: '12.34', lon: '98.76', distance: '500', kind: '1' });
@@ -314,7 +290,7 @@ describe('nearby picker', () => {
     ]);
 
     await page.locator('[data-test=place]', { hasText: 'Odori Station West' }).click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await page.locator('[data-test=start-name]').innerText()).toBe('Odori Sta…');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: 920005, name: 'Odori Station West【Orvanta subway】', shortName: 'Odori Sta…', lat: '-1', lon: '-1' }]);
   });
@@ -322,12 +298,10 @@ describe('nearby picker', () => {
   it('shows the location alert for a refused position and goes back', async () => {
     const { page } = await openTop({ stub: { position: { code: 1 } } });
     await openNearby(page, 'goal');
-    await popup(page).waitFor();
-    expect(await popup(page).locator('.popup-title h3').innerText()).toBe('Location acquisition error');
-    expect(await popup(page).locator('.popup-body').innerText()).toBe('You do not have permission to use location information');
+    expect(await popupShown(page)).toEqual(['Location acquisition error', 'You do not have permission to use location information']);
     expect(h.requests('area_stationbus_info')).toEqual([]);
-    await popup(page).locator('button').click();
-    await screen(page, 'subSearchStartEnd').waitFor();
+    await closePopup(page);
+    await waitForScreen(page, 'subSearchStartEnd');
     expect(await screen(page, 'subNearStationBusStop').count()).toBe(0);
   });
 
@@ -338,10 +312,8 @@ describe('nearby picker', () => {
     const { page } = await openTop({ stub: { position: { latitude: 12.34, longitude: 98.76 } } });
     h.override({ op: 'area_stationbus_info', body });
     await openNearby(page, 'start');
-    await popup(page).waitFor();
-    expect(await popup(page).locator('.popup-title h3').innerText()).toBe(title);
-    expect(await popup(page).locator('.popup-body').innerText()).toBe(text);
-    await popup(page).locator('button').click();
+    expect(await popupShown(page)).toEqual([title, text]);
+    await closePopup(page);
     await settle(page);
     expect(await screen(page, 'subNearStationBusStop').isVisible()).toBe(true);
     expect(await page.locator('[data-test=place]').count()).toBe(0);
@@ -350,10 +322,10 @@ describe('nearby picker', () => {
   it('picks the timetable station for the timetable tab', async () => {
     const { page } = await openTop({ stub: { position: { latitude: 12.34, longitude: 98.76 } } });
     h.override({ op: 'area_stationbus_info', body: NEAR });
-    await go(page, '#/page1/subNearStationBusStop3,/subNearStationBusStoptime,/subNearStationBusStop', 'subNearStationBusStop');
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe('Neighboring stations and bus stops');
+    await goTo(page, '#/page1/subNearStationBusStop3,/subNearStationBusStoptime,/subNearStationBusStop', 'subNearStationBusStop');
+    await expect.poll(() => navTitle(page)).toBe('Neighboring stations and bus stops');
     await page.locator('[data-test=place]', { hasText: 'Odori Kita' }).click();
-    await screen(page, 'tabTimeTable').waitFor();
+    await waitForScreen(page, 'tabTimeTable');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: 420003, name: 'Odori Kita【Kanade Bus】', shortName: 'Odori Kit…', lat: '-1', lon: '-1' }]);
   });
 
@@ -374,8 +346,8 @@ describe('nearby picker', () => {
         },
       },
     });
-    await go(page, '#/page1/subNearStationBusStop~,/subNearStationBusStoproute,/subNearStationBusStop0', 'subNearStationBusStop');
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe('Select from nearby stop');
+    await goTo(page, '#/page1/subNearStationBusStop~,/subNearStationBusStoproute,/subNearStationBusStop0', 'subNearStationBusStop');
+    await expect.poll(() => navTitle(page)).toBe('Select from nearby stop');
     await page.locator('[data-test=place]', { hasText: 'Odori Kita' }).click();
     await page.locator('[data-test=line]').first().waitFor();
     const posted = h.requests('get_line_prediction');
@@ -387,8 +359,8 @@ describe('nearby picker', () => {
       { title: 'Hazuki Bus（Route）', names: ['Hazuki 2'] },
     ]);
     await page.locator('[data-test=line]', { hasText: 'Hazuki 2' }).click();
-    await screen(page, 'subBusMap').waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/page1/subBusMap540002,/subBusMap0');
+    await waitForScreen(page, 'subBusMap');
+    expect(await shownAddress(page)).toBe('#/page1/subBusMap540002,/subBusMap0');
     expect(await storedPlaces(page)).toBeNull();
   });
 });
@@ -410,8 +382,8 @@ describe('often-used places picker', () => {
     ['the bus-line search', '#/page1/subHistoryStationBusStop~,/subHistoryStationBusStoproute,/subHistoryStationBusStop1', 'Select from frequently used stations and bus stops', ['Odori Kita【Kanade Bus】', 'Suibara Sta. (bus)']],
   ])('lists the places newest first for %s', async (_caller, address, title, expected) => {
     const { page } = await openTop({ storage });
-    await go(page, address, 'subHistoryStationBusStop');
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe(title);
+    await goTo(page, address, 'subHistoryStationBusStop');
+    await expect.poll(() => navTitle(page)).toBe(title);
     expect(await names(page)).toEqual(expected);
   });
 
@@ -419,20 +391,18 @@ describe('often-used places picker', () => {
     const { page } = await openTop();
     await openTyping(page, 'start');
     await page.locator('[data-test=entry-often-used]').click();
-    await popup(page).waitFor();
-    expect(await popup(page).locator('.popup-title h3').innerText()).toBe('Frequently used stations and bus stop acquisition error');
-    expect(await popup(page).locator('.popup-body').innerText()).toBe('Frequently used stations and stops are unregistered');
-    await popup(page).locator('button').click();
-    await screen(page, 'subSearchStartEnd').waitFor();
+    expect(await popupShown(page)).toEqual(['Frequently used stations and bus stop acquisition error', 'Frequently used stations and stops are unregistered']);
+    await closePopup(page);
+    await waitForScreen(page, 'subSearchStartEnd');
   });
 
   it('shows an empty list without a popup for a stored empty list', async () => {
     const { page } = await openTop({ storage: { [PLACES_KEY]: '[]' } });
     await openTyping(page, 'start');
     await page.locator('[data-test=entry-often-used]').click();
-    await screen(page, 'subHistoryStationBusStop').waitFor();
+    await waitForScreen(page, 'subHistoryStationBusStop');
     await settle(page);
-    expect(await popup(page).count()).toBe(0);
+    expect(await popups(page).count()).toBe(0);
     expect(await page.locator('[data-test=place]').count()).toBe(0);
   });
 
@@ -441,7 +411,7 @@ describe('often-used places picker', () => {
     await openTyping(page, 'start');
     await page.locator('[data-test=entry-often-used]').click();
     await page.locator('[data-test=place]', { hasText: 'A point on the map' }).click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await page.locator('[data-test=start-name]').innerText()).toBe('A point o…');
     const stored = await storedPlaces(page);
     expect(stored?.[stored.length - 1]).toEqual({ kind: 'station', id: 0, name: 'A point on the map', shortName: 'A point o…', lat: 43.0601, lon: 141.3512 });
@@ -460,9 +430,9 @@ describe('often-used places picker', () => {
       body: { result: 1, line_prediction: { line: [{ company_id: 34, line_id: 340020, name: 'JR 20' }, { company_id: 34, line_id: 340021, name: 'JR 21' }] } },
     });
     // The timetable's line diagram opens the picker in the timetable tab.
-    await page.locator('.tab-item[data-tab="tab4"]').click();
-    await screen(page, 'tabTimeTable').waitFor();
-    await go(page, '#/page1/subHistoryStationBusStop~,/subHistoryStationBusStoproute,/subHistoryStationBusStop1', 'subHistoryStationBusStop');
+    await tapTab(page, 'tab4');
+    await waitForScreen(page, 'tabTimeTable');
+    await goTo(page, '#/page1/subHistoryStationBusStop~,/subHistoryStationBusStoproute,/subHistoryStationBusStop1', 'subHistoryStationBusStop');
     await page.locator('[data-test=place]', { hasText: 'Suibara' }).click();
     await page.locator('[data-test=line]').first().waitFor();
     expect(h.requests('get_line_prediction')[0].fields.station_id).toBe('340001');
@@ -477,8 +447,8 @@ describe('often-used places picker', () => {
     expect(await page.locator('[data-test=line]').count()).toBe(0);
     await header.click();
     await page.locator('[data-test=line]', { hasText: 'JR 21' }).click();
-    await screen(page, 'subTimeBusMap').waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/page1/subTimeBusMap340021,/subTimeBusMap1');
+    await waitForScreen(page, 'subTimeBusMap');
+    expect(await shownAddress(page)).toBe('#/page1/subTimeBusMap340021,/subTimeBusMap1');
     expect(await storedPlaces(page)).toEqual(stored);
   });
 });
@@ -546,7 +516,7 @@ describe('map picker', () => {
     h.override({ op: 'Get_marker_data', body: { result: 1, marker_data: [] } });
     const asked = await reverseGeocoder(page, (lat, lon) => jaAddress(lat, lon, lat === CENTRE.latitude ? '大通西4丁目' : '北3条西7丁目1-1'));
     await openMap(page, 'start');
-    await expect.poll(() => page.locator('.nav-title').innerText()).toBe('出発地：地図から検索');
+    await expect.poll(() => navTitle(page)).toBe('出発地：地図から検索');
     expect(await mapOf(page).locator('[data-test=map-set]').innerText()).toBe('ここから出発');
     expect(await mapOf(page).locator('[data-test=map-hint]').innerText()).toBe('出発地点をタップしてください');
 
@@ -570,7 +540,7 @@ describe('map picker', () => {
     expect(tapped.lon).toBeGreaterThan(CENTRE.longitude);
 
     await mapOf(page).locator('[data-test=map-set]').click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await page.locator('[data-test=start-name]').innerText()).toBe('オルヴァンタ市中央…');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: 0, name: 'オルヴァンタ市中央区北3条西7丁目1-1', shortName: 'オルヴァンタ市中央…', lat: tapped.lat, lon: tapped.lon }]);
   });
@@ -579,9 +549,8 @@ describe('map picker', () => {
     const { page } = await openTop({ stub: { position: { code: 1 } } });
     h.override({ op: 'Get_marker_data', body: { result: 1, marker_data: [] } });
     await openMap(page, 'goal');
-    await popup(page).waitFor();
-    expect(await popup(page).locator('.popup-title h3').innerText()).toBe('Location acquisition error');
-    await popup(page).locator('button').click();
+    expect((await popupShown(page))[0]).toBe('Location acquisition error');
+    await closePopup(page);
     await mapOf(page).locator('#subSearchMap_text2').fill('My office');
     await mapOf(page).locator('[data-test=map-set]').click();
     await settle(page);
@@ -601,7 +570,7 @@ describe('map picker', () => {
     await openTyping(page, 'start');
     await page.locator('#subSearchText1').pressSequentially('o');
     await page.locator('[data-test=suggestion]').click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
 
     const located = (await h.log(page)).positionRequests.length;
     await openMap(page, 'start');
@@ -610,7 +579,7 @@ describe('map picker', () => {
     expect(await mapOf(page).locator('img.map-layer-pins').getAttribute('src')).toBe('img/s02_gl.png');
     expect((await h.log(page)).positionRequests).toHaveLength(located);
     await mapOf(page).locator('[data-test=map-set]').click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: 910019, name: 'Orvanta Station', shortName: 'Orvanta S…', lat: -1, lon: -1 }]);
   });
 
@@ -661,7 +630,7 @@ describe('map picker', () => {
     expect(asked[1]).toEqual({ lat: 43.0575, lon: 141.3505 });
     await expect.poll(() => box.inputValue()).toBe('Orvanta');
     await mapOf(page).locator('[data-test=map-set]').click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await page.locator('[data-test=goal-name]').innerText()).toBe('Orvanta');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: 0, name: 'Orvanta', shortName: 'Orvanta', lat: 43.0575, lon: 141.3505 }]);
 
@@ -676,8 +645,8 @@ describe('map picker', () => {
     h.override({ op: 'Get_marker_data', status: 500 });
     await reverseGeocoder(page, (lat, lon) => ({ lat: String(lat), lon: String(lon), display_name: 'Tapped place' }));
     await openMap(page, 'start');
-    await expect.poll(() => popup(page).locator('.popup-title h3').allInnerTexts()).toContain('Bus stand display error');
-    while ((await popup(page).count()) > 0) await popup(page).last().locator('button').click();
+    await expect.poll(() => popups(page).locator('.popup-title h3').allInnerTexts()).toContain('Bus stand display error');
+    while ((await popupCount(page)) > 0) await closePopup(page);
     expect(await mapOf(page).locator('img.map-layer-stations').count()).toBe(0);
     await tapMap(page, -40, 120);
     await expect.poll(() => mapOf(page).locator('#subSearchMap_text1').inputValue()).toBe('Tapped place');
@@ -691,13 +660,11 @@ describe('map picker', () => {
     const box = mapOf(page).locator('#subSearchMap_text1');
     await expect.poll(() => box.inputValue()).toBe('First place');
     await tapMap(page, 50, 140);
-    await popup(page).waitFor();
-    expect(await popup(page).locator('.popup-title h3').innerText()).toBe('Search error');
-    expect(await popup(page).locator('.popup-body').innerText()).toBe('The information you entered cannot be found.');
-    await popup(page).locator('button').click();
+    expect(await popupShown(page)).toEqual(['Search error', 'The information you entered cannot be found.']);
+    await closePopup(page);
     expect(await box.inputValue()).toBe('First place');
     await mapOf(page).locator('[data-test=map-set]').click();
-    await screen(page, 'tabSearch').waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await storedPlaces(page)).toEqual([{ kind: 'station', id: 0, name: 'First place', shortName: 'First pla…', lat: CENTRE.latitude, lon: CENTRE.longitude }]);
   });
 });

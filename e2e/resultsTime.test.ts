@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type OpenOptions } from './harness';
+import { closePopup, goBack, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 
 // The time-specified route results, reached as a user reaches them: the
@@ -10,9 +10,10 @@ import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 
 const h = useHarness();
 
-const LIST = '.screen-view[data-state="tabsController.subCandidateList"]';
-const DETAILS = '.screen-view[data-state="tabsController.subCandidateDetails"]';
-const TOP = '.screen-view[data-state="tabsController.tabSearch"]';
+const LIST_STATE = 'subCandidateList';
+const LIST = screenOf(LIST_STATE);
+const DETAILS = screenOf('subCandidateDetails');
+const TOP = screenOf('tabSearch');
 
 /** A search between two stations, as the history stores it. */
 const STATIONS = { id1: '920003', name1: '北浜', shortName1: '北浜', lat1: '-1', lng1: '-1', id2: '340209', name2: '空港', shortName2: '空港', lat2: '-1', lng2: '-1' };
@@ -33,42 +34,16 @@ interface Seed {
   open?: OpenOptions;
 }
 
-const NO_NOTICES = { suspendservice_data: { name: '' }, important_info_data: { name: '' }, info_data: { name: '' } };
-
-async function openFromHistory(seed: Seed = {}): Promise<Page> {
-  // The top screen's unread notices would pop up over the history button.
-  h.override({ op: 'get_other_list', body: NO_NOTICES });
-  const { page } = await h.open({
-    ...seed.open,
-    storage: { firstFlag: 'true', selectMode: '0', historyList: JSON.stringify([seed.history ?? STATIONS]), ...seed.storage },
-  });
-  await page.locator(TOP).waitFor();
-  await page.locator('[data-test="search-history-button"]').click();
-  await page.locator('[data-test="list-chooser-row"]').first().click();
-  await page.locator(LIST).waitFor();
-  return page;
+/** Re-runs a search of the time-specified mode from the search history. */
+function openFromHistory(seed: Seed = {}): Promise<Page> {
+  return h.openFromHistory({ list: LIST_STATE, history: [seed.history ?? STATIONS], storage: { selectMode: '0', ...seed.storage }, open: seed.open });
 }
 
-async function rowsShown(page: Page): Promise<void> {
-  await page.locator(`${LIST} [data-test="candidate"]`).first().waitFor();
-}
+const rowsShown = (page: Page) => rowsShownIn(page, LIST_STATE);
 
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
-}
-
-async function popupText(page: Page): Promise<string> {
-  const dialog = page.locator('dialog.popup').last();
-  await dialog.waitFor();
-  return (await dialog.innerText()).trim();
-}
-
-async function closePopup(page: Page): Promise<void> {
-  await page.locator('dialog.popup').last().locator('.popup-buttons button').last().click();
-}
-
-function historyOf(text: string | null): Record<string, unknown>[] {
-  return text ? (JSON.parse(text) as Record<string, unknown>[]) : [];
+/** The stored search history, [] when there is none. */
+async function historyOf(page: Page): Promise<Record<string, unknown>[]> {
+  return (await h.storedJson<Record<string, unknown>[]>(page, 'historyList')) ?? [];
 }
 
 describe('the route search of the candidate list', () => {
@@ -98,7 +73,7 @@ describe('the route search of the candidate list', () => {
     expect(await page.locator(`${LIST} [data-test="date-caption"]`).innerText()).toMatch(/^　\d{4}年\d{2}月\d{2}日\(.\) \d{2}:\d{2} 出発$/);
     expect(await page.locator(`${LIST} [role="tab"][aria-selected="true"]`).innerText()).toBe('到着');
     // The history holds the search once, as the newest entry.
-    expect(historyOf(await h.store(page, 'historyList'))).toEqual([STATIONS]);
+    expect(await historyOf(page)).toEqual([STATIONS]);
   });
 
   it('in English the request carries the language', async () => {
@@ -142,7 +117,7 @@ describe('the route search of the candidate list', () => {
     expect(await popupText(page)).toContain(message);
     const before = await h.store(page, 'historyList');
     await closePopup(page);
-    await page.locator(TOP).waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await h.store(page, 'historyList')).toBe(before);
     expect(await page.locator(`${LIST} [data-test="candidate"]`).count()).toBe(0);
   });
@@ -153,7 +128,7 @@ describe('sort tabs, earlier, later and reverse', () => {
     h.override({ op: 'get_pointsearch_result', body: POINT_ANSWER });
     const page = await openFromHistory({ history: FROM_POINT });
     await rowsShown(page);
-    const count = async () => historyOf(await h.store(page, 'historyList')).length;
+    const count = async () => (await historyOf(page)).length;
     const entries = await count();
     const tap = async (selector: string, n: number) => {
       await page.locator(`${LIST} ${selector}`).click();
@@ -179,13 +154,13 @@ describe('sort tabs, earlier, later and reverse', () => {
     expect([last.lat1, last.lon1, last.lat2, last.lon2]).toEqual(['-1', '-1', '43.0621', '141.3544']);
     expect(await page.locator(`${LIST} [role="tab"][aria-selected="true"]`).innerText()).toBe('料金');
     expect(await page.locator(`${LIST} [data-test="start-name"]`).innerText()).toBe('空港');
-    const newest = historyOf(await h.store(page, 'historyList')).at(-1);
+    const newest = (await historyOf(page)).at(-1);
     expect([newest?.id1, newest?.id2]).toEqual(['340209', '0']);
   });
 });
 
 describe('the favourite star', () => {
-  const stored = async (page: Page) => JSON.parse((await h.store(page, 'favoriteList')) ?? 'null') as Record<string, unknown>[] | null;
+  const stored = (page: Page) => h.storedJson<Record<string, unknown>[]>(page, 'favoriteList');
   const star = (page: Page) => page.locator(`${LIST} [data-test="favorite-star"]`);
 
   it('the first tap without a user id registers the device, uploads the favourite and stores it', async () => {
@@ -292,7 +267,7 @@ describe('the details', () => {
 
   it('going back shows the held list again without a request', async () => {
     const page = await openDetails();
-    await page.locator('.nav-back').click();
+    await goBack(page);
     await page.locator(`${LIST} [data-test="candidate"]`).first().waitFor();
     expect(await page.locator(`${LIST} [data-test="candidate"]`).count()).toBe(1);
     expect(h.requests('get_search_result')).toHaveLength(1);
@@ -315,13 +290,13 @@ describe('the details', () => {
     });
     const page = await openDetails();
     await page.locator(`${DETAILS} [data-test="map-button"]`).click();
-    await page.locator('.screen-view[data-state="tabsController.subMapDisplay"]').waitFor();
+    await waitForScreen(page, 'subMapDisplay');
     expect(h.requests('get_route_map_search_result').map((r) => [r.fields.start_st, r.fields.end_st, r.fields.course_id])).toEqual([
       ['920003', '920008', '920001'],
       ['540101', '540108', '5401201'],
       ['340201', '340209', '3410101'],
     ]);
-    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('"from_id":920003');
+    expect(decodeURIComponent(await shownAddress(page))).toContain('"from_id":920003');
   });
 
   it('a failed map answer shows the route alert and opens nothing', async () => {
@@ -330,6 +305,6 @@ describe('the details', () => {
     await page.locator(`${DETAILS} [data-test="map-button"]`).click();
     expect(await popupText(page)).toContain('路線取得エラー');
     await overlayGone(page);
-    expect(await page.locator('.screen-view[data-state="tabsController.subMapDisplay"]').count()).toBe(0);
+    expect(await screen(page, 'subMapDisplay').count()).toBe(0);
   });
 });

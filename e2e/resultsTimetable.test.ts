@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type OpenOptions } from './harness';
+import { closePopup, goBack, overlayGone, pickFromHistory, popupText, rowsShown as rowsShownIn, screenOf, settle, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
 import walkOnlyAnswer from '../src/screens/results_timetable/fixtures/walk-only-answer.json';
@@ -12,9 +12,10 @@ import walkOnlyAnswer from '../src/screens/results_timetable/fixtures/walk-only-
 
 const h = useHarness();
 
-const TOP = '.screen-view[data-state="tabsController.tabSearch"]';
-const LIST = '.screen-view[data-state="tabsController.subCandidateList_manual"]';
-const DETAILS = '.screen-view[data-state="tabsController.subCandidateDetails_manual"]';
+const TOP = screenOf('tabSearch');
+const LIST_STATE = 'subCandidateList_manual';
+const LIST = screenOf(LIST_STATE);
+const DETAILS = screenOf('subCandidateDetails_manual');
 
 /** A search between two stations, as the history stores it. */
 const STATIONS = { id1: '920003', name1: '北30条(R03)【地下鉄】', shortName1: '北30条(R03)', lat1: '-1', lng1: '-1', id2: '640010', name2: '丘の上【そらのバス】', shortName2: '丘の上', lat2: '-1', lng2: '-1' };
@@ -26,69 +27,17 @@ interface Seed {
   history?: Record<string, string>[];
   storage?: Record<string, string>;
   open?: OpenOptions;
+  /** The page's local time at load. */
+  clock?: string;
 }
 
-async function openFromHistory(seed: Seed & { clock?: string } = {}): Promise<Page> {
-  const { page } = await h.open({
-    ...seed.open,
-    storage: { firstFlag: 'true', historyList: JSON.stringify(seed.history ?? [STATIONS]), ...seed.storage },
-  });
-  if (seed.clock) await setClock(page, seed.clock);
-  await pickHistory(page);
-  return page;
+/** Re-runs a search of the timetable-display mode from the search history. */
+function openFromHistory(seed: Seed = {}): Promise<Page> {
+  return h.openFromHistory({ list: LIST_STATE, history: seed.history ?? [STATIONS], storage: seed.storage, open: { ...seed.open, now: seed.clock } });
 }
 
-/** Starts the page's clock at a local time of day and lets it run from there (the page is reloaded). */
-async function setClock(page: Page, localTime: string): Promise<void> {
-  await page.addInitScript((iso: string) => {
-    const RealDate = Date;
-    const offset = new RealDate(iso).getTime() - RealDate.now();
-    class ShiftedDate extends RealDate {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(RealDate.now() + offset);
-        else super(...(args as [number]));
-      }
-      static now(): number {
-        return RealDate.now() + offset;
-      }
-    }
-    (window as unknown as { Date: DateConstructor }).Date = ShiftedDate as DateConstructor;
-  }, localTime);
-  await page.reload();
-  await page.locator(TOP).waitFor();
-}
-
-async function pickHistory(page: Page, row = 0): Promise<void> {
-  await page.locator(TOP).waitFor();
-  await page.locator('[data-test="search-history-button"]').click();
-  await page.locator('[data-test="list-chooser-row"]').nth(row).click();
-  await page.locator(LIST).waitFor();
-}
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
-}
-
-async function rowsShown(page: Page): Promise<void> {
-  await page.locator(`${LIST} [data-test="candidate"]`).first().waitFor();
-  await overlayGone(page);
-}
-
-async function popupText(page: Page): Promise<string> {
-  const dialog = page.locator('dialog.popup').last();
-  await dialog.waitFor();
-  return (await dialog.innerText()).trim();
-}
-
-async function closePopup(page: Page): Promise<void> {
-  await page.locator('dialog.popup').last().locator('.popup-buttons button').last().click();
-  await page.locator('dialog.popup').waitFor({ state: 'detached' });
-}
-
-async function waitForRequests(op: string, n: number): Promise<void> {
-  for (let i = 0; i < 100 && h.requests(op).length < n; i++) await new Promise((r) => setTimeout(r, 50));
-  expect(h.requests(op)).toHaveLength(n);
-}
+const rowsShown = (page: Page) => rowsShownIn(page, LIST_STATE);
+const pickHistory = (page: Page) => pickFromHistory(page, LIST_STATE);
 
 async function selectedTab(page: Page): Promise<string | null> {
   return page.locator(`${LIST} [data-test="sort-tab"][aria-selected="true"]`).getAttribute('data-sort-index');
@@ -140,15 +89,15 @@ describe('the candidate list', () => {
     const page = await openFromHistory();
     await rowsShown(page);
     await page.locator(`${LIST} [data-test="sort-tab"][data-sort-index="2"]`).click();
-    await waitForRequests('Get_search_route', 2);
+    await h.waitForRequests('Get_search_route', 2);
     await page.locator(`${LIST} [data-test="sort-tab"][data-sort-index="1"]`).click();
-    await waitForRequests('Get_search_route', 3);
+    await h.waitForRequests('Get_search_route', 3);
     expect(h.requests('Get_search_route').map((r) => r.fields.sort_id)).toEqual(['1', '3', '2']);
     expect(await selectedTab(page)).toBe('1');
     await overlayGone(page);
-    await page.locator('.nav-back').click();
+    await goBack(page);
     await pickHistory(page);
-    await waitForRequests('Get_search_route', 4);
+    await h.waitForRequests('Get_search_route', 4);
     expect(h.requests('Get_search_route')[3].fields.sort_id).toBe('1');
     expect(await selectedTab(page)).toBe('0');
   });
@@ -158,18 +107,18 @@ describe('the candidate list', () => {
     const page = await openFromHistory();
     await rowsShown(page);
     await page.locator(`${LIST} [data-test="only-start"]`).check();
-    await new Promise((r) => setTimeout(r, 300));
+    await settle(page, 300);
     expect(h.requests('Get_search_route')).toHaveLength(1);
     const scrolled = () => page.locator(LIST).evaluate((el) => el.scrollTop);
     expect(await scrolled()).toBeGreaterThan(0);
     await page.locator(`${LIST} [data-test="redisplay"]`).click();
-    await waitForRequests('Get_search_route', 2);
+    await h.waitForRequests('Get_search_route', 2);
     expect(h.requests('Get_search_route')[1].fields).toMatchObject({ start_flg: '1', end_flg: '0', sort_id: '1' });
     await overlayGone(page);
     await expect.poll(scrolled).toBe(0);
-    await page.locator('.nav-back').click();
+    await goBack(page);
     await pickHistory(page);
-    await waitForRequests('Get_search_route', 3);
+    await h.waitForRequests('Get_search_route', 3);
     expect(await page.locator(`${LIST} [data-test="only-start"]`).isChecked()).toBe(true);
     expect(await page.locator(`${LIST} [data-test="only-end"]`).isChecked()).toBe(false);
     expect(h.requests('Get_search_route')[2].fields).toMatchObject({ start_flg: '1', end_flg: '0' });
@@ -180,10 +129,10 @@ describe('the candidate list', () => {
     const page = await openFromHistory();
     await rowsShown(page);
     await page.locator(`${LIST} [data-test="sort-tab"][data-sort-index="1"]`).click();
-    await waitForRequests('Get_search_route', 2);
+    await h.waitForRequests('Get_search_route', 2);
     await overlayGone(page);
     await page.locator(`${LIST} [data-test="swap"]`).click();
-    await waitForRequests('Get_search_route', 3);
+    await h.waitForRequests('Get_search_route', 3);
     expect(h.requests('Get_search_route')[2].fields).toEqual({ ...SEARCH_FIELDS, start_st: '640010', end_st: '920003', sort_id: '2' });
     expect(await page.locator(`${LIST} [data-test="start-name"]`).innerText()).toBe('丘の上');
     expect(await page.locator(`${LIST} [data-test="goal-name"]`).innerText()).toBe('北30条(R03)');
@@ -231,15 +180,15 @@ describe('the candidate list', () => {
     const page = await openFromHistory();
     await rowsShown(page);
     await page.locator(`${LIST} [data-test="sort-tab"][data-sort-index="2"]`).click();
-    await waitForRequests('Get_search_route', 2);
+    await h.waitForRequests('Get_search_route', 2);
     await overlayGone(page);
     await openDetails(page);
     await overlayGone(page);
-    await page.locator('.nav-back').click();
+    await goBack(page);
     await rowsShown(page);
     expect(await page.locator(`${LIST} [data-test="candidate"]`).count()).toBe(4);
     expect(await selectedTab(page)).toBe('2');
-    await new Promise((r) => setTimeout(r, 300));
+    await settle(page, 300);
     expect(h.requests('Get_search_route')).toHaveLength(2);
   });
 
@@ -247,7 +196,7 @@ describe('the candidate list', () => {
     const page = await openFromHistory({ open: { stub: { platform: 'ios', online: false } } });
     expect(await popupText(page)).toBe('通信エラー\nインターネットが接続できる環境で再度お試しください\nOK');
     await closePopup(page);
-    await page.locator(TOP).waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(h.requests('Get_search_route')).toHaveLength(0);
   });
 });
@@ -294,19 +243,19 @@ describe('the details', () => {
     expect(await page.locator(`${DETAILS} [data-test="leg"]`).first().locator('[data-test="bus-location"]').count()).toBe(0);
 
     await busLeg.locator('[data-test="bus-location"]').click();
-    await page.locator('.screen-view[data-state="tabsController.subCurrentLocation"]').waitFor();
+    await waitForScreen(page, 'subCurrentLocation');
     const params = ['乙', '340022', '340100', '6401001', '340030', '08:20'];
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(
+    expect(decodeURIComponent(await shownAddress(page))).toBe(
       `#/page1${params.map((p) => `/subCurrentLocation${p}`).join('')}/subCurrentLocation/subCurrentLocation/subCurrentLocation`,
     );
-    await page.locator('.nav-back').click();
+    await goBack(page);
     await page.locator(`${DETAILS} [data-test="details"]`).waitFor();
     await overlayGone(page);
     // The details were built anew: the preselection is back on the first 08:20 trip.
     await page.locator(`${DETAILS} [data-test="leg"]`).nth(1).locator('[data-test="bus-service"]').click();
-    await page.locator('.screen-view[data-state="tabsController.subResultOfBusService"]').waitFor();
+    await waitForScreen(page, 'subResultOfBusService');
     const service = ['640200', '6401002', '港線', '340022', '340030'];
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/page1${service.map((p) => `/subResultOfBusService${p}`).join('')}/subResultOfBusService~`);
+    expect(decodeURIComponent(await shownAddress(page))).toBe(`#/page1${service.map((p) => `/subResultOfBusService${p}`).join('')}/subResultOfBusService~`);
   });
 
   it('shows the transfer-fee texts with their line breaks and no markup', async () => {
@@ -385,7 +334,7 @@ describe('the details', () => {
     expect(await flat('[data-test="goal-walk"]')).toBe('丘の上【そらのバス】徒歩');
     expect(await page.locator(`${DETAILS} [data-test="leg"]`).count()).toBe(0);
     expect(await page.locator(`${DETAILS} [data-test="trips"]`).count()).toBe(0);
-    await new Promise((r) => setTimeout(r, 300));
+    await settle(page, 300);
     expect(h.requests('Get_search_route_timetable')).toHaveLength(0);
   });
 
@@ -415,11 +364,11 @@ describe('the main road against the sample data', () => {
 
   it('searches between two stations from the top screen, opens the details and shows the trips', async () => {
     const { page, errors } = await h.open({ storage: { firstFlag: 'true' } });
-    await page.locator(TOP).waitFor();
+    await waitForScreen(page, 'tabSearch');
     await choose(page, 'start-row', '翠北');
     await choose(page, 'goal-row', '西11丁目');
     await page.locator(`${TOP} [data-test="search-button"]`).click();
-    await page.locator(LIST).waitFor();
+    await waitForScreen(page, LIST_STATE);
     await rowsShown(page);
     const [req] = h.requests('Get_search_route');
     expect(req.fields).toMatchObject({ start_st: '920001', end_st: '920025', sort_id: '1', lat1: '-1', lon2: '-1' });
@@ -444,10 +393,10 @@ describe('the main road against the sample data', () => {
     h.override({ op: 'set_user_id_create', body: { result: 1, user_id: 'U-pos' } });
     h.override({ op: 'set_favorite_data2', body: { result: 1 } });
     const { page } = await h.open({ storage: { firstFlag: 'true' }, stub: { position: { latitude: 43.0687123, longitude: 141.3508456 } } });
-    await page.locator(TOP).waitFor();
+    await waitForScreen(page, 'tabSearch');
     await choose(page, 'goal-row', '西11丁目');
     await page.locator(`${TOP} [data-test="search-button"]`).click();
-    await page.locator(LIST).waitFor();
+    await waitForScreen(page, LIST_STATE);
     await rowsShown(page);
     const [req] = h.requests('Get_search_route');
     expect(req.fields).toMatchObject({ start_st: '-1', end_st: '920025', lat1: '43.0687123', lon1: '141.3508456', lat2: '-1', lon2: '-1' });
@@ -461,7 +410,7 @@ describe('the main road against the sample data', () => {
     const [entry] = JSON.parse((await h.store(page, 'favoriteList_manual')) ?? '[]') as Record<string, unknown>[];
     expect(entry).toMatchObject({ from_id: '0', from_name: '現在地(43.06871,141.35084)', from_shortname: '現在地(43.06871,141.35084)', start_latitude: 43.0687123 });
 
-    await page.locator('.nav-back').click();
+    await goBack(page);
     await rowsShown(page);
     expect(h.requests('Get_search_route')).toHaveLength(1);
     expect((await h.log(page)).positionRequests.length).toBe(log.positionRequests.length + 1);

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type AppSession, type OpenOptions } from './harness';
+import { goBack, popupCount, popupShown, screenOf, settle, shownState, tapPopupButton, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
-const h = useHarness();
+// A page error or console error (missing images aside) fails the test.
+const h = useHarness({ failOnPageErrors: true });
 
 type Table = Readonly<Record<string, string>>;
 const LANGS: [string, Table][] = [
@@ -12,77 +13,25 @@ const LANGS: [string, Table][] = [
   ['en-US', en],
 ];
 
-const TOP = '.screen-view[data-state="tabsController.tabSearch"]';
+const TOP = screenOf('tabSearch');
 const HERE = { latitude: 43.0621, longitude: 141.3544 };
 /** A device registered with the sample server (one of its seed users). */
 const SEED_USER = 'u7f3a9c2e5b1d4086';
 const REGISTERED = { firstFlag: 'true', user_id: SEED_USER };
-/** A notice answer with three empty groups, for tests that want no notice popups. */
-const NO_NOTICES = { result: 0, suspendservice_data: { name: 'S' }, important_info_data: { name: 'I' }, info_data: { name: 'N' } };
-
-/** The sessions a test opened; their page errors and console errors (missing images aside) fail it. */
-let sessions: AppSession[] = [];
-
-async function openApp(o: OpenOptions): Promise<AppSession> {
-  const s = await h.open(o);
-  s.page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) s.errors.push(m.text());
-  });
-  sessions.push(s);
-  return s;
-}
-
-afterEach(() => {
-  const errors = sessions.flatMap((s) => s.errors);
-  sessions = [];
-  expect(errors).toEqual([]);
-});
-
-function quietNotices(): void {
-  h.override({ op: 'get_other_list', body: NO_NOTICES });
-}
 
 function at(sel: string): string {
   return `${TOP} [data-test="${sel}"]`;
 }
 
-/** Opens the app on the top screen; the server's notices pop up only with `keepNotices`. */
-async function openTop(o: OpenOptions & { keepNotices?: boolean } = {}): Promise<Page> {
-  if (!o.keepNotices) quietNotices();
-  const { page } = await openApp({ stub: { position: HERE }, storage: REGISTERED, ...o });
+/** Opens the app on the top screen; the server's notices pop up only with `notices`. */
+async function openTop(o: OpenOptions & { notices?: boolean } = {}): Promise<Page> {
+  const { page } = await h.openTop({ stub: { position: HERE }, storage: REGISTERED, ...o });
   await page.locator(at('start-row')).waitFor();
   return page;
 }
 
 async function textOf(page: Page, sel: string): Promise<string> {
   return ((await page.locator(sel).first().textContent()) ?? '').trim();
-}
-
-/** Title and body of the newest popup, once one is shown. */
-async function popupShown(page: Page): Promise<[string, string]> {
-  const p = page.locator('dialog.popup').last();
-  await p.waitFor();
-  return [await textOf(page, 'dialog.popup >> nth=-1 >> .popup-title'), await textOf(page, 'dialog.popup >> nth=-1 >> .popup-body')];
-}
-
-async function popupCount(page: Page): Promise<number> {
-  return page.locator('dialog.popup').count();
-}
-
-/** Taps the newest popup's button with that text (its last button by default). */
-async function tapPopupButton(page: Page, label?: string): Promise<void> {
-  const buttons = page.locator('dialog.popup').last().locator('.popup-buttons button');
-  await (label === undefined ? buttons.last() : buttons.filter({ hasText: label })).click();
-}
-
-/** Lets the page run its pending timers and promises. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-}
-
-/** The state of the screen on show. */
-async function screenState(page: Page): Promise<string | null> {
-  return page.locator('.screen-view:visible').last().getAttribute('data-state');
 }
 
 async function switchToTimeMode(page: Page): Promise<void> {
@@ -140,8 +89,8 @@ describe.each(LANGS)('route-search top screen in %s', (locale, T) => {
     const page = await openTop({ locale, storage: { ...REGISTERED, stationBusStopList: JSON.stringify([station]) } });
     for (const row of ['start-row', 'goal-row']) {
       await page.locator(at(row)).click();
-      await page.locator('.screen-view[data-state="tabsController.subSearchStartEnd"] [data-test="entry-often-used"]').click();
-      await page.locator('.screen-view[data-state="tabsController.subHistoryStationBusStop"] [data-test="place"]').first().click();
+      await page.locator(`${screenOf('subSearchStartEnd')} [data-test="entry-often-used"]`).click();
+      await page.locator(`${screenOf('subHistoryStationBusStop')} [data-test="place"]`).first().click();
       await page.locator(at('start-row')).waitFor();
     }
     expect(await textOf(page, at('start-name'))).toBe('Sakura St');
@@ -154,7 +103,7 @@ describe.each(LANGS)('route-search top screen in %s', (locale, T) => {
     expect(await popupCount(page)).toBe(1);
     await tapPopupButton(page);
     await expect.poll(() => popupCount(page)).toBe(0);
-    expect(await screenState(page)).toBe('tabsController.tabSearch');
+    expect(await shownState(page)).toBe('tabsController.tabSearch');
     expect(h.requests().filter((r) => r.op !== 'get_other_list')).toEqual([]);
   });
 
@@ -164,41 +113,41 @@ describe.each(LANGS)('route-search top screen in %s', (locale, T) => {
     expect(await popupShown(page)).toEqual([T.$trans_notHistoryTitle, T.$trans_notHistoryListBody]);
     await tapPopupButton(page);
     await expect.poll(() => popupCount(page)).toBe(0);
-    expect(await screenState(page)).toBe('tabsController.tabSearch');
+    expect(await shownState(page)).toBe('tabsController.tabSearch');
   });
 
   it('shows the network popup when the registration fails and stores no user id', async () => {
     h.override({ op: 'set_user_id_create', body: { result: -1 } });
-    quietNotices();
-    const { page } = await openApp({ locale, stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale, stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
     await page.locator('[data-modal="subAttribute"] [data-test="start-button"]').click();
     expect(await popupShown(page)).toEqual([T.$trans_netErrorTitle, T.$trans_netErrorBody]);
     await tapPopupButton(page);
     await expect.poll(() => popupCount(page)).toBe(0);
-    expect(await screenState(page)).toBe('tabsController.tabSearch');
+    expect(await shownState(page)).toBe('tabsController.tabSearch');
     expect(await h.store(page, 'user_id')).toBeNull();
     expect(await h.store(page, 'firstFlag')).toBe('true');
   });
 
   it('completes the first start offline on iOS and shows the offline popup', async () => {
-    quietNotices();
-    const { page } = await openApp({ locale, stub: { platform: 'ios', online: false, pushToken: 'tok-1', position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale, stub: { platform: 'ios', online: false, pushToken: 'tok-1', position: HERE } });
     await page.locator('[data-modal="subAttribute"] [data-test="start-button"]').click();
     expect(await popupShown(page)).toEqual([T.$trans_netErrorTitle, T.$trans_netErrorOfline]);
     expect(await page.locator('[data-modal="subAttribute"]').count()).toBe(0);
     await page.locator('dialog.popup .popup-body').click();
     await expect.poll(() => popupCount(page)).toBe(0);
-    expect(await screenState(page)).toBe('tabsController.tabSearch');
+    expect(await shownState(page)).toBe('tabsController.tabSearch');
     expect(await h.store(page, 'firstFlag')).toBe('true');
     expect(h.requests('set_user_id_create')).toEqual([]);
   });
 
   it('gives the caption of a popup-picker choice, 3 May 2025 09:05 arrive', async () => {
-    quietNotices();
-    const { page } = await openApp({ locale, hash: '#/page1/tabOther', storage: { ...REGISTERED, selectMode: '0' }, stub: { position: HERE } });
-    await page.locator('.screen-view[data-state="tabsController.tabOther"]').waitFor();
+    h.quietNotices();
+    const { page } = await h.open({ locale, hash: '#/page1/tabOther', storage: { ...REGISTERED, selectMode: '0' }, stub: { position: HERE } });
+    await waitForScreen(page, 'tabOther');
     await page.clock.install({ time: new Date(2025, 4, 1, 10, 0) });
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await tapTab(page, 'tab1');
     await page.locator(at('date-row')).click();
     await page.locator('dialog.popup [data-test="date-picker"]').waitFor();
     const day = page.locator('dialog.popup [data-test="picker-day"]');
@@ -211,8 +160,8 @@ describe.each(LANGS)('route-search top screen in %s', (locale, T) => {
     const caption = locale === 'en-US' ? '2025/05/03(Sat) 09:05 To' : '2025年05月03日(土) 09:05 到着';
     expect(await textOf(page, at('date-caption'))).toBe(caption);
     // The choice lasts across entries, and the picker opens at it.
-    await page.locator('.tab-item[data-tab="tab5"]').click();
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await tapTab(page, 'tab5');
+    await tapTab(page, 'tab1');
     await page.locator(at('date-caption')).waitFor();
     expect(await textOf(page, at('date-caption'))).toBe(caption);
     await page.locator(at('date-row')).click();
@@ -253,11 +202,11 @@ describe('search history', () => {
     expect(await textOf(page, 'dialog.popup .popup-title')).toBe(T.$trans_searchHistory);
     expect(await rows.allTextContents()).toEqual(['1：Echo～Foxtrot', '2：Charlie～Delta', '3：Alpha～Bravo']);
     await rows.nth(2).click();
-    await page.locator('.screen-view[data-state="tabsController.subCandidateList_manual"]').waitFor();
+    await waitForScreen(page, 'subCandidateList_manual');
     const stored = JSON.parse((await h.store(page, 'historyList')) ?? '[]') as { name1: string }[];
     expect(stored.map((e) => e.name1)).toEqual(['Charlie', 'Echo', 'Alpha']);
 
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await tapTab(page, 'tab1');
     await page.locator(at('search-history-button')).waitFor();
     // Back from the list, the form shows its defaults.
     expect(await textOf(page, at('goal-name'))).toBe(T.$trans_goal_select);
@@ -295,8 +244,8 @@ async function uploadMigration(loginId: string, password: string, userData: unkn
 
 describe('first start', () => {
   it('shows the modal on every entry until the start button, then registers the device', async () => {
-    quietNotices();
-    const { page } = await openApp({ locale: 'en-US', stub: { platform: 'android', version: '13', model: 'Pixel 7', pushToken: 'tok-123', position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'en-US', stub: { platform: 'android', version: '13', model: 'Pixel 7', pushToken: 'tok-123', position: HERE } });
     await page.locator(MODAL).waitFor();
     expect(await textOf(page, `${MODAL} h2`)).toBe('Route search');
     await page.reload();
@@ -340,8 +289,8 @@ describe('first start', () => {
       { data_kind: 5, station_id: '910001' },
     ];
     await uploadMigration('MIGTEST1', 'S3cretPw', records);
-    quietNotices();
-    const { page } = await openApp({ locale: 'ja-JP', stub: { platform: 'ios', online: true, pushToken: 'tok-9', position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'ja-JP', stub: { platform: 'ios', online: true, pushToken: 'tok-9', position: HERE } });
     await page.locator(`${MODAL} [data-test="migration-toggle"]`).click();
     await page.locator(`${MODAL} [data-test="migration-id"]`).fill(' MIGTEST1 ');
     await page.locator(`${MODAL} [data-test="migration-password"]`).fill('S3cretPw');
@@ -370,8 +319,8 @@ describe('first start', () => {
   });
 
   it.each(LANGS)('shows the password popup for an ID without a password and for a refused pair (%s)', async (locale, T) => {
-    quietNotices();
-    const { page } = await openApp({ locale, stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale, stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
     await page.locator(`${MODAL} [data-test="migration-toggle"]`).click();
     await page.locator(`${MODAL} [data-test="migration-id"]`).fill('NOSUCHID');
     await page.locator(`${MODAL} [data-test="start-button"]`).click();
@@ -390,8 +339,8 @@ describe('first start', () => {
 
   it('takes a registration answer without a user id as a failure', async () => {
     h.override({ op: 'set_user_id_create', body: { result: 1, user_id: '' } });
-    quietNotices();
-    const { page } = await openApp({ locale: 'en-US', stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'en-US', stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
     await page.locator(`${MODAL} [data-test="start-button"]`).click();
     expect(await popupShown(page)).toEqual([en.$trans_netErrorTitle, en.$trans_netErrorBody]);
     expect(await h.store(page, 'user_id')).toBeNull();
@@ -410,7 +359,7 @@ function notices(info: unknown[]) {
 
 describe('notices', () => {
   it('pops up the sample server\'s unread notices once each, in order, and records them', async () => {
-    const page = await openTop({ locale: 'ja-JP', keepNotices: true });
+    const page = await openTop({ locale: 'ja-JP', notices: true });
     const seen: [string, string, string[]][] = [];
     for (let i = 0; i < 3; i++) {
       const [title, body] = await popupShown(page);
@@ -434,8 +383,8 @@ describe('notices', () => {
       ['info', 101, 'お知らせ', '2025-09-01'],
     ]);
     // The next entry pops nothing up; the notice of 2022 never does.
-    await page.locator('.tab-item[data-tab="tab5"]').click();
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await tapTab(page, 'tab5');
+    await tapTab(page, 'tab1');
     await page.locator(at('start-row')).waitFor();
     await expect.poll(() => h.requests('get_other_list').length).toBe(2);
     await settle(page);
@@ -451,7 +400,7 @@ describe('notices', () => {
         { name: 'N3', text: 'Third', date: '2024-04-03', info_id: '7' },
       ]),
     });
-    const page = await openTop({ locale: 'ja-JP', keepNotices: true, storage: { ...REGISTERED, infoHistory: JSON.stringify([{ info_id: 7, info_type: 'info' }]) } });
+    const page = await openTop({ locale: 'ja-JP', notices: true, storage: { ...REGISTERED, infoHistory: JSON.stringify([{ info_id: 7, info_type: 'info' }]) } });
     expect(await popupShown(page)).toEqual(['重要なお知らせ', 'Important one']);
     // The lists and the banner show for a Japanese interface.
     expect(await page.locator(at('important-banner')).count()).toBe(1);
@@ -472,8 +421,8 @@ describe('notices', () => {
 
     // A tap on the banner opens the information tab.
     await page.locator(at('important-banner')).click();
-    await page.locator('.screen-view[data-state="tabsController.tabOther"]').waitFor();
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await waitForScreen(page, 'tabOther');
+    await tapTab(page, 'tab1');
     await page.locator(at('start-row')).waitFor();
     await settle(page);
     expect(await popupCount(page)).toBe(0);
@@ -481,7 +430,7 @@ describe('notices', () => {
 
   it('hides the lists for an English interface but still pops up unread notices', async () => {
     h.override({ op: 'get_other_list', body: notices([]) });
-    const page = await openTop({ locale: 'en-US', keepNotices: true });
+    const page = await openTop({ locale: 'en-US', notices: true });
     expect(await popupShown(page)).toEqual(['重要なお知らせ', 'Important one']);
     expect(await page.locator(at('important-banner')).count()).toBe(0);
     expect(await page.locator(`${TOP} [data-test="notice-row"]`).count()).toBe(0);
@@ -489,7 +438,7 @@ describe('notices', () => {
 
   it('pops nothing up while no user id is stored', async () => {
     h.override({ op: 'get_other_list', body: notices([]) });
-    const page = await openTop({ locale: 'ja-JP', keepNotices: true, storage: { firstFlag: 'true' } });
+    const page = await openTop({ locale: 'ja-JP', notices: true, storage: { firstFlag: 'true' } });
     await page.locator(`${TOP} [data-test="notice-row"]`).first().waitFor();
     await settle(page);
     expect(await popupCount(page)).toBe(0);
@@ -510,7 +459,7 @@ describe('notices', () => {
       '<iframe src="https://frame.example/"></iframe>',
     ].join('\n');
     h.override({ op: 'get_other_list', body: { suspendservice_data: { name: 'S', data: [] }, important_info_data: { name: 'Evil', data: [{ text: evil, date: '2024-05-01', info_id: 1 }] }, info_data: { name: 'I', data: [] } } });
-    const page = await openTop({ locale: 'en-US', keepNotices: true });
+    const page = await openTop({ locale: 'en-US', notices: true });
     await popupShown(page);
     const body = page.locator('dialog.popup [data-test="notice-body"]');
     expect(await body.locator('img, script, style, iframe, svg, b, [onclick], [onerror], [onmouseover], [href], [target]').count()).toBe(0);
@@ -528,7 +477,7 @@ describe('notices', () => {
 
   it('opens a converted link in the system browser', async () => {
     h.override({ op: 'get_other_list', body: { important_info_data: { name: 'Links', data: [{ text: 'See <a href="https://one.example/" >one</a> or <a href="https://two.example/" >two</a>', date: '2024-05-01', info_id: 1 }] } } });
-    const page = await openTop({ locale: 'en-US', keepNotices: true });
+    const page = await openTop({ locale: 'en-US', notices: true });
     await popupShown(page);
     await page.locator('dialog.popup a[data-open-url]', { hasText: 'two' }).click();
     await expect.poll(async () => (await h.log(page)).opened).toEqual([{ url: 'https://two.example/', target: '_system' }]);
@@ -537,12 +486,12 @@ describe('notices', () => {
 
 describe('start-up work', () => {
   it('sends the push token about 1500 ms after the entry on Android, once per run', async () => {
-    quietNotices();
-    const { page } = await openApp({ locale: 'en-US', hash: '#/page1/tabOther', storage: REGISTERED, stub: { platform: 'android', pushToken: 'tok-A', position: HERE } });
-    await page.locator('.screen-view[data-state="tabsController.tabOther"]').waitFor();
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'en-US', hash: '#/page1/tabOther', storage: REGISTERED, stub: { platform: 'android', pushToken: 'tok-A', position: HERE } });
+    await waitForScreen(page, 'tabOther');
     await page.clock.install({ time: new Date(2025, 4, 1, 10, 0) });
     await page.clock.pauseAt(new Date(2025, 4, 1, 10, 0, 1));
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await tapTab(page, 'tab1');
     await page.locator(at('start-row')).waitFor();
     await page.clock.runFor(1400);
     expect((await h.log(page)).pushTokenRequests).toBe(0);
@@ -552,8 +501,8 @@ describe('start-up work', () => {
     expect(h.requests('update_token')[0].fields).toEqual({ push_token: 'tok-A', user_id: SEED_USER, lang: 'en' });
 
     // Once the token is known, later entries ask for it no more.
-    await page.locator('.tab-item[data-tab="tab5"]').click();
-    await page.locator('.tab-item[data-tab="tab1"]').click();
+    await tapTab(page, 'tab5');
+    await tapTab(page, 'tab1');
     await page.locator(at('start-row')).waitFor();
     await page.clock.runFor(3000);
     expect((await h.log(page)).pushTokenRequests).toBe(1);
@@ -561,20 +510,20 @@ describe('start-up work', () => {
   });
 
   it('keeps a working screen when the device store is unusable', async () => {
-    quietNotices();
-    const { page } = await openApp({ locale: 'ja-JP', storage: REGISTERED, stub: { storeFull: true, position: HERE } });
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'ja-JP', storage: REGISTERED, stub: { storeFull: true, position: HERE } });
     expect(await popupShown(page)).toEqual(['', 'ご利用の環境では履歴・お気に入りをご利用いただけません']);
     await tapPopupButton(page);
     await page.locator(at('bus-approach-button')).click();
-    await page.locator('.screen-view[data-state="tabsController.subFindByBusStop"]').waitFor();
+    await waitForScreen(page, 'subFindByBusStop');
   });
 
   it('opens the bus-location screens, and the used stops when the list exists', async () => {
     const page = await openTop({ locale: 'en-US', storage: { ...REGISTERED, onlyBusStopList: '[]' } });
     await page.locator(at('used-stops-link')).click();
-    await page.locator('.screen-view[data-state="tabsController.subHistoryBusStop"]').waitFor();
-    await page.locator('.nav-back').click();
+    await waitForScreen(page, 'subHistoryBusStop');
+    await goBack(page);
     await page.locator(at('bus-service-button')).click();
-    await page.locator('.screen-view[data-state="tabsController.subFindByBusRoute"]').waitFor();
+    await waitForScreen(page, 'subFindByBusRoute');
   });
 });

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type OpenOptions } from './harness';
+import { closePopup, newestPopup, popupShown, screenOf, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
 const h = useHarness();
 
-const TOP = '.screen-view[data-state="tabsController.tabSearch"]';
-const START_END = '.screen-view[data-state="tabsController.subSearchStartEnd"]';
-const NO_NOTICES = { suspendservice_data: { name: '' }, important_info_data: { name: '' }, info_data: { name: '' } };
+const TOP = screenOf('tabSearch');
+const START_END = screenOf('subSearchStartEnd');
 
 type Table = Readonly<Record<string, string>>;
 type Close = 'button' | 'tap';
@@ -19,30 +18,25 @@ const LANGS: [locale: string, table: Table, close: Close][] = [
 ];
 
 async function openTop(o: OpenOptions): Promise<Page> {
-  h.override({ op: 'get_other_list', body: NO_NOTICES });
-  const { page } = await h.open({ ...o, storage: { firstFlag: 'true', user_id: 'U-1', ...o.storage } });
-  await page.locator(TOP).waitFor();
+  const { page } = await h.openTop({ ...o, storage: { user_id: 'U-1', ...o.storage } });
   return page;
 }
 
-/** The newest popup's title (in its green title bar) and body. */
+/** The newest popup's title and body, and the colour of its title bar. */
 async function shown(page: Page): Promise<[string, string, string]> {
-  const dialog = page.locator('dialog.popup').last();
-  await dialog.waitFor();
-  const title = dialog.locator('.popup-title');
-  const colour = await title.evaluate((el) => getComputedStyle(el).backgroundColor);
-  return [(await title.innerText()).trim(), (await dialog.locator('.popup-body').innerText()).trim(), colour];
+  const [title, body] = await popupShown(page);
+  const colour = await newestPopup(page).locator('.popup-title').evaluate((el) => getComputedStyle(el).backgroundColor);
+  return [title, body, colour];
 }
 
-/** Closes the newest popup by its button, or by a tap on its text (which reaches the root). */
+/** Closes the newest popup and waits until no popup is left. */
 async function close(page: Page, how: Close): Promise<void> {
-  const dialog = page.locator('dialog.popup').last();
-  if (how === 'button') await dialog.locator('.popup-buttons button').last().click();
-  else await dialog.locator('.popup-body').click();
+  await closePopup(page, how);
   await page.locator('dialog.popup').waitFor({ state: 'detached' });
 }
 
-const GREEN = 'rgb(58, 155, 79)';
+// The title bar's green: the app green darkened for the white title on it.
+const GREEN = 'rgb(45, 125, 63)';
 
 describe.each(LANGS)('shared popups in %s', (locale, T, how) => {
   it(`the missing used-stops list: title and body, then the screen stays (closed by ${how})`, async () => {
@@ -50,7 +44,7 @@ describe.each(LANGS)('shared popups in %s', (locale, T, how) => {
     await page.locator(`${TOP} [data-test="used-stops-link"]`).click();
     expect(await shown(page)).toEqual([T.$trans_notHistoryTitle, T.$trans_notHistoryListBody, GREEN]);
     await close(page, how);
-    await page.locator(TOP).waitFor();
+    await waitForScreen(page, 'tabSearch');
     expect(await page.locator('.screen-view').count()).toBe(1);
   });
 
@@ -67,7 +61,7 @@ describe.each(LANGS)('shared popups in %s', (locale, T, how) => {
     await page.locator('[data-test="list-chooser-row"]').first().click();
     expect(await shown(page)).toEqual([T.$trans_notListTitle, T.$trans_notListBody, GREEN]);
     await close(page, how);
-    await page.locator(TOP).waitFor({ state: 'visible' });
+    await waitForScreen(page, 'tabSearch');
   });
 
   it(`a refused position: the location popup with the failure's text, then back (closed by ${how})`, async () => {
@@ -76,7 +70,7 @@ describe.each(LANGS)('shared popups in %s', (locale, T, how) => {
     await page.locator(`${START_END} [data-test="entry-nearby"]`).click();
     expect(await shown(page)).toEqual([T.$trans_locationErrorTitle, T.$trans_locationErrorMsg1, GREEN]);
     await close(page, how);
-    await page.locator(START_END).waitFor({ state: 'visible' });
+    await waitForScreen(page, 'subSearchStartEnd');
   });
 
   it(`a failed server answer: the communication popup, closed by ${how}`, async () => {

@@ -11,6 +11,17 @@ export function run(cmd, args, opts = {}) {
   return r.status === 0;
 }
 
+/**
+ * Builds the web edition into dist/ (or `outDir`), against the sample servers
+ * unless another mode is named. Quiet on success: Vite's chunk list is left
+ * out, its warnings and errors are printed.
+ */
+export function buildWeb({ mode = 'sample', outDir, env } = {}) {
+  const args = ['vite', 'build', '--mode', mode, '--logLevel', 'warn'];
+  if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
+  return run('npx', args, { env });
+}
+
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export function ensurePackages() {
   const nm = path.join(root, 'node_modules', '.package-lock.json');

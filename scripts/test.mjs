@@ -1,61 +1,85 @@
 // `npm test`: type check, lint, unit tests, the web build and the browser tests.
-// The last line is the sum over all runners: "N passed, N failed".
+// Before the total it prints one line per stage with that stage's own counts
+// (a check that is not a test runner, such as the type check or the build,
+// counts as one); the last line is the sum: "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
+import { buildWeb, ensureChromium, ensurePackages, root, run } from './lib.mjs';
 
-let passed = 0;
-let failed = 0;
+/** @type {{ name: string, passed: number, failed: number, note?: string }[]} */
+const stages = [];
 
 function summary() {
+  const passed = stages.reduce((n, s) => n + s.passed, 0);
+  const failed = stages.reduce((n, s) => n + s.failed, 0);
+  const width = Math.max(...stages.map((s) => s.name.length));
+  console.log('\n== stages');
+  for (const s of stages) {
+    const counts = s.passed + s.failed === 0 && s.note ? '' : `${s.passed} passed, ${s.failed} failed`;
+    console.log(`  ${s.name.padEnd(width)}  ${[counts, s.note ? `(${s.note})` : ''].filter(Boolean).join(' ')}`);
+  }
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
 
+/** A check that is one step: it counts as one passed or one failed. */
 function step(name, ok) {
   console.log(`\n== ${name}: ${ok ? 'ok' : 'FAILED'}`);
-  if (ok) passed += 1;
-  else failed += 1;
+  stages.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+  return ok;
 }
 
-/** Runs Vitest with a JSON report and adds its counts. */
+/** A stage that did not run; `failed` counts it as one failure. */
+function skipped(name, note, failed = 0) {
+  stages.push({ name, passed: 0, failed, note });
+}
+
+/** Runs Vitest with a JSON report and records its counts as one stage. */
 function vitest(name, args) {
   const dir = path.join(root, 'test-results');
   mkdirSync(dir, { recursive: true });
   const out = path.join(dir, `${name}.json`);
   rmSync(out, { force: true });
   const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const stage = { name, passed: 0, failed: 0 };
   let counted = false;
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'));
-    passed += r.numPassedTests;
-    failed += r.numFailedTests;
+    stage.passed = r.numPassedTests;
+    stage.failed = r.numFailedTests;
     // A test file that fails to load has no failed tests of its own: count it.
-    for (const f of r.testResults ?? []) {
-      if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) failed += 1;
-    }
+    const unloaded = (r.testResults ?? []).filter(
+      (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
+    stage.failed += unloaded;
+    const skippedTests = (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+    const notes = [];
+    if (skippedTests) notes.push(`${skippedTests} skipped`);
+    if (unloaded) notes.push(`${unloaded} test file${unloaded === 1 ? '' : 's'} did not load`);
+    if (notes.length) stage.note = notes.join(', ');
     counted = true;
   } catch {
     // no report: the runner itself failed
   }
-  if (!counted || (!ok && failed === 0)) failed += 1;
+  if (!counted || (!ok && stage.failed === 0)) {
+    stage.failed += 1;
+    stage.note = [stage.note, counted ? 'the runner failed' : 'the runner failed before it reported'].filter(Boolean).join(', ');
+  }
+  stages.push(stage);
   console.log(`\n== ${name} tests done`);
 }
 
 if (!ensurePackages()) {
-  failed += 1;
+  skipped('install', 'npm packages could not be installed', 1);
   summary();
 }
 
 step('type check', run('npm', ['run', '--silent', 'typecheck']));
 step('lint', run('npm', ['run', '--silent', 'lint']));
 vitest('unit', []);
-const built = run('npx', ['vite', 'build', '--mode', 'sample']);
-step('web build', built);
+const built = step('build', buildWeb());
 const chromium = ensureChromium();
-if (!chromium) {
-  failed += 1;
-} else if (built) {
-  vitest('browser', ['--config', 'vitest.e2e.config.ts']);
-}
+if (!chromium) skipped('browser', 'Chromium was not found', 1);
+else if (!built) skipped('browser', 'not run: the build failed');
+else vitest('browser', ['--config', 'vitest.e2e.config.ts']);
 summary();

@@ -1,19 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiOps, routeOps } from './ops/index';
+import { parseMoment, ServerClock } from './clock';
 import { TestRecorder, type Override } from './testmode';
 import { contentPage, forwardGeocode, reverseGeocode } from './extras';
 import { solidTile } from './png';
+import { sendJson, sendText } from './respond';
+import { serveStatic, warmStatics } from './statics';
 import type { OpTable } from './types';
 
 /**
  * The sample servers in one process on loopback: the API server under /api/,
  * the routing server under /route/, the content server under /content/, the
  * geocoders under /geocode/ (reverse and search), blank map tiles under /tiles/, and the
- * built app at /. In test mode it also records every request and lets a test
+ * built app at / (compressed and cached as a production host does, statics.ts). In test mode it also records every request and lets a test
  * replace an operation's answer through /__test/.
  */
 
@@ -34,18 +36,6 @@ export interface SampleServer {
 const HOST = '127.0.0.1';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const MAX_BODY = 1024 * 1024;
 const TILE = solidTile(236, 240, 236);
@@ -68,39 +58,12 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
-function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
-  const body = typeof value === 'string' ? value : JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
-function sendText(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end(text);
-}
-
-async function serveStatic(dist: string, urlPath: string, res: http.ServerResponse): Promise<void> {
-  let rel: string;
+function parseJsonBody(raw: string): Record<string, unknown> | null {
   try {
-    rel = decodeURIComponent(urlPath);
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
-    sendText(res, 400, 'bad address');
-    return;
-  }
-  if (rel === '/' || rel === '') rel = '/index.html';
-  const file = path.resolve(dist, `.${path.posix.normalize(rel)}`);
-  if (file !== dist && !file.startsWith(dist + path.sep)) {
-    sendText(res, 403, 'forbidden');
-    return;
-  }
-  try {
-    const st = await stat(file);
-    if (!st.isFile()) throw new Error('not a file');
-    const data = await readFile(file);
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(data);
-  } catch {
-    sendText(res, 404, 'not found');
+    return null;
   }
 }
 
@@ -116,7 +79,8 @@ function parseForm(raw: string): { fields: Record<string, string>; order: string
 
 export async function startSampleServer(opts: ServerOptions = {}): Promise<SampleServer> {
   const dist = path.resolve(opts.dist ?? process.env.E2E_DIST ?? DEFAULT_DIST);
-  const recorder = opts.test ? new TestRecorder() : null;
+  const clock = new ServerClock();
+  const recorder = opts.test ? new TestRecorder(clock) : null;
 
   async function operation(server: 'api' | 'route', table: OpTable, op: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const raw = await readBody(req);
@@ -149,7 +113,7 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
     }
     let answer: unknown;
     try {
-      answer = await handler({ op, fields, json, now: Date.now() });
+      answer = await handler({ op, fields, json, now: clock.now() });
     } catch {
       answer = { result: -1 };
     }
@@ -176,6 +140,37 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
       recorder.reset();
       sendJson(res, 200, { ok: true });
       return;
+    }
+    if (sub === 'clock' && req.method === 'GET') return sendJson(res, 200, recorder.clockState());
+    if (sub === 'clock' && req.method === 'POST') {
+      const body = parseJsonBody(await readBody(req));
+      if (!body) return sendJson(res, 400, { error: 'the body is not a JSON object' });
+      if (body.real === true) return sendJson(res, 200, recorder.realClock());
+      if (body.at !== undefined) {
+        const at = parseMoment(body.at);
+        if (at === null) return sendJson(res, 400, { error: 'at is not a moment (milliseconds, or ISO 8601)' });
+        return sendJson(res, 200, recorder.setClock(at, { running: body.running === true }));
+      }
+      if (typeof body.advance === 'number' && Number.isFinite(body.advance)) return sendJson(res, 200, recorder.advanceClock(body.advance));
+      return sendJson(res, 400, { error: 'give at, advance or real' });
+    }
+    if (sub === 'user' && req.method === 'GET') {
+      const u = recorder.user(query.get('uid') ?? '');
+      return u ? sendJson(res, 200, u) : sendJson(res, 404, { error: 'unknown user' });
+    }
+    if (sub === 'push' && req.method === 'GET') {
+      const read = (name: string) => {
+        const v = query.get(name);
+        if (v === null) return undefined;
+        const ms = parseMoment(/^\d+$/.test(v) ? Number(v) : v);
+        if (ms === null) throw new RangeError(`${name} is not a moment`);
+        return ms;
+      };
+      try {
+        return sendJson(res, 200, recorder.pushes({ from: read('at'), until: read('until'), uid: query.get('uid') ?? undefined }));
+      } catch (e) {
+        return sendJson(res, 400, { error: (e as Error).message });
+      }
     }
     sendText(res, 404, 'not found');
   }
@@ -209,7 +204,7 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
-      return serveStatic(dist, p, res);
+      return serveStatic(dist, p, req, res);
     };
     route().catch(() => {
       if (!res.headersSent) sendText(res, 400, 'bad request');
@@ -222,6 +217,8 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
     server.listen(opts.port ?? 0, HOST, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  // The app's files are compressed in the background, so that the first page load finds them ready.
+  void warmStatics(dist);
   return {
     url: `http://${HOST}:${port}`,
     port,

@@ -1,5 +1,6 @@
 /**
- * The bus network of Orvanta: four operators, their stops and their lines.
+ * The bus network of Orvanta: the stops and lines of the four bus operators
+ * (their names are in operators.ts).
  *
  * A stop is one place of one operator; stops of several operators at one
  * place share the name (翠原駅前 is 340001, 420002 and 540006). Terminals have
@@ -9,20 +10,9 @@
  * lines that leave the city.
  */
 import type { Names } from './lines';
+import type { BusOperatorCode } from './operators';
 import type { ServiceProfile } from './service';
 import { BUS_LOOP, BUS_SCHOOL_IN, BUS_SCHOOL_OUT, BUS_SUBURBAN, BUS_URBAN } from './service';
-
-export interface OperatorDef {
-  company_id: 34 | 42 | 54 | 64;
-  name: Names;
-}
-
-export const BUS_OPERATORS: readonly OperatorDef[] = [
-  { company_id: 34, name: { ja: 'ＪＲ北嶺バス', en: 'JR Norvella Bus', ko: 'JR노르벨라 버스', zhTW: 'JR北嶺巴士', zhCN: 'JR北岭巴士' } },
-  { company_id: 42, name: { ja: 'かなでバス', en: 'Kanade Bus', ko: '카나데 버스', zhTW: '奏巴士', zhCN: '奏巴士' } },
-  { company_id: 54, name: { ja: '葉月バス', en: 'Hazuki Bus', ko: '하즈키 버스', zhTW: '葉月巴士', zhCN: '叶月巴士' } },
-  { company_id: 64, name: { ja: 'そらのバス', en: 'Sorano Bus', ko: '소라노 버스', zhTW: '空野巴士', zhCN: '空野巴士' } },
-];
 
 export interface BusStopDef {
   id: number;
@@ -125,7 +115,7 @@ export interface BusCourseDef {
 
 export interface BusLineDef {
   line_id: number;
-  company_id: 34 | 42 | 54 | 64;
+  company_id: BusOperatorCode;
   name: Names;
   kana: string;
   /** Whether the line's buses report their positions (bus location system). */
@@ -249,3 +239,11 @@ export const BUS_LINES: readonly BusLineDef[] = [
     ],
   },
 ];
+
+/**
+ * Stretches between two consecutive stops that the routing server has no
+ * drawn path for (the road through the Shinkawa fields was never mapped), in
+ * either direction: a bus leg leaves them out of its pieces, so a request for
+ * that stretch alone finds no piece at all.
+ */
+export const UNDRAWN_STRETCHES: ReadonlyArray<readonly [number, number]> = [[640008, 640009]];

@@ -189,3 +189,30 @@ export const LOOP_NAMES: Readonly<Record<'out' | 'in', Names>> = {
   out: { ja: '外回り', en: 'Outer Loop', ko: '외선순환', zhTW: '外環', zhCN: '外环' },
   in: { ja: '内回り', en: 'Inner Loop', ko: '내선순환', zhTW: '內環', zhCN: '内环' },
 };
+
+/**
+ * Trains that run on at the last station of their course as a train of a
+ * course of another line: a train of `from` that reaches the junction at most
+ * `within` minutes before a train of `into` leaves it is that train. The
+ * timetables mark them with the line and the station they run on to.
+ */
+export interface ThroughRunDef {
+  from: number;
+  into: number;
+  within: number;
+}
+
+export const THROUGH_RUNS: readonly ThroughRunDef[] = [
+  // Main line locals from Norvella Port (北嶺港) run on to the airport as airport-line locals, and back.
+  { from: 91000102, into: 91000203, within: 2 },
+  { from: 91000204, into: 91000101, within: 3 },
+];
+
+/** The through-running text of a timetable: the line run on to and the train's last station. */
+export const THROUGH_TEXT: Readonly<Record<'ja' | 'en' | 'ko' | 'zh-TW' | 'zh-CN', (line: string, terminus: string) => string>> = {
+  ja: (line, terminus) => `${line}直通 ${terminus}行`,
+  en: (line, terminus) => `Through to the ${line}, for ${terminus}`,
+  ko: (line, terminus) => `${line} 직통 ${terminus}행`,
+  'zh-TW': (line, terminus) => `直通${line} 往${terminus}`,
+  'zh-CN': (line, terminus) => `直通${line} 往${terminus}`,
+};

@@ -24,6 +24,17 @@ export interface NoticeGroupDef {
 
 const LINK = 'https://www.orvanta-transit.example';
 
+/** The body of the guide notice: a text link to the guide, a banner image linking to the video, and "こちら" to the questions. */
+function guide(langPath: string, t: { intro: string; link: string; video: string; alt: string; faq: string }): string {
+  return [
+    t.intro,
+    `<a href="${LINK}${langPath}/guide" target="_blank">${t.link}</a>`,
+    t.video,
+    `<a href="${LINK}${langPath}/guide/video" target="_blank"><img src="${LINK}/img/guide_banner.png" alt="${t.alt}" width="280" height="80"></a>`,
+    `${t.faq}<a href="${LINK}/faq" target="_blank">こちら</a>`,
+  ].join('\r\n');
+}
+
 export const SUSPENSIONS: NoticeGroupDef = {
   name: { ja: '運休情報', en: 'Service suspensions', ko: '운휴 정보', 'zh-TW': '停駛資訊', 'zh-CN': '停运信息' },
   items: [
@@ -81,6 +92,34 @@ export const NOTICES: NoticeGroupDef = {
         ko: { name: '소라노 버스 환승권 안내', text: '소라노 버스에서는 IC카드를 이용하실 수 없습니다. 지하철과 환승하실 때는 환승권을 구입해 주십시오.\r\n<a href="' + LINK + '/ko/transfer" target="_blank">환승 요금</a> <a href="' + LINK + '/ko/sorano" target="_blank">소라노 버스</a> ' },
         'zh-TW': { name: '空野巴士 轉乘券說明', text: '空野巴士不能使用IC卡。與地鐵轉乘時請購買轉乘券。\r\n<a href="' + LINK + '/zh-tw/transfer" target="_blank">轉乘票價</a> <a href="' + LINK + '/zh-tw/sorano" target="_blank">空野巴士</a> ' },
         'zh-CN': { name: '空野巴士 换乘券说明', text: '空野巴士不能使用IC卡。与地铁换乘时请购买换乘券。\r\n<a href="' + LINK + '/zh-cn/transfer" target="_blank">换乘票价</a> <a href="' + LINK + '/zh-cn/sorano" target="_blank">空野巴士</a> ' },
+      },
+    },
+    {
+      // A text link, an image link (no text of its own) and a "こちら" link, in every language; dated before
+      // the first notice day of the app, so it is listed but never pops up.
+      info_id: 103,
+      date: '2023-01-20',
+      texts: {
+        ja: {
+          name: '翠原乗換案内の使い方',
+          text: guide('', { intro: '翠原乗換案内の使い方をまとめました。', link: '使い方ガイド', video: '動画でも紹介しています。', alt: '使い方動画', faq: 'よくある質問は' }),
+        },
+        en: {
+          name: 'How to use the Orvanta transit guide',
+          text: guide('/en', { intro: 'A short guide to the Orvanta transit guide app.', link: 'User guide', video: 'There is a video guide too.', alt: 'Video guide', faq: 'Frequently asked questions (in Japanese): ' }),
+        },
+        ko: {
+          name: '오르반타 환승 안내 이용 방법',
+          text: guide('/ko', { intro: '오르반타 환승 안내 앱의 이용 방법을 정리했습니다.', link: '이용 가이드', video: '동영상으로도 소개합니다.', alt: '이용 방법 동영상', faq: '자주 묻는 질문(일본어): ' }),
+        },
+        'zh-TW': {
+          name: '翠原轉乘指南使用方法',
+          text: guide('/zh-tw', { intro: '整理了翠原轉乘指南應用程式的使用方法。', link: '使用指南', video: '也有影片介紹。', alt: '使用方法影片', faq: '常見問題（日文）：' }),
+        },
+        'zh-CN': {
+          name: '翠原换乘指南使用方法',
+          text: guide('/zh-cn', { intro: '整理了翠原换乘指南应用程序的使用方法。', link: '使用指南', video: '也有视频介绍。', alt: '使用方法视频', faq: '常见问题（日文）：' }),
+        },
       },
     },
     {

@@ -13,7 +13,11 @@ export interface SeedUser {
   platform_version: number;
   device_infomation?: string;
   push_token: string;
-  /** Route favourites as uploaded (the entries of `set_favorite_data2`). */
+  /**
+   * Route favourites as uploaded (the entries of `set_favorite_data2`). The
+   * lead time of a reminder is the code `notification_setting`: "0", "1" and
+   * "2" for 5, 10 and 15 minutes before `from_time_string`.
+   */
   favorites: ReadonlyArray<Record<string, unknown>>;
 }
 
@@ -53,7 +57,7 @@ export const SEED_USERS: readonly SeedUser[] = [
         start_longitude: '-1',
         end_latitude: '-1',
         end_longitude: '-1',
-        notification_setting: '10',
+        notification_setting: '1',
         repetition_flg: '1,2,3,4,5',
         line_id: 920002,
         from_time_string: '08:16',

@@ -2,9 +2,10 @@ import { EQUINOX_HOLIDAYS, FIXED_HOLIDAYS, MONDAY_HOLIDAYS, OPERATOR_HOLIDAYS } 
 import { DAY_TYPES, type DayTypeName } from '../data/service';
 
 /**
- * Dates, service days and day types. The server works in the local time of
- * the machine it runs on (set `TZ` to run it in the city's zone), as the
- * phone's clock does on the same machine.
+ * Dates, service days and day types. The city and its timetables keep Japan
+ * time (UTC+9, no summer time), whatever zone the machine that runs the
+ * server is set to: a moment in milliseconds is read as the city's wall-clock
+ * date and time.
  *
  * A service day runs from 04:00 to 03:59 of the next calendar day; times are
  * minutes from the service day's midnight, so 00:30 of the next morning is
@@ -24,15 +25,26 @@ export interface ServiceTime {
   minutes: number;
 }
 
+/** Japan time is UTC+9 all year. */
+export const ZONE_OFFSET_MS = 9 * 3600000;
+
 /** Minutes after midnight before which a time belongs to the service day before. */
 export const SERVICE_DAY_START = 4 * 60;
 
-export function ymdOf(date: Date): Ymd {
-  return { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() };
+/** The city's calendar date of a moment. */
+export function ymdAt(ms: number): Ymd {
+  const t = new Date(ms + ZONE_OFFSET_MS);
+  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
+}
+
+/** The moment at which a date's midnight falls in the city. */
+export function midnightOf(day: Ymd): number {
+  return Date.UTC(day.y, day.m - 1, day.d) - ZONE_OFFSET_MS;
 }
 
 export function addDays(day: Ymd, n: number): Ymd {
-  return ymdOf(new Date(day.y, day.m - 1, day.d + n, 12));
+  const t = new Date(Date.UTC(day.y, day.m - 1, day.d + n));
+  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
 }
 
 export function ymdKey(day: Ymd): string {
@@ -41,11 +53,16 @@ export function ymdKey(day: Ymd): string {
 
 /** The service time of a moment given in milliseconds. */
 export function serviceTimeOf(ms: number): ServiceTime {
-  const t = new Date(ms);
-  const minutes = t.getHours() * 60 + t.getMinutes();
-  const today = ymdOf(t);
+  const t = new Date(ms + ZONE_OFFSET_MS);
+  const minutes = t.getUTCHours() * 60 + t.getUTCMinutes();
+  const today = ymdAt(ms);
   if (minutes < SERVICE_DAY_START) return { day: addDays(today, -1), minutes: minutes + 24 * 60 };
   return { day: today, minutes };
+}
+
+/** A moment as the city's wall-clock time with its offset, e.g. "2027-01-04T10:00:00+09:00". */
+export function cityIso(ms: number): string {
+  return new Date(ms + ZONE_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '+09:00');
 }
 
 /** The service time of a date and a clock time of that date. */
@@ -57,16 +74,16 @@ export function serviceTimeAt(day: Ymd, hour: number, minute: number): ServiceTi
 
 /** Minutes and seconds as a fraction: the service-day minute of a moment, with seconds. */
 export function serviceMinuteExact(ms: number, day: Ymd): number {
-  const midnight = new Date(day.y, day.m - 1, day.d, 0, 0, 0).getTime();
-  return (ms - midnight) / 60000;
+  return (ms - midnightOf(day)) / 60000;
 }
 
-function weekday(day: Ymd): number {
-  return new Date(day.y, day.m - 1, day.d, 12).getDay();
+/** The day of the week of a date: 0 Sunday .. 6 Saturday. */
+export function weekday(day: Ymd): number {
+  return new Date(Date.UTC(day.y, day.m - 1, day.d)).getUTCDay();
 }
 
 function nthMonday(y: number, m: number, n: number): number {
-  const first = new Date(y, m - 1, 1, 12).getDay();
+  const first = weekday({ y, m, d: 1 });
   return 1 + ((8 - first) % 7) + (n - 1) * 7;
 }
 

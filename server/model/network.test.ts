@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { network } from './network';
+import { network, operatorName } from './network';
 
 describe('the network of the data set', () => {
   const net = network();
@@ -42,5 +42,27 @@ describe('the network of the data set', () => {
 
   it('runs fewer trips on Sundays than on weekdays', () => {
     expect(net.trips[3].length).toBeLessThan(net.trips[0].length);
+  });
+
+  it('names every operator, and gives each place the kind of its operator and each subway station its own line', () => {
+    expect([91, 92, 93, 34, 42, 54, 64].map((c) => operatorName(net, c, 'en'))).toEqual(['JR Norvella', 'Orvanta subway', 'Orvanta Tramen', 'JR Norvella Bus', 'Kanade Bus', 'Hazuki Bus', 'Sorano Bus']);
+    expect(operatorName(net, 10, 'ja')).toBe('');
+    const kinds: Record<number, string> = { 91: 'rail', 92: 'subway', 93: 'tram', 34: 'bus', 42: 'bus', 54: 'bus', 64: 'bus', 10: 'landmark' };
+    for (const p of net.places) expect(p.kind, `${p.id}`).toBe(kinds[p.company_id]);
+    expect([920007, 920020, 920049, 920040].map((id) => net.byId.get(id)!.line_id)).toEqual([920001, 920002, 920002, 920003]);
+    expect(net.byId.get(920007)!.names).toMatchObject({ ja: '大通(R07)', en: 'Odori (R07)' });
+  });
+
+  it('links the trains that run on into another line to the train they become, each at most once', () => {
+    const linked = net.trips.flatMap((day) => day.filter((t) => t.through));
+    expect(new Set(linked.map((t) => t.course.id))).toEqual(new Set([91000102, 91000204]));
+    expect(new Set(linked.map((t) => t.through))).toHaveProperty('size', linked.length);
+    for (const t of linked) {
+      const next = t.through!;
+      expect(next.course.stops[0]).toBe(t.course.stops[t.course.stops.length - 1]);
+      expect(next.dayType).toBe(t.dayType);
+      expect(next.times[0] - t.times[t.times.length - 1]).toBeGreaterThanOrEqual(0);
+      expect(next.times[0] - t.times[t.times.length - 1]).toBeLessThanOrEqual(3);
+    }
   });
 });

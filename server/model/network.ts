@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUS_LINES, BUS_OPERATORS, BUS_STOPS } from '../data/buses';
+import { BUS_LINES, BUS_STOPS, type BusLineDef } from '../data/buses';
 import { TRACK_FACTOR } from '../data/fares';
 import { at, metres, toGrid } from '../data/geo';
 import { LANDMARKS } from '../data/landmarks';
-import { LOOP_NAMES, RAIL_LINES, SUBWAY_LINES, TRAM_LINES, type LineDef, type Names } from '../data/lines';
+import { LOOP_NAMES, RAIL_LINES, SUBWAY_LINES, THROUGH_RUNS, TRAM_LINES, type LineDef, type Names, type ThroughRunDef } from '../data/lines';
+import { CHANGE_MINUTES, OPERATORS, type PlaceKind } from '../data/operators';
 import { DAY_TYPES, type ServiceProfile } from '../data/service';
 import { STATION_EXTRAS } from '../data/stations';
 import { parseHhmm } from './calendar';
@@ -20,7 +21,7 @@ import { pick, placeNames, type Lang } from './names';
  * read.
  */
 
-export type PlaceKind = 'rail' | 'subway' | 'tram' | 'bus' | 'landmark';
+export type { PlaceKind };
 
 export interface Serving {
   course: Course;
@@ -76,6 +77,8 @@ export interface Trip {
   note: string;
   /** Run by the partner operator. */
   partner: boolean;
+  /** The trip of another line's course that this train runs on as from its last station; null when it ends there. */
+  through: Trip | null;
 }
 
 export interface Course {
@@ -155,8 +158,6 @@ export function walkMinutes(m: number): number {
   return Math.max(1, Math.ceil(m / WALK_SPEED));
 }
 
-const CHANGE_MINUTES: Readonly<Record<PlaceKind, number>> = { rail: 3, subway: 2, tram: 1, bus: 1, landmark: 0 };
-
 interface StationEntry {
   tabId: string;
   no: string;
@@ -168,7 +169,9 @@ interface StationEntry {
 }
 
 function kindOfCompany(c: number): PlaceKind {
-  return c === 91 ? 'rail' : c === 92 ? 'subway' : c === 93 ? 'tram' : c === 10 ? 'landmark' : 'bus';
+  const o = OPERATORS.find((x) => x.company_id === c);
+  if (!o) throw new Error(`unknown operator ${c}`);
+  return o.kind;
 }
 
 /** Departure times at a course's first stop for one day type. */
@@ -240,42 +243,58 @@ function reverseConnections(f: Connections): Connections {
   return r;
 }
 
-export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSync(STATION_LIST, 'utf8')) as StationEntry[]): Network {
-  const extras = new Map(STATION_EXTRAS.map(([id, kana, en]) => [id, { kana, en }]));
-  const places: Place[] = [];
-  const byId = new Map<number, Place>();
-  const add = (p: Omit<Place, 'node' | 'serving' | 'line_id'>) => {
-    if (byId.has(p.id)) throw new Error(`duplicate place ${p.id}`);
-    const place: Place = { ...p, node: -1, serving: [], line_id: 0 };
-    places.push(place);
-    byId.set(place.id, place);
-    return place;
-  };
+/** The places of the network while they are added: in order, and by id. */
+interface PlaceTable {
+  places: Place[];
+  byId: Map<number, Place>;
+}
 
+function addPlace(t: PlaceTable, p: Omit<Place, 'node' | 'serving' | 'line_id'>): Place {
+  if (t.byId.has(p.id)) throw new Error(`duplicate place ${p.id}`);
+  const place: Place = { ...p, node: -1, serving: [], line_id: 0 };
+  t.places.push(place);
+  t.byId.set(place.id, place);
+  return place;
+}
+
+function placeById(t: PlaceTable, id: number): Place {
+  const p = t.byId.get(id);
+  if (!p) throw new Error(`unknown place ${id}`);
+  return p;
+}
+
+/** The names of a station of the shipped list; subway stations carry their station number, as on the diagrams. */
+function stationNames(s: StationEntry, company: number, reading: { kana: string; en: string }): Names {
+  const names = placeNames({ ja: s.name.replace(/\([A-Z]\d+\)$/, ''), kana: reading.kana, en: reading.en });
+  if (company !== 92) return names;
+  const no = s.no.toUpperCase();
+  names.ja = s.name;
+  names.en = `${reading.en} (${no})`;
+  names.ko = `${names.ko}(${no})`;
+  names.zhTW = `${names.zhTW}(${no})`;
+  names.zhCN = `${names.zhCN}(${no})`;
+  return names;
+}
+
+/** The railway, subway and tram stations of the shipped station list, with their readings from the data set. */
+function addStations(t: PlaceTable, stationList: readonly StationEntry[]): void {
+  const readings = new Map(STATION_EXTRAS.map(([id, kana, en]) => [id, { kana, en }]));
   for (const s of stationList) {
     const id = Number(s.station_id);
     const company = Number(String(id).slice(0, 2));
-    const ex = extras.get(id);
-    if (!ex) throw new Error(`station ${id} has no reading`);
+    const reading = readings.get(id);
+    if (!reading) throw new Error(`station ${id} has no reading`);
     const lat = Number(s.lat);
     const lon = Number(s.lon);
     const g = toGrid({ lat, lon });
-    const sub = company === 92 ? ` (${s.no.toUpperCase()})` : '';
-    const names = placeNames({ ja: s.name.replace(/\([A-Z]\d+\)$/, ''), kana: ex.kana, en: ex.en });
-    if (company === 92) {
-      // Subway stations are named with their station number, as on the diagrams.
-      const no = s.no.toUpperCase();
-      names.ja = s.name;
-      names.en = `${ex.en}${sub}`;
-      names.ko = `${names.ko}(${no})`;
-      names.zhTW = `${names.zhTW}(${no})`;
-      names.zhCN = `${names.zhCN}(${no})`;
-    }
-    add({ id, kind: kindOfCompany(company), company_id: company, names, kana: ex.kana, lat, lon, x: g.x, y: g.y, bays: 0, zone: 1, category: 0 });
+    addPlace(t, { id, kind: kindOfCompany(company), company_id: company, names: stationNames(s, company, reading), kana: reading.kana, lat, lon, x: g.x, y: g.y, bays: 0, zone: 1, category: 0 });
   }
+}
+
+function addBusStops(t: PlaceTable): void {
   for (const s of BUS_STOPS) {
     const p = at(s.x, s.y);
-    add({
+    addPlace(t, {
       id: s.id,
       kind: 'bus',
       company_id: Number(String(s.id).slice(0, 2)),
@@ -290,85 +309,74 @@ export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSy
       category: 0,
     });
   }
+}
+
+function addLandmarks(t: PlaceTable): void {
   for (const l of LANDMARKS) {
     const p = at(l.x, l.y);
-    add({ id: l.id, kind: 'landmark', company_id: 10, names: placeNames({ ja: l.name, kana: l.kana, en: l.en }), kana: l.kana, lat: p.lat, lon: p.lon, x: l.x, y: l.y, bays: 0, zone: 1, category: l.category });
+    addPlace(t, { id: l.id, kind: 'landmark', company_id: 10, names: placeNames({ ja: l.name, kana: l.kana, en: l.en }), kana: l.kana, lat: p.lat, lon: p.lon, x: l.x, y: l.y, bays: 0, zone: 1, category: l.category });
   }
+}
 
+/** Numbers the stations and stops as the search graph's nodes; landmarks are no nodes. */
+function numberNodes(places: readonly Place[]): Place[] {
   const nodes = places.filter((p) => p.kind !== 'landmark');
   nodes.forEach((p, i) => (p.node = i));
+  return nodes;
+}
 
-  const lines: Line[] = [];
-  const lineById = new Map<number, Line>();
-  const courseById = new Map<number, Course>();
-  const need = (id: number): Place => {
-    const p = byId.get(id);
-    if (!p) throw new Error(`unknown place ${id}`);
-    return p;
-  };
+function newCourse(line: Line, id: number, stops: Place[], runMinutes: number[], km: number[], rest: Pick<Course, 'via' | 'detail' | 'loop' | 'rapid' | 'train' | 'note' | 'bays' | 'partnerEvery' | 'partnerNote' | 'service' | 'offset'>): Course {
+  return { id, line, stops, runMinutes, km, ...rest, trips: [[], [], [], []] };
+}
 
-  const railBound = (def: LineDef) => {
-    const track = def.track.map(need);
-    const trackKm = new Map<number, number>();
-    let km = 0;
-    track.forEach((p, i) => {
-      if (i > 0) km += (metres(track[i - 1], p) / 1000) * TRACK_FACTOR;
-      if (!trackKm.has(p.id)) trackKm.set(p.id, km);
+/** A railway, subway or tram line: its track with the distances along it, and its courses timed by those distances. */
+function railBoundLine(t: PlaceTable, def: LineDef): Line {
+  const track = def.track.map((id) => placeById(t, id));
+  const trackKm = new Map<number, number>();
+  let km = 0;
+  track.forEach((p, i) => {
+    if (i > 0) km += (metres(track[i - 1], p) / 1000) * TRACK_FACTOR;
+    if (!trackKm.has(p.id)) trackKm.set(p.id, km);
+  });
+  const line: Line = { id: def.line_id, company_id: def.company_id, kind: kindOfCompany(def.company_id), names: def.name, kana: def.kana, located: false, track, trackKm, courses: [] };
+  for (const c of def.courses) {
+    const stops = c.stops.map((id) => placeById(t, id));
+    const kms = stops.map((p) => {
+      const k = trackKm.get(p.id);
+      if (k === undefined) throw new Error(`station ${p.id} is not on line ${def.line_id}`);
+      return k;
     });
-    const line: Line = { id: def.line_id, company_id: def.company_id, kind: kindOfCompany(def.company_id), names: def.name, kana: def.kana, located: false, track, trackKm, courses: [] };
-    for (const c of def.courses) {
-      const stops = c.stops.map(need);
-      const kms = stops.map((p) => {
-        const k = trackKm.get(p.id);
-        if (k === undefined) throw new Error(`station ${p.id} is not on line ${def.line_id}`);
-        return k;
-      });
-      const km = kms.map((k) => Math.abs(k - kms[0]));
-      const runMinutes = [0];
-      for (let i = 1; i < stops.length; i++) runMinutes.push(runMinutes[i - 1] + (Math.abs(kms[i] - kms[i - 1]) / c.speed) * 60 + c.dwell);
-      line.courses.push({
-        id: c.course_id,
+    const runMinutes = [0];
+    for (let i = 1; i < stops.length; i++) runMinutes.push(runMinutes[i - 1] + (Math.abs(kms[i] - kms[i - 1]) / c.speed) * 60 + c.dwell);
+    line.courses.push(
+      newCourse(
         line,
+        c.course_id,
         stops,
         runMinutes,
-        km,
-        via: (c.via ?? []).map(need),
-        loop: c.loop,
-        rapid: c.rapid ?? 0,
-        train: c.train,
-        note: c.note ?? '',
-        bays: {},
-        partnerEvery: 0,
-        partnerNote: '',
-        service: c.service,
-        offset: c.offset,
-        trips: [[], [], [], []],
-      });
-    }
-    return line;
-  };
-  for (const def of [...RAIL_LINES, ...SUBWAY_LINES, ...TRAM_LINES]) {
-    const line = railBound(def);
-    lines.push(line);
+        kms.map((k) => Math.abs(k - kms[0])),
+        { via: (c.via ?? []).map((id) => placeById(t, id)), loop: c.loop, rapid: c.rapid ?? 0, train: c.train, note: c.note ?? '', bays: {}, partnerEvery: 0, partnerNote: '', service: c.service, offset: c.offset },
+      ),
+    );
   }
-  for (const def of BUS_LINES) {
-    const line: Line = { id: def.line_id, company_id: def.company_id, kind: 'bus', names: def.name, kana: def.kana, located: def.located, track: [], trackKm: new Map(), courses: [] };
-    for (const c of def.courses) {
-      const stops = c.stops.map(need);
-      const km = [0];
-      const runMinutes = [0];
-      for (let i = 1; i < stops.length; i++) {
-        const d = busDistanceKm(stops[i - 1], stops[i]);
-        km.push(km[i - 1] + d);
-        runMinutes.push(runMinutes[i - 1] + (d / c.speed) * 60 + 0.5);
-      }
-      line.courses.push({
-        id: c.course_id,
-        line,
-        stops,
-        runMinutes,
-        km,
-        via: (c.via ?? []).map(need),
+  return line;
+}
+
+/** A bus line: its courses timed along the street grid between their stops. */
+function busLine(t: PlaceTable, def: BusLineDef): Line {
+  const line: Line = { id: def.line_id, company_id: def.company_id, kind: 'bus', names: def.name, kana: def.kana, located: def.located, track: [], trackKm: new Map(), courses: [] };
+  for (const c of def.courses) {
+    const stops = c.stops.map((id) => placeById(t, id));
+    const km = [0];
+    const runMinutes = [0];
+    for (let i = 1; i < stops.length; i++) {
+      const d = busDistanceKm(stops[i - 1], stops[i]);
+      km.push(km[i - 1] + d);
+      runMinutes.push(runMinutes[i - 1] + (d / c.speed) * 60 + 0.5);
+    }
+    line.courses.push(
+      newCourse(line, c.course_id, stops, runMinutes, km, {
+        via: (c.via ?? []).map((id) => placeById(t, id)),
         detail: c.detail,
         rapid: 0,
         note: '',
@@ -377,13 +385,59 @@ export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSy
         partnerNote: c.partner?.note ?? '',
         service: c.service,
         offset: c.offset,
-        trips: [[], [], [], []],
-      });
-    }
-    lines.push(line);
+      }),
+    );
   }
+  return line;
+}
 
-  const trips: [Trip[], Trip[], Trip[], Trip[]] = [[], [], [], []];
+/** The trips of a course in one day type, from its service pattern; every n-th run of a shared course is the partner's. */
+function courseTrips(course: Course, dt: 0 | 1 | 2 | 3, firstIndex: number): Trip[] {
+  return departures(course.service, dt, course.offset).map((start, run) => {
+    const partner = course.partnerEvery > 0 && run % course.partnerEvery === course.partnerEvery - 1;
+    return {
+      index: firstIndex + run,
+      course,
+      dayType: dt,
+      run,
+      times: course.runMinutes.map((m) => start + Math.round(m)),
+      key: `${course.id}.${dt}.${run}`,
+      note: partner ? course.partnerNote : course.note,
+      partner,
+      through: null,
+    };
+  });
+}
+
+/** Links each train that runs on at its last station to the train of the other line that it becomes. */
+function linkThroughRuns(courseById: ReadonlyMap<number, Course>, defs: readonly ThroughRunDef[]): void {
+  for (const def of defs) {
+    const from = courseById.get(def.from);
+    const into = courseById.get(def.into);
+    if (!from || !into) throw new Error(`through run of unknown courses ${def.from} ${def.into}`);
+    if (from.stops[from.stops.length - 1] !== into.stops[0] || from.line === into.line) throw new Error(`courses ${def.from} and ${def.into} do not meet end to start on two lines`);
+    for (const dt of [0, 1, 2, 3] as const) {
+      const taken = new Set<Trip>();
+      for (const t of from.trips[dt]) {
+        const arrival = t.times[t.times.length - 1];
+        const next = into.trips[dt].find((u) => !taken.has(u) && u.times[0] >= arrival && u.times[0] - arrival <= def.within);
+        if (!next) continue;
+        taken.add(next);
+        t.through = next;
+      }
+    }
+  }
+}
+
+/**
+ * Registers the lines and courses by id, records which courses serve each
+ * place (every stop a course leaves from; a course of one stop serves it too)
+ * and the first line of each place, and generates the trips of every course.
+ */
+function registerCourses(lines: readonly Line[]): Pick<Network, 'lineById' | 'courseById' | 'trips'> {
+  const lineById = new Map<number, Line>();
+  const courseById = new Map<number, Course>();
+  const trips: Network['trips'] = [[], [], [], []];
   for (const line of lines) {
     lineById.set(line.id, line);
     for (const course of line.courses) {
@@ -394,31 +448,22 @@ export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSy
         if (!p.line_id) p.line_id = line.id;
       });
       for (const dt of [0, 1, 2, 3] as const) {
-        departures(course.service, dt, course.offset).forEach((start, run) => {
-          const partner = course.partnerEvery > 0 && run % course.partnerEvery === course.partnerEvery - 1;
-          const trip: Trip = {
-            index: trips[dt].length,
-            course,
-            dayType: dt,
-            run,
-            times: course.runMinutes.map((m) => start + Math.round(m)),
-            key: `${course.id}.${dt}.${run}`,
-            note: partner ? course.partnerNote : course.note,
-            partner,
-          };
-          trips[dt].push(trip);
-          course.trips[dt].push(trip);
-        });
+        const made = courseTrips(course, dt, trips[dt].length);
+        trips[dt].push(...made);
+        course.trips[dt] = made;
       }
     }
   }
-  // Places on several subway lines or lines of one kind keep the line they are numbered on.
-  for (const p of places) if (p.kind === 'subway') p.line_id = subwayLineOf(p.id);
+  return { lineById, courseById, trips };
+}
 
-  const conns = trips.map((t) => forwardConnections(t)) as Network['conns'];
-  const rconns = conns.map((c) => reverseConnections(c)) as Network['rconns'];
+/** A subway station belongs to the line it is numbered on, whichever line reached it first. */
+function assignSubwayLines(lines: readonly Line[]): void {
+  for (const line of lines) if (line.kind === 'subway') for (const p of line.track) p.line_id = line.id;
+}
 
-  // Walking links between nearby stations and stops.
+/** Walking links between the stations and stops within a transfer walk of each other. */
+function walkingLinks(nodes: readonly Place[]): Footpath[][] {
   const foot: Footpath[][] = nodes.map(() => []);
   for (let i = 0; i < nodes.length; i++) {
     for (let j = i + 1; j < nodes.length; j++) {
@@ -433,31 +478,45 @@ export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSy
       foot[j].push({ node: i, minutes, metres: m });
     }
   }
+  return foot;
+}
+
+function busStopsByName(places: readonly Place[]): Map<string, number[]> {
+  const out = new Map<string, number[]>();
+  for (const p of places) {
+    if (p.kind !== 'bus') continue;
+    const list = out.get(p.names.ja) ?? [];
+    list.push(p.id);
+    out.set(p.names.ja, list);
+  }
+  return out;
+}
+
+function operatorNamesOf(): Map<number, Names> {
+  const out = new Map<number, Names>();
+  for (const o of OPERATORS) if (o.name) out.set(o.company_id, o.name);
+  return out;
+}
+
+export function buildNetwork(stationList: StationEntry[] = JSON.parse(readFileSync(STATION_LIST, 'utf8')) as StationEntry[]): Network {
+  const table: PlaceTable = { places: [], byId: new Map() };
+  addStations(table, stationList);
+  addBusStops(table);
+  addLandmarks(table);
+  const { places, byId } = table;
+  const nodes = numberNodes(places);
+
+  const lines = [...[...RAIL_LINES, ...SUBWAY_LINES, ...TRAM_LINES].map((def) => railBoundLine(table, def)), ...BUS_LINES.map((def) => busLine(table, def))];
+  const { lineById, courseById, trips } = registerCourses(lines);
+  linkThroughRuns(courseById, THROUGH_RUNS);
+  assignSubwayLines(lines);
+
+  const conns = trips.map((t) => forwardConnections(t)) as Network['conns'];
+  const rconns = conns.map((c) => reverseConnections(c)) as Network['rconns'];
   const change = new Int32Array(nodes.length);
   nodes.forEach((p, i) => (change[i] = CHANGE_MINUTES[p.kind]));
 
-  const stopsByName = new Map<string, number[]>();
-  for (const p of places) {
-    if (p.kind !== 'bus') continue;
-    const list = stopsByName.get(p.names.ja) ?? [];
-    list.push(p.id);
-    stopsByName.set(p.names.ja, list);
-  }
-
-  const operatorNames = new Map<number, Names>();
-  for (const o of BUS_OPERATORS) operatorNames.set(o.company_id, o.name);
-  operatorNames.set(91, { ja: 'ＪＲ北嶺', en: 'JR Norvella', ko: 'JR노르벨라', zhTW: 'JR北嶺', zhCN: 'JR北岭' });
-  operatorNames.set(92, { ja: '翠原市営地下鉄', en: 'Orvanta subway', ko: '오르반타 시영 지하철', zhTW: '翠原市營地鐵', zhCN: '翠原市营地铁' });
-  operatorNames.set(93, { ja: '翠原市電', en: 'Orvanta Tramen', ko: '오르반타 시전', zhTW: '翠原市電', zhCN: '翠原市电' });
-
-  return { places, byId, nodes, lines, lineById, courseById, trips, conns, rconns, foot, change, operatorNames, stopsByName };
-}
-
-/** The subway line of a subway station id. */
-export function subwayLineOf(id: number): number {
-  if (id >= 920001 && id <= 920016) return 920001;
-  if (id >= 920035 && id <= 920048) return 920003;
-  return 920002;
+  return { places, byId, nodes, lines, lineById, courseById, trips, conns, rconns, foot: walkingLinks(nodes), change, operatorNames: operatorNamesOf(), stopsByName: busStopsByName(places) };
 }
 
 let built: Network | null = null;

@@ -75,6 +75,11 @@ export class UserStore {
     return id ? this.users.get(id) : undefined;
   }
 
+  /** Every registered user, in the order of registration (the seed users first). */
+  all(): IterableIterator<UserRecord> {
+    return this.users.values();
+  }
+
   /**
    * Stores a migration upload. A login id already held is refused unless the
    * same user uploads again with the same password.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { call, minutes, WEEKDAY_8AM, type Answer } from './testing';
+import { call, cityTime, minutes, WEEKDAY_8AM, type Answer } from './testing';
 
-const at = (h: number, m: number) => new Date(2025, 5, 10, h, m, 0).getTime();
+const at = (h: number, m: number) => cityTime(2025, 6, 10, h, m);
 
 function runsAt(courses: string, stops: string, now = WEEKDAY_8AM): Answer[] {
   const a = call('Get_busstop_list', { kind: 1, course_id_list: courses, station_id_list: stops }, now);
@@ -107,7 +107,7 @@ describe('one run seen from a stop', () => {
   });
 
   it('gives a day without runs an empty stop list', () => {
-    const sunday = new Date(2025, 5, 15, 9, 0).getTime();
+    const sunday = cityTime(2025, 6, 15, 9, 0);
     const a = call('Get_busstop_timetable_list', { kind: 1, station_id: 540012, course_id: 54000303, time: '' }, sunday);
     expect(a.line.station).toEqual([]);
   });

@@ -36,6 +36,18 @@ describe('Public_transportation', () => {
     expect(a.path[0]).toEqual(a.start_point);
   });
 
+  it.each([
+    ['the stretch alone, outwards', 640008, 640009, 64000201, 0],
+    ['the stretch alone, back', 640009, 640008, 64000202, 0],
+    ['a leg over it keeps its other pieces', 640006, 640009, 64000201, 2],
+    ['the stretch before it is drawn', 640007, 640008, 64000201, 1],
+  ])('leaves out the stretch of the Shinkawa Line without a drawn path: %s', (_what, start_id, end_id, course_id, pieces) => {
+    const a = call('Public_transportation', { start_id, end_id, course_id });
+    expect(a.result).toBe(0);
+    expect(a.paths).toHaveLength(pieces);
+    expect(a.start_point).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) });
+  });
+
   it('answers 1 for stops that no course or track joins', () => {
     const bus = call('Public_transportation', { start_id: 340005, end_id: 340001, course_id: 34000101 });
     expect(bus.result).toBe(1);

@@ -1,3 +1,4 @@
+import { UNDRAWN_STRETCHES } from '../data/buses';
 import { at, metres, toGrid, type LatLon } from '../data/geo';
 import { network, posOf, walkMetres, walkMinutes, type Place } from '../model/network';
 import type { OpTable } from '../types';
@@ -41,6 +42,10 @@ function parsePoint(text: string): LatLon {
 const TOO_CLOSE_M = 20;
 const TOO_FAR_M = 20000;
 
+function undrawn(a: number, b: number): boolean {
+  return UNDRAWN_STRETCHES.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+}
+
 function trackPath(from: Place, to: Place): Pt[] | null {
   for (const line of network().lines) {
     if (line.kind === 'bus') continue;
@@ -75,7 +80,8 @@ export const routeOps: OpTable = {
   /**
    * The drawn path of a vehicle leg between two stops: for a bus course
    * (`course_id`) one piece per stretch between consecutive stops in
-   * `paths`; for railway, subway and tram (`course_id` -1) the track through
+   * `paths`, except the stretches without a drawn path (so that stretch
+   * alone answers result 0 with no piece); for railway, subway and tram (`course_id` -1) the track through
    * the stations between in `path`. Answers `result` (0 found, 1 not),
    * `start_id`, `end_id` (texts) and `start_point`, `end_point` { lat, lng }.
    */
@@ -95,7 +101,7 @@ export const routeOps: OpTable = {
       const k = i < 0 ? -1 : posOf(c, endId, i + 1);
       if (i < 0 || k < 0) return { result: 1, ...ends };
       const paths: Pt[][] = [];
-      for (let p = i; p < k; p++) paths.push(gridPath(c.stops[p], c.stops[p + 1]));
+      for (let p = i; p < k; p++) if (!undrawn(c.stops[p].id, c.stops[p + 1].id)) paths.push(gridPath(c.stops[p], c.stops[p + 1]));
       return { result: 0, ...ends, paths };
     }
     const path = trackPath(from, to);

@@ -144,6 +144,28 @@ describe('get_search_result', () => {
     expect(route.total_connect_time).toBe(route.total_time);
   });
 
+  /** 大通公園 and 翠原市民ホール, 320 m apart. */
+  const PARK = 1000012;
+  const HALL = 1000005;
+  it.each([
+    ['get_search_result', () => idSearch(PARK, HALL).search_result.route],
+    ['get_pointsearch_result', () => call('get_pointsearch_result', { kind: 1, start_st: PARK, end_st: HALL, lat1: -1, lon1: -1, lat2: -1, lon2: -1, bus_prediction_flg: 0, departure_flg: 0, sort_id: 1, before_after_count: 0, input_flg: '0', start_datetime: '2025/06/10 08:00:00' }).pointsearch_result.route],
+    ['Get_search_route', () => call('Get_search_route', { kind: 1, start_st: PARK, end_st: HALL, lat1: -1, lon1: -1, lat2: -1, lon2: -1, bus_prediction_flg: 0, sort_id: 1, start_flg: 0, end_flg: 0 }).search_route.route],
+  ])('%s: a walk between two landmarks names both', (_op, route) => {
+    const r = route();
+    expect(Array.isArray(r)).toBe(false);
+    expect(r.line_count).toBe(1);
+    expect(r.route_list).toHaveLength(1);
+    expect(r.route_list[0]).toMatchObject({ company_id: 0, line_id: 0, course_id: 0, from_id: PARK, from_name: '大通公園', to_id: HALL, to_name: '翠原市民ホール', distance: r.land_walk_distance });
+    expect(r.route_list[0].sec_time).toBe(r.total_time);
+  });
+
+  it('keeps ids 0 on a walk between a landmark and a station', () => {
+    const leg = idSearch(PARK, 920007).search_result.route.route_list[0];
+    expect(leg).toMatchObject({ from_id: 0, to_id: 0, from_name: '大通公園' });
+    expect(leg.distance).toBeUndefined();
+  });
+
   it('walks from a landmark to the first station as a leg of its own', () => {
     const routes = routesOf(idSearch(1000012, 920048));
     expect(routes.length).toBeGreaterThan(0);

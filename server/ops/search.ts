@@ -27,8 +27,8 @@ export function parseDateTime(text: string): { day: Ymd; minutes: number } {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!m) throw new Refused('not a date and time');
   const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
-  const check = new Date(y, mo - 1, d);
-  if (y < 2000 || y > 2099 || check.getMonth() !== mo - 1 || check.getDate() !== d || h > 23 || mi > 59 || (m[6] !== undefined && Number(m[6]) > 59)) throw new Refused('no such date');
+  const check = new Date(Date.UTC(y, mo - 1, d));
+  if (y < 2000 || y > 2099 || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || (m[6] !== undefined && Number(m[6]) > 59)) throw new Refused('no such date');
   const st = serviceTimeAt({ y, m: mo, d }, h, mi);
   return { day: st.day, minutes: st.minutes };
 }
@@ -169,11 +169,17 @@ function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
   };
 }
 
-/** The answer's single route object when the whole trip is a walk. */
+/**
+ * The answer's single route object when the whole trip is a walk. A walk
+ * between two landmarks names them (the route map looks both up); any other
+ * walk has ids 0, and the map draws it between the search's own points.
+ */
 function walkOnlyObject(ctx: AnswerContext, w: WalkOnly): Record<string, unknown> {
-  const from = { id: 0, name: endName(ctx.origin, ctx.lang) };
-  const to = { id: 0, name: endName(ctx.target, ctx.lang) };
-  const leg = walkLeg(ctx, from, to, w.dep, w.minutes, null);
+  const { origin, target } = ctx;
+  const landmarks = origin.kind === 'landmark' && target.kind === 'landmark';
+  const from = { id: landmarks ? origin.place.id : 0, name: endName(origin, ctx.lang) };
+  const to = { id: landmarks ? target.place.id : 0, name: endName(target, ctx.lang) };
+  const leg = walkLeg(ctx, from, to, w.dep, w.minutes, landmarks ? w.metres : null);
   return {
     from_time: hhmm(w.dep, true),
     to_time: hhmm(w.arr, true),

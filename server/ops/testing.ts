@@ -6,8 +6,13 @@ import { apiOps, routeOps } from './index';
  * decoded form fields of a request. Used by the handler tests.
  */
 
-/** Tuesday 10 June 2025, 08:00 local time: a weekday morning. */
-export const WEEKDAY_8AM = new Date(2025, 5, 10, 8, 0, 0).getTime();
+/** A moment in the city's time (Japan time, UTC+9). */
+export function cityTime(y: number, m: number, d: number, h: number, min: number): number {
+  return Date.UTC(y, m - 1, d, h - 9, min);
+}
+
+/** Tuesday 10 June 2025, 08:00 in the city: a weekday morning. */
+export const WEEKDAY_8AM = cityTime(2025, 6, 10, 8, 0);
 
 export type Answer = Record<string, any>;
 

@@ -43,6 +43,21 @@ describe('Get_station_linelist_timetable', () => {
     expect(minutes(weekday[weekday.length - 1].time)).toBeLessThan(60);
   });
 
+  it('marks the trains that run on into another line with that line and their last station', () => {
+    const days = (lang?: string) => call('Get_station_linelist_timetable', { kind: 1, pattern: '910001:91000102-6', ...(lang ? { lang } : {}) }).station_linelist_timetable.time_table.line_list[0].dia_list as Answer[];
+    const texts = (d: Answer) => new Set((d.time_table as Answer[]).map((x) => x.fromto));
+    const [weekday, , , holiday] = days();
+    expect(texts(weekday)).toEqual(new Set(['空港線直通 北嶺空港行', '']));
+    const through = (weekday.time_table as Answer[]).filter((x) => x.fromto !== '');
+    expect(through.length).toBeGreaterThan(10);
+    expect(through.length).toBeLessThan(weekday.time_table.length);
+    // On Sundays every train but the last ones of the night runs on.
+    expect((holiday.time_table as Answer[]).slice(0, -2).every((x) => x.fromto === '空港線直通 北嶺空港行')).toBe(true);
+    expect(texts(days('en')[0])).toEqual(new Set(['Through to the Airport Line, for Norvella Airport', '']));
+    const subway = call('Get_station_linelist_timetable', { kind: 1, pattern: '920001:92000101-6' }).station_linelist_timetable.time_table.line_list[0].dia_list as Answer[];
+    expect(subway.every((d) => (d.time_table as Answer[]).every((x) => x.fromto === ''))).toBe(true);
+  });
+
   it('leaves out the day types on which none of the courses runs', () => {
     const a = call('Get_station_linelist_timetable', { kind: 1, pattern: '540003:54000303-0' });
     expect(a.station_linelist_timetable.time_table.line_list[0].dia_list.map((d: Answer) => d.dia_flg)).toEqual([1, 2]);

@@ -1,4 +1,5 @@
-import { hhmm, isHoliday, ymdOf } from '../model/calendar';
+import { hhmm, isHoliday, ymdAt } from '../model/calendar';
+import { THROUGH_TEXT } from '../data/lines';
 import { singleFare } from '../model/fare';
 import type { Lang } from '../model/names';
 import { courseName, lineName, operatorName, placeName, posOf, type Course, type Place, type Trip } from '../model/network';
@@ -63,17 +64,26 @@ function tableTime(minutes: number): { time: string; hour: number; minute: numbe
   return { time: `${hourText}:${String(m).padStart(2, '0')}`, hour: h === 24 ? 0 : h, minute: m };
 }
 
+/** The through-running text of a train that runs on into another line ("空港線直通 北嶺空港行"); empty for one that ends at its course's last stop. */
+export function throughText(t: Trip, lang: Lang): string {
+  if (!t.through) return '';
+  let last = t.through;
+  while (last.through) last = last.through;
+  const c = t.through.course;
+  return THROUGH_TEXT[lang](lineName(c.line, lang), placeName(last.course.stops[last.course.stops.length - 1], lang));
+}
+
 export const timetableOps: OpTable = {
   /**
    * Whether a moment (ISO 8601 in UTC) falls on a day that runs the holiday
-   * timetable in the city. Answers `result` and `holiday` ("true"/"false").
+   * timetable in the city (its date in Japan time). Answers `result` and `holiday` ("true"/"false").
    */
   get_holiday: op((f) => {
     const text = f.text('date_time', { max: 40 });
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(text)) throw new Refused('not an ISO date-time');
     const ms = Date.parse(text);
     if (Number.isNaN(ms)) throw new Refused('no such date');
-    const day = ymdOf(new Date(ms));
+    const day = ymdAt(ms);
     return { result: 0, holiday: isHoliday(day) ? 'true' : 'false', date: `${day.y}-${String(day.m).padStart(2, '0')}-${String(day.d).padStart(2, '0')}` };
   }),
 
@@ -160,8 +170,9 @@ export const timetableOps: OpTable = {
    * line and day type. Answers `result` and `station_linelist_timetable` {
    * time_table: { line_list: [{ line_id, line_name, dia_list: [{ dia_flg (1
    * weekday .. 4 Sunday/holiday), time_table: [{ time, course_id, note,
-   * fromto }] }] }] } }, a day type left out when none of the chosen
-   * courses runs on it.
+   * fromto (the through-running text of a train that runs on into another
+   * line, else empty) }] }] }] } }, a day type left out when none of the
+   * chosen courses runs on it.
    */
   Get_station_linelist_timetable: op((f) => {
     const groups = parseTimetablePattern(f.text('pattern', { max: 600 }));
@@ -178,7 +189,7 @@ export const timetableOps: OpTable = {
                 time_table: g.items
                   .flatMap(({ course, pos }) => departuresAt(course, pos, dt).map((t) => ({ at: t.times[pos], t })))
                   .sort((a, b) => a.at - b.at || a.t.course.id - b.t.course.id)
-                  .map(({ at, t }) => ({ time: hhmm(at, true), course_id: t.course.id, note: t.note, fromto: '' })),
+                  .map(({ at, t }) => ({ time: hhmm(at, true), course_id: t.course.id, note: t.note, fromto: throughText(t, f.lang) })),
               }))
               .filter((d) => d.time_table.length > 0),
           })),

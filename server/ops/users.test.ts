@@ -92,6 +92,33 @@ describe('add_ride_past_alarm', () => {
     expect(call('add_ride_past_alarm', { json: JSON.stringify({ user_id: id, alarmData: [{ ...leg, bus_flg: 0 }] }) }).result).toBe(-1);
     expect(call('add_ride_past_alarm', { json: JSON.stringify({ user_id: id, alarmData: [] }) }).result).toBe(0);
   });
+
+  const ride = { alarm_no: '2', course_id: '34000101', station_id: '340008', time: '08:33', kind_id: '0', kind_setting: '1', bus_flg: '1', update_flg: '0' };
+  const upload = (id: string, items: unknown[]) => call('add_ride_past_alarm', { json: JSON.stringify({ user_id: id, alarmData: items }) }).result;
+
+  it.each([
+    ['a walk from a landmark (course 0)', { ...ride, course_id: '0', station_id: '920007', time: '08:05' }],
+    ['a walk to a landmark', { ...ride, course_id: '0', station_id: '1000012' }],
+    ['a walk to a point, its end sent as 0', { ...ride, course_id: '0', station_id: '0', time: '' }],
+    ['a walk whose point end the upload left out', { alarm_no: '2', course_id: '0', time: '08:40', kind_id: '0', kind_setting: '1', bus_flg: '1', update_flg: '0' }],
+  ])('keeps %s beside the ride, and stores the whole upload', (_what, walk) => {
+    const id = register();
+    expect(upload(id, [walk, ride])).toBe(0);
+    expect(userStore().user(id)!.alarms).toEqual([{ station_id: '', ...walk }, ride]);
+  });
+
+  it.each([
+    ['a ride without its stop id', { ...ride, station_id: '34' }],
+    ['a ride without its time', { ...ride, time: '' }],
+    ['a ride whose course is no id', { ...ride, course_id: 'x' }],
+    ['a walk of another kind than its alarm allows', { ...ride, course_id: '0', kind_id: '2' }],
+    ['a walk without the alarm\'s kind', { alarm_no: '2', course_id: '0', station_id: '0', time: '', kind_setting: '1', bus_flg: '1', update_flg: '0' }],
+    ['a member that is no text', { ...ride, course_id: 0 }],
+  ])('refuses %s', (_what, bad) => {
+    const id = register();
+    expect(upload(id, [ride, bad])).toBe(-1);
+    expect(userStore().user(id)!.alarms).toEqual([]);
+  });
 });
 
 describe('data migration', () => {
@@ -134,5 +161,33 @@ describe('get_other_list', () => {
     }
     expect(a.important_info_data.data[0]).toEqual({ info_id: 201, text: expect.stringContaining('<a href="'), date: '2025-12-01' });
     expect(a.info_data.data[0]).toMatchObject({ info_id: expect.any(Number), name: expect.any(String), text: expect.any(String), date: expect.any(String) });
+  });
+});
+
+describe('the notice bodies', () => {
+  /** The links of a body in order: address and text content (tags inside removed). */
+  const links = (body: string) => [...body.matchAll(/<a\s+href="([^"]*)"[^>]*>([\s\S]*?)<\/a>/g)].map((m) => ({ href: m[1], label: m[2].replace(/<[^>]*>/g, ''), inner: m[2] }));
+
+  it.each(['ja', 'en', 'ko', 'zh-TW', 'zh-CN'])('has one notice with a text link, an image link and a "こちら" link in %s', (lang) => {
+    const a = call('get_other_list', lang === 'ja' ? {} : { lang });
+    const guide = (a.info_data.data as Answer[]).find((n) => n.info_id === 103)!;
+    expect(guide.name).not.toBe('');
+    const [text, image, here, ...rest] = links(guide.text);
+    expect(rest).toEqual([]);
+    expect(text.label.trim()).not.toBe('');
+    expect(image.label).toBe('');
+    expect(image.inner).toMatch(/^<img src="https:\/\/[^"]+" alt="[^"]+"/);
+    expect(here.label).toBe('こちら');
+    for (const l of [text, image, here]) expect(l.href).toMatch(/^https:\/\/www\.orvanta-transit\.example\//);
+    expect(guide.text.split('\r\n').length).toBeGreaterThan(3);
+  });
+
+  it('holds no markup that runs or styles anything, in any notice of any language', () => {
+    for (const lang of ['ja', 'en', 'ko', 'zh-TW', 'zh-CN']) {
+      const a = call('get_other_list', { lang });
+      for (const g of [a.suspendservice_data, a.important_info_data, a.info_data]) {
+        for (const n of g.data as Answer[]) expect(`${n.name} ${n.text}`).not.toMatch(/<script|<style|<iframe|<form|\son\w+=|style=|javascript:/i);
+      }
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { IMPORTANT, NOTICES, SUSPENSIONS, type Lang as NoticeLang, type NoticeGroupDef } from '../data/notices';
+import { isWalkingLeg } from '../model/push';
 import { userStore } from '../model/store';
 import type { OpTable } from '../types';
 import { isText, op, record, Refused } from './fields';
@@ -68,19 +69,36 @@ function checkFavorite(v: unknown): Record<string, unknown> {
 
 const ALARM_MEMBERS = ['alarm_no', 'course_id', 'station_id', 'time', 'kind_id', 'kind_setting', 'bus_flg', 'update_flg'] as const;
 
+/**
+ * One uploaded alarm leg, its members texts. A vehicle leg names its course
+ * (6 to 10 digits), its alighting stop (6 or 7 digits) and the arrival time
+ * there; a walking leg (course 0, or a point as its end) is kept as sent,
+ * missing members as the empty text, and is never warned of. The alarm's own
+ * members (its kind, setting and prediction flag) hold for every leg.
+ */
 function checkAlarm(v: unknown): Record<string, string> {
   const r = record(v);
   if (!r) throw new Refused('an alarm is not an object');
-  const out: Record<string, string> = {};
+  const out: Partial<Record<string, string>> = {};
   for (const m of ALARM_MEMBERS) {
     const x = r[m];
+    if (x === undefined) continue;
     if (!isText(x) || x.length > 40) throw new Refused(`alarm ${m} is not a text`);
     out[m] = x;
   }
-  if (!/^\d{6,10}$/.test(out.course_id) || !/^\d{6,7}$/.test(out.station_id)) throw new Refused('alarm ids');
-  if (!/^\d{1,2}:\d{2}$/.test(out.time)) throw new Refused('alarm time');
-  if (!['-1', '0', '1'].includes(out.kind_id) || !['-1', '0', '1', '2'].includes(out.kind_setting) || !['0', '1'].includes(out.bus_flg)) throw new Refused('alarm kinds');
-  return out;
+  const walking = isWalkingLeg(out);
+  const leg = {} as Record<(typeof ALARM_MEMBERS)[number], string>;
+  for (const m of ALARM_MEMBERS) {
+    const x = out[m];
+    if (x === undefined && (!walking || m === 'kind_id' || m === 'kind_setting' || m === 'bus_flg')) throw new Refused(`alarm without ${m}`);
+    leg[m] = x ?? '';
+  }
+  if (!walking) {
+    if (!/^\d{6,10}$/.test(leg.course_id) || !/^\d{6,7}$/.test(leg.station_id)) throw new Refused('alarm ids');
+    if (!/^\d{1,2}:\d{2}$/.test(leg.time)) throw new Refused('alarm time');
+  }
+  if (!['-1', '0', '1'].includes(leg.kind_id) || !['-1', '0', '1', '2'].includes(leg.kind_setting) || !['0', '1'].includes(leg.bus_flg)) throw new Refused('alarm kinds');
+  return leg;
 }
 
 function noticeGroup(g: NoticeGroupDef, lang: NoticeLang, kind: 'named' | 'important'): Record<string, unknown> {
@@ -138,7 +156,8 @@ export const userOps: OpTable = {
 
   /**
    * Uploads a user's ride-past alarms (the `AlarmUpload` envelope in
-   * `json`, the whole list each time). Answers `result`.
+   * `json`, the whole list each time, one item per leg, walking legs
+   * included). Answers `result`.
    */
   add_ride_past_alarm: op((f) => {
     const env = record(f.json());

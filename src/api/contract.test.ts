@@ -692,13 +692,13 @@ const CASES: Case[] = [
   },
   {
     name: '$getBusstopTimetableList.getBusstopTimetableList: the current run seen from a stop',
-    call: () => ask(s.$getBusstopTimetableList.getBusstopTimetableList(NAENO_BOARD, NAENO_COURSE, ''), 'Get_busstop_timetable_list'),
+    call: () => ask(s.$getBusstopTimetableList.getBusstopTimetableList(NAENO_BOARD, NAENO_COURSE, ''), 'Get_busstop_timewalkLinkslist'),
     shape: obj({ line: obj({ time: clock, before_time: either(clock, exactly('')), next_time: either(clock, exactly('')), line_name: filled, note: text, pos: int, station: list(obj({ station_id: id, station_name: filled, time: clock }), 2) }) }),
     also: (a) => expect(a.line.station[a.line.pos].station_id).toBe(Number(NAENO_BOARD)),
   },
   {
     name: '$getBusstopTimetableList.getBusstopTimetableList: the run at a chosen time',
-    call: () => ask(s.$getBusstopTimetableList.getBusstopTimetableList(NAENO_BOARD, NAENO_COURSE, '08:08'), 'Get_busstop_timetable_list'),
+    call: () => ask(s.$getBusstopTimetableList.getBusstopTimetableList(NAENO_BOARD, NAENO_COURSE, '08:08'), 'Get_busstop_timewalkLinkslist'),
     shape: obj({ line: obj({ time: exactly('08:08'), station: list(any, 2) }) }),
   },
   {
@@ -905,7 +905,7 @@ describe('the call chains of the bus-location screens', () => {
       runPositionChain(s, NAENO_BOARD, NAENO_COURSE, '', {
         run: (a) => {
           seen.push('run');
-          expectShape(a, obj({ line: obj({ time: clock, station: list(any, 2) }) }), 'Get_busstop_timetable_list');
+          expectShape(a, obj({ line: obj({ time: clock, station: list(any, 2) }) }), 'Get_busstop_timewalkLinkslist');
           runTime = a.line.time;
         },
         approach: (a) => {
@@ -1059,5 +1059,206 @@ describe('coverage', () => {
     expect(missing).toEqual([]);
     expect(called.has('APIModel.getAllStationAndBusStop') && called.has('APIModel.getAddressFromGeocode')).toBe(true);
     expect(transport.failures.map((f) => `${f.method} ${f.url}: ${f.failure}`)).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Facts of the data set that the browser tests rely on, at a fixed clock of
+// the test mode: Monday 4 January 2027, 15:00 in the city (a weekday). A
+// second sample server runs in test mode for this part; its clock is set
+// through its in-process handle, as the browser-test harness sets it.
+
+import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results_time/routeMapCheck';
+import { getBusStopIcon } from '../shell/operators';
+
+interface TestModeServer {
+  url: string;
+  recorder: {
+    setClock(at: string | number): { at: string };
+    reset(): void;
+    user(uid: string): { favorites: Record<string, unknown>[]; alarms: Record<string, string>[] } | null;
+    pushes(o?: { from?: string; until?: string; uid?: string }): { reminders: Record<string, unknown>[]; warnings: Record<string, unknown>[] };
+  };
+  close(): Promise<void>;
+}
+
+const FIXED_CLOCK = '2027-01-04T15:00:00+09:00';
+
+describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
+  let fixed: TestModeServer;
+
+  beforeAll(async () => {
+    const mod = (await import(/* @vite-ignore */ SERVER_MODULE)) as { startSampleServer(o: { dist: string; test: boolean }): Promise<TestModeServer> };
+    fixed = await mod.startSampleServer({ dist: SHIPPED_FILES, test: true });
+    expect(fixed.recorder.setClock(FIXED_CLOCK).at).toBe(FIXED_CLOCK);
+    G.gServerApi_url = `${fixed.url}/api/`;
+    G.gServerRoute_url = `${fixed.url}/route/`;
+  });
+
+  afterAll(async () => {
+    G.gServerApi_url = `${srv.url}/api/`;
+    G.gServerRoute_url = `${srv.url}/route/`;
+    await fixed?.close();
+  });
+
+  type Run = { time: string; delay_time: number; bus_status: number; barrier_free: number; note: string | null; last_stop: number; last_stop_order: number };
+  type RunRecord = { course_id: string; course_id_name: string; station_id: number; terminal_flg: number; time_list: Run[] };
+
+  /** The runs at the stops of one stop name, as the bus approach screen asks for them. */
+  async function runsAt(ids: string[]): Promise<RunRecord[]> {
+    const courses = await ask(s.$courseIdListByStations.getCourseIdListByStations(ids), 'Get_course_id_list');
+    const list = courses.course_id_list as { course_id_list: string; station_id_list: string };
+    const runs = await ask(s.$getBusStopList.getBusstopList(list.course_id_list.split(','), list.station_id_list.split(',')), 'Get_busstop_list');
+    return runs.data as RunRecord[];
+  }
+  const runOf = (records: RunRecord[], course: string, time: string) => records.find((r) => r.course_id === course)?.time_list.find((t) => t.time === time);
+
+  it('翠原駅前 is one stop name with stops of three operators', async () => {
+    const a = await ask(s.$routePredictionSet.getRoutePredictionSet('翠原駅前'), 'get_route_prediction_set');
+    const entry = (a.route_prediction_set as { station_ids: string[]; station_name: string }[]).find((x) => x.station_name === '翠原駅前');
+    expect(entry?.station_ids).toEqual(STATION_FRONT);
+    expect(new Set(STATION_FRONT.map((x) => x.slice(0, 2)))).toEqual(new Set(['34', '42', '54']));
+  });
+
+  it('at 翠原駅前: a late run, runs not yet running, runs of the partner operator and the loop course', async () => {
+    const records = await runsAt(STATION_FRONT);
+    expect(records.map((r) => r.course_id)).toEqual(['34000101', '34000103', '42000101', '42000102', '54000201']);
+    expect(records.every((r) => r.terminal_flg === 1)).toBe(true);
+    // Kanade Bus from 苗野団地 is 6 minutes late: due 15:08, expected 15:14, now at 柏木.
+    expect(runOf(records, '42000102', '15:08')).toMatchObject({ bus_status: 0, delay_time: 6, last_stop: 420005, last_stop_order: 3 });
+    // The Hamate Line bus of 15:05 has not started yet; the one of 15:25 is run by Hazuki Bus.
+    expect(runOf(records, '34000101', '15:05')).toMatchObject({ bus_status: 1, delay_time: 0, note: null, last_stop: 0, last_stop_order: -1 });
+    expect(runOf(records, '34000101', '15:25')).toMatchObject({ bus_status: 1, note: '葉月バス運行' });
+    expect(runOf(records, '34000101', '14:05')).toMatchObject({ bus_status: 0, note: '葉月バス運行' });
+    // The City Loop starts and ends at 翠原駅前; its next run leaves at 15:12.
+    const loop = records.find((r) => r.course_id === '54000201')!;
+    expect(loop.course_id_name).toBe('翠原駅前→大通→鏡池公園→中央区役所前→翠原駅前');
+    expect(runOf(records, '54000201', '15:12')).toMatchObject({ bus_status: 1 });
+    const stops = await ask(s.$getBusstopLastData.getBusstopLastData('54000201'), 'Get_busstop_lastdata');
+    const list = stops.station_data_list as { station_id: number }[];
+    expect([list[0].station_id, list[list.length - 1].station_id, stops.station_last_id]).toEqual([540006, 540006, 540006]);
+  });
+
+  it('植物園 is a stop of two operators without numbered boarding places', async () => {
+    const records = await runsAt(['340002', '540011']);
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.terminal_flg === 0)).toBe(true);
+  });
+
+  it('the Shinkawa Line reports no positions', async () => {
+    const records = await runsAt(['640001']);
+    const shinkawa = records.find((r) => r.course_id === '64000201')!;
+    expect(shinkawa.time_list.map((t) => [t.time, t.bus_status, t.last_stop_order])).toEqual([
+      ['14:15', 2, -1],
+      ['15:00', 2, -1],
+      ['15:45', 2, -1],
+    ]);
+    const approach = await ask(s.$busApproachInfo.getBusApproachInfo('64000201', '640001', '15:00'), 'Get_bus_approach_info');
+    expect(approach).toMatchObject({ bus_status: 2, last_stop_order: -1 });
+  });
+
+  it('the Hamate Line to 浜手海岸 has three buses on the road, late by under 5, 5 to 9 and 10 or more minutes, and runs that ended', async () => {
+    const course = await ask(s.$getBusstopLastData.getBusstopLastData('34000101'), 'Get_busstop_lastdata');
+    expect([course.station_id, course.station_last_id]).toEqual([340010, 340010]);
+    const stops = (course.station_data_list as { name: string }[]).map((x) => x.name);
+    expect(stops).toEqual(['翠原駅前', '植物園', '桑園駅前', '宮園', '八軒', '北琴音駅', '西楓', '浜手駅', '手嶺', '浜手海岸']);
+    const runs = await ask(s.$getBusStopList.getBusstopList(['34000101'], [String(course.station_last_id)]), 'Get_busstop_list');
+    const list = (runs.data as RunRecord[])[0].time_list;
+    const onRoad = list.filter((t) => t.bus_status === 0 && t.last_stop !== 0 && t.last_stop !== course.station_id);
+    // As the bus service screen draws them: the bus image at the stop each bus passed last.
+    expect(onRoad.map((t) => [stops[t.last_stop_order], t.delay_time, getBusStopIcon(t.delay_time, t.barrier_free)])).toEqual([
+      ['浜手駅', 1, 'bus_blue_01.png'],
+      ['北琴音駅', 8, 'bus_blue_02_bf.png'],
+      ['桑園駅前', 13, 'bus_blue_03.png'],
+    ]);
+    expect(list.filter((t) => t.last_stop === course.station_id).map((t) => t.time)).toEqual(['14:19', '14:39', '14:59']);
+  });
+
+  it('a walk between two landmarks carries both ids in both modes, and the route-map check opens the map without a request', async () => {
+    const PARK = '1000012';
+    const HALL = '1000005';
+    const time = await ask(s.$searchResultData.getSearchResultData(PARK, HALL, '2027/01/04 15:00:00', 0, 0, 1, 0, 0), 'get_search_result');
+    const table = await timetableModeSearch(PARK, HALL);
+    const built = buildCandidates(time, 'id', { t, releaseFlag: 1 });
+    if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+    const legs = [built.groups[0].detail, searchResult(table.search_route, t, 1)[0].detail];
+    for (const detail of legs) {
+      expect(detail).toHaveLength(1);
+      expect(detail[0]).toMatchObject({ from_id: 1000012, to_id: 1000005, course_id: 0, company_id: 0, icon_kind: 'with_walk' });
+    }
+    let opened = 0;
+    const walkLinks: WalkLinkEntry[] = [];
+    runRouteMapCheck(legs[0], {
+      state: { total: 0, count: 0, failure: 0 },
+      service: { getRouteMapSearchResultData: () => Promise.reject(new Error('no request expected')) },
+      table: () => walkLinks,
+      resetTable: () => (walkLinks.length = 0),
+      openMap: () => (opened += 1),
+      routeAlert: () => expect.fail('no alert expected'),
+    });
+    expect(opened).toBe(1);
+    expect(walkLinks).toEqual([{ routeStartSt: 1000012, routeEndSt: 1000005, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }]);
+    for (const id of [PARK, HALL]) expectShape(await ask(s.$getStationData.getStationData(id), 'get_station_data'), obj({ result: ok, station_data: obj({ lat, lng: lon }) }), `position of ${id}`);
+  });
+
+  it('marks the main-line trains that run on to the airport in the station timetable', async () => {
+    const a = await ask(s.$stationLinelistTimetable.getStationLinelistTimetable('910001:91000102-6'), 'Get_station_linelist_timetable');
+    const weekday = a.station_linelist_timetable.time_table.line_list[0].dia_list[0].time_table as { time: string; fromto: string }[];
+    expect(new Set(weekday.map((x) => x.fromto))).toEqual(new Set(['空港線直通 北嶺空港行', '']));
+  });
+
+  it('the Shinkawa Line stretch 新川中央 to 新川 has no drawn path', async () => {
+    const p = await ask(s.$routeTransportationData.getRouteTransportationData('640008', '640009', '64000201'), 'Public_transportation');
+    expectShape(p, obj({ result: exactly(0), start_id: exactly('640008'), paths: list(any, 0), start_point: point, end_point: point }), 'an empty stretch');
+    expect(p.paths).toEqual([]);
+  });
+
+  it('one notice has a text link, an image link and a こちら link, in Japanese and in English', async () => {
+    for (const tag of ['ja-JP', 'en-US']) {
+      const a = await inLanguage(tag, () => ask(s.$otherData.getOtherData(), 'get_other_list'));
+      const guide = (a.info_data.data as { info_id: number; text: string }[]).find((n) => n.info_id === 103)!;
+      const links = [...guide.text.matchAll(/<a href="([^"]+)"[^>]*>([\s\S]*?)<\/a>/g)].map((m) => m[2].replace(/<[^>]*>/g, ''));
+      expect(links).toEqual([tag === 'ja-JP' ? '使い方ガイド' : 'User guide', '', 'こちら']);
+    }
+  });
+
+  it('reminders and ride-past warnings of an uploaded user fall due at the clock, walks aside', async () => {
+    const created = await ask(s.$userIdCreateData.setUserIdCreateData(1, 'fcm-contract-push', 0, 0, 0), 'set_user_id_create');
+    const userId = String(created.user_id);
+    store.setItem('user_id', userId);
+    G.gUid = userId;
+    const favorite = {
+      ...newFavorite({ userId, routeNo: 1, lineId: 920003, fromId: ODORI, toId: FUKUNO, fromName: '大通(R07)', toName: '福野(H14)', fromShortName: '大通(R07)', toShortName: '福野(H14)', lat1: '-1', lng1: '-1', lat2: '-1', lng2: '-1' }),
+      notification_setting: '1',
+      repetition_flg: '1,2,3,4,5',
+      from_time_string: '15:10',
+      to_time_string: '15:31',
+      route_name: '大通→[翡翠線]→福野',
+      bell_flg: 1,
+    };
+    expectShape(await ask(s.$favoriteData.setFavoriteData([favorite]), 'set_favorite_data2'), obj({ result: ok }), 'favourite upload');
+    const alarm = {
+      alarm_no: 1,
+      from_time: '14:58',
+      to_time: '15:31',
+      total_time: 33,
+      from_name: '大通公園',
+      to_name: '福野(H14)',
+      detail: [
+        { alarm_no: 1, course_id: 0, station_id: 920007, time: '15:04', kind_id: 0, kind_setting: 1, bus_flg: 0, update_flg: 0 },
+        { alarm_no: 1, course_id: 92000301, station_id: 920048, time: '15:10', kind_id: 0, kind_setting: 1, bus_flg: 0, update_flg: 0 },
+      ],
+      no: 1,
+    };
+    expectShape(await ask(s.$alarmData.addAlarmData([alarm]), 'add_ride_past_alarm'), obj({ result: ok }), 'an alarm with a walking leg');
+    const held = fixed.recorder.user(userId)!;
+    expect(held.favorites.map((f) => [f.route_no, f.bell_flg, f.notification_setting])).toEqual([[1, 1, '1']]);
+    expect(held.alarms.map((x) => [x.course_id, x.station_id, x.time])).toEqual([
+      ['0', '920007', '15:04'],
+      ['92000301', '920048', '15:10'],
+    ]);
+    const due = fixed.recorder.pushes({ uid: userId });
+    expect(due.reminders.map((r) => [r.due, r.route_no, r.lead_minutes])).toEqual([['2027-01-04T15:00:00+09:00', 1, 10]]);
+    expect(due.warnings.map((w) => [w.due, w.station_id, w.station_name])).toEqual([['2027-01-04T15:00:00+09:00', '920048', '福野(H14)']]);
   });
 });

@@ -15,7 +15,7 @@
  * - The handler receives the decoded JSON body of the answer (a body that is
  *   not JSON arrives as its text). A failure that the server reports inside
  *   the body (`result` -1) is a normal answer: test it yourself (`isFailure`,
- *   `isMinusOne` from src/shell/value.ts).
+ *   `isMinusOne` from src/base/value.ts).
  * - A transport failure (no answer, a broken connection, a status outside
  *   200-299, or no complete answer within 120 seconds) never calls back: the
  *   handler does not run, nothing is rejected, nothing is shown. The frame has

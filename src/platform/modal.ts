@@ -1,4 +1,5 @@
-import { createApp, defineComponent, h, markRaw, reactive, type Component, type VNode } from 'vue';
+import { createApp, defineComponent, h, markRaw, reactive, watch, type Component, type VNode } from 'vue';
+import { FOCUS_GUARD, guardFocused, layerFocus, openerChain, setInert } from './modalFocus';
 
 /**
  * The modal-sheet service: a full-screen sheet over the current screen that
@@ -9,7 +10,9 @@ import { createApp, defineComponent, h, markRaw, reactive, type Component, type 
  * `modalSheets` is the reactive list of the sheets made and not removed, so
  * the service can be tested without a page. In a page the sheets are drawn by
  * a small host of their own inside the app window, above the screens and tab
- * bar and below the popups and the loading overlay.
+ * bar and below the popups and the loading overlay. A shown sheet is modal:
+ * the rest of the app window is inert, the focus moves into the sheet, Tab
+ * cycles inside it, and the focus returns to the opener when it goes.
  */
 
 export type ModalAnimation = 'slide-in-up' | 'none';
@@ -47,6 +50,8 @@ interface SheetEntry {
   model: object;
   animation: ModalAnimation;
   shown: boolean;
+  /** Where the focus returns to when the sheet goes (taken when it was shown). */
+  openers: HTMLElement[];
 }
 
 export const modalSheets = reactive<{ list: SheetEntry[] }>({ list: [] });
@@ -62,7 +67,7 @@ function entryOf(id: number): SheetEntry | undefined {
 function create(component: Component, name: string, options: ModalOptions): ModalSheet {
   const id = ++counter;
   let removed = false;
-  modalSheets.list.push({ id, name, component: markRaw(component), model: options.model, animation: options.animation ?? 'slide-in-up', shown: false });
+  modalSheets.list.push({ id, name, component: markRaw(component), model: options.model, animation: options.animation ?? 'slide-in-up', shown: false, openers: [] });
   return {
     id,
     name,
@@ -71,6 +76,7 @@ function create(component: Component, name: string, options: ModalOptions): Moda
       const e = entryOf(id);
       if (!e) return;
       ensureHost();
+      if (!e.shown) e.openers = markRaw(openerChain());
       e.shown = true;
     },
     hide() {
@@ -125,9 +131,42 @@ function slideIn(vnode: VNode): void {
   }
 }
 
+/** The sheets drawn now, by id, and the focus of the shown ones. */
+const sheetEls = new Map<number, HTMLElement>();
+const syncFocus = layerFocus();
+
+function guard(which: 'start' | 'end', id: number): VNode {
+  return h('span', {
+    class: 'focus-guard',
+    tabindex: 0,
+    [FOCUS_GUARD]: '',
+    onFocus: (e: FocusEvent) => {
+      const el = sheetEls.get(id);
+      if (el) guardFocused(el, which, e);
+    },
+  });
+}
+
 const ModalHost = defineComponent({
   name: 'ModalHost',
   setup() {
+    // After each render: the page behind is inert while a sheet shows; sheets
+    // gone give the focus back, new ones take it.
+    watch(
+      () => modalSheets.list.filter((s) => s.shown).map((s) => s.id),
+      (ids) => {
+        const host = document.querySelector<HTMLElement>('.modal-host');
+        const parent = host?.parentElement;
+        if (parent) setInert(parent, (c) => c === host || c instanceof HTMLDialogElement || c.classList.contains('loading-overlay'), ids.length > 0);
+        syncFocus(
+          ids.map((id) => {
+            const el = sheetEls.get(id);
+            return { id, el, hold: { openers: entryOf(id)?.openers, initial: () => el ?? null } };
+          }),
+        );
+      },
+      { flush: 'post' },
+    );
     return () =>
       modalSheets.list
         .filter((s) => s.shown)
@@ -140,10 +179,15 @@ const ModalHost = defineComponent({
               style: SHEET_STYLE,
               role: 'dialog',
               'aria-modal': 'true',
+              tabindex: -1,
               'data-modal': s.name,
+              ref: (el: unknown) => {
+                if (el instanceof HTMLElement) sheetEls.set(s.id, el);
+                else sheetEls.delete(s.id);
+              },
               onVnodeMounted: s.animation === 'slide-in-up' ? slideIn : undefined,
             },
-            [h(s.component, { m: s.model })],
+            [guard('start', s.id), h(s.component, { m: s.model }), guard('end', s.id)],
           ),
         );
   },

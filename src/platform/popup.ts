@@ -1,4 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue';
+import { openerChain } from './modalFocus';
 
 /**
  * Popups: alert, confirm and custom, drawn on `<dialog>` with a green title
@@ -40,6 +41,8 @@ export interface OpenPopup {
   id: number;
   options: PopupOptions<unknown>;
   handle: PopupHandle<unknown>;
+  /** Where the focus returns to when the popup goes (taken when it was opened). */
+  openers: HTMLElement[];
 }
 
 export const popupStack = reactive<{ list: OpenPopup[] }>({ list: [] });
@@ -94,7 +97,7 @@ export function showPopup<T = unknown>(options: PopupOptions<T>): PopupHandle<T>
       }).then(onfulfilled, onrejected);
     },
   };
-  popupStack.list.push({ id, options: opts, handle: handle });
+  popupStack.list.push({ id, options: opts, handle, openers: markRaw(openerChain()) });
   return handle;
 }
 

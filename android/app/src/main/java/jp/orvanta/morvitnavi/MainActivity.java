@@ -1,0 +1,5 @@
+package jp.orvanta.morvitnavi;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closePopup, focused, focusInside, hasFocus, newestPopup, popupCount, screenOf, settle, tabThrough, tapPopupButton, useHarness } from './harness';
+import { en } from '../src/catalog/en';
+
+// Popups and sheets are modal: the focus moves in, stays in, and comes back;
+// the page behind is inert; the app's tap-anywhere rule still holds.
+
+const h = useHarness({ failOnPageErrors: true });
+
+const TOP = screenOf('tabSearch');
+const at = (sel: string) => `${TOP} [data-test="${sel}"]`;
+const REGISTERED = { firstFlag: 'true', user_id: 'u7f3a9c2e5b1d4086' };
+const A_B = { id1: '910001', name1: 'Alpha', shortName1: 'Alpha', lat1: '-1', lng1: '-1', id2: '910002', name2: 'Bravo', shortName2: 'Bravo', lat2: '-1', lng2: '-1' };
+
+async function openTop(storage: Record<string, string> = {}): Promise<Page> {
+  const { page } = await h.openTop({ locale: 'en-US', storage: { ...REGISTERED, ...storage } });
+  await page.locator(at('start-row')).waitFor();
+  return page;
+}
+
+/** Whether a control of the page behind can take the focus or a tap at its centre. */
+async function reachableBehind(control: Locator): Promise<{ focus: boolean; tap: boolean }> {
+  return control.evaluate((el) => {
+    (el as HTMLElement).focus();
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { focus: document.activeElement === el, tap: !!hit && el.contains(hit) };
+  });
+}
+
+describe('the date-time picker popup', () => {
+  async function openPicker(): Promise<Page> {
+    const page = await openTop({ selectMode: '0' });
+    await page.locator(at('date-row')).click();
+    await newestPopup(page).locator('[data-test="date-picker"]').waitFor();
+    return page;
+  }
+
+  it('takes the focus on its Set button and keeps Tab and Shift+Tab inside, round at both ends', async () => {
+    const page = await openPicker();
+    const dialog = newestPopup(page);
+    expect(await hasFocus(dialog.getByRole('button', { name: en.$trans_setting }))).toBe(true);
+    // Round once forward, from Set to the day and on through the picker to Set again (an input's parts are stops of their own).
+    const forward = (await tabThrough(page, 20)).filter((f, i, all) => f !== all[i - 1]);
+    const ring = ['input[data-test=picker-day]', 'input[data-test=picker-time]', 'button[data-test=picker-now]', `input"${en.$trans_start}"`, `button"${en.$trans_close}"`, `button"${en.$trans_setting}"`];
+    expect(forward.slice(0, ring.length)).toEqual(ring);
+    expect(forward.slice(ring.length, ring.length + 2)).toEqual(ring.slice(0, 2));
+    expect(await focusInside(dialog)).toBe(true);
+
+    await dialog.getByRole('button', { name: en.$trans_setting }).focus();
+    await dialog.locator('[data-test="picker-day"]').focus();
+    expect(await tabThrough(page, 1, { back: true })).toEqual([`button"${en.$trans_setting}"`]);
+    for (const f of await tabThrough(page, 10, { back: true })) expect(f).not.toBe('body');
+    expect(await focusInside(dialog)).toBe(true);
+  });
+
+  it('leaves the page behind inert, and taps on its own controls keep it open', async () => {
+    const page = await openPicker();
+    expect(await reachableBehind(page.locator(at('start-row')))).toEqual({ focus: false, tap: false });
+    expect(await reachableBehind(page.locator('.tab-item[data-tab="tab2"]'))).toEqual({ focus: false, tap: false });
+    const dialog = newestPopup(page);
+    await dialog.locator('[data-test="picker-day"]').click();
+    await dialog.locator('[data-test="picker-kind-1"]').click();
+    await dialog.locator('[data-test="picker-now"]').click();
+    await dialog.locator('[data-test="picker-heading"]').click();
+    await settle(page);
+    expect(await popupCount(page)).toBe(1);
+    expect(await dialog.locator('[data-test="picker-kind-1"] input').isChecked()).toBe(true);
+  });
+
+  it('gives the focus back to the date row when it closes', async () => {
+    const page = await openPicker();
+    await tapPopupButton(page, en.$trans_close);
+    await expect.poll(() => popupCount(page)).toBe(0);
+    expect(await hasFocus(page.locator(at('date-row')))).toBe(true);
+    expect(await reachableBehind(page.locator(at('start-row')))).toEqual({ focus: true, tap: true });
+  });
+});
+
+describe('a popup held in the shared handle', () => {
+  it('closes on a tap outside it, on the page behind, and gives the focus back to its opener', async () => {
+    const page = await openTop();
+    await page.locator(at('used-stops-link')).click();
+    const dialog = newestPopup(page);
+    await dialog.waitFor();
+    expect(await focusInside(dialog)).toBe(true);
+    // A tap on the dimmed page above the popup.
+    const box = (await dialog.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, Math.max(4, box.y - 60));
+    await expect.poll(() => popupCount(page)).toBe(0);
+    expect(await hasFocus(page.locator(at('used-stops-link')))).toBe(true);
+    // The tap closed the popup only: nothing behind was tapped.
+    expect(await page.locator(TOP).isVisible()).toBe(true);
+  });
+
+  it('has one stop for its single button: Tab stays on it', async () => {
+    const page = await openTop();
+    await page.locator(at('used-stops-link')).click();
+    await newestPopup(page).waitFor();
+    expect(await tabThrough(page, 3)).toEqual(['button"OK"', 'button"OK"', 'button"OK"']);
+    expect(await tabThrough(page, 2, { back: true })).toEqual(['button"OK"', 'button"OK"']);
+  });
+});
+
+describe('popups opened from popups', () => {
+  it('the history confirmation over the history list gives the focus back to the history button', async () => {
+    const page = await openTop({ historyList: JSON.stringify([A_B]) });
+    await page.locator(at('search-history-button')).click();
+    const chooser = newestPopup(page);
+    await chooser.locator('[data-test="list-chooser-row"]').waitFor();
+    expect(await focusInside(chooser)).toBe(true);
+    const ring = await tabThrough(page, 4);
+    expect(ring).toEqual([`button[data-test=list-chooser-row]`, `button"${en.$trans_close}"`, `button"${en.$trans_historyDelete}"`, `button[data-test=list-chooser-row]`]);
+    await tapPopupButton(page, en.$trans_historyDelete);
+    await expect.poll(() => newestPopup(page).innerText()).toContain(en.$trans_searchHistoryResetMsg);
+    expect(await focused(page)).toBe(`button"${en.$trans_yes}"`);
+    await closePopup(page);
+    await expect.poll(() => popupCount(page)).toBe(0);
+    expect(await hasFocus(page.locator(at('search-history-button')))).toBe(true);
+  });
+});
+
+describe('the first-start sheet', () => {
+  const SHEET = '[data-modal="subAttribute"]';
+
+  it('takes the focus, keeps Tab inside, and leaves the page behind inert until it goes', async () => {
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'en-US', stub: { platform: 'android', pushToken: 'tok-1' } });
+    const sheet = page.locator(SHEET);
+    await sheet.waitFor();
+    await expect.poll(() => focusInside(sheet)).toBe(true);
+    await sheet.locator('[data-test="migration-toggle"]').click();
+    const ring = await tabThrough(page, 5);
+    expect(ring).toEqual(['input[data-test=migration-id]', 'input[data-test=migration-password]', 'button[data-test=start-button]', 'summary[data-test=migration-toggle]', 'input[data-test=migration-id]']);
+    expect(await tabThrough(page, 2, { back: true })).toEqual(['summary[data-test=migration-toggle]', 'button[data-test=start-button]']);
+    expect(await reachableBehind(page.locator('.tab-item[data-tab="tab2"]'))).toEqual({ focus: false, tap: false });
+    expect(await page.locator('.tab-bar').evaluate((el) => !!el.closest('[inert]'))).toBe(true);
+
+    await sheet.locator('[data-test="start-button"]').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.locator('#allId [inert]').count()).toBe(0);
+    expect(await reachableBehind(page.locator('.tab-item[data-tab="tab2"]'))).toEqual({ focus: true, tap: true });
+  });
+
+  it('gives a popup over it the focus, and takes it back when the popup closes', async () => {
+    h.quietNotices();
+    const { page } = await h.open({ locale: 'en-US', stub: { platform: 'android', pushToken: 'tok-1' } });
+    const sheet = page.locator(SHEET);
+    await sheet.locator('[data-test="migration-toggle"]').click();
+    await sheet.locator('[data-test="migration-id"]').fill('NOSUCHID');
+    await sheet.locator('[data-test="start-button"]').click();
+    const dialog = newestPopup(page);
+    await dialog.waitFor();
+    expect(await focusInside(dialog)).toBe(true);
+    expect(await reachableBehind(sheet.locator('[data-test="migration-id"]'))).toEqual({ focus: false, tap: false });
+    await closePopup(page);
+    expect(await hasFocus(sheet.locator('[data-test="start-button"]'))).toBe(true);
+  });
+});

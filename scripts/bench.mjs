@@ -1,0 +1,179 @@
+// `npm run bench`: a benchmark, not a test. Builds the web edition, serves it
+// with npm start's server, and prints beside their goals
+//  - the gzip bytes of the JavaScript and CSS that the first screen loads, and
+//  - the Lighthouse mobile scores (performance, accessibility, best practices),
+//    the median of 3 runs, with the failing accessibility and best-practice
+//    audits and the elements they name.
+// Lighthouse runs on Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH)
+// and on a Node 22 (scripts/node22.mjs). The full reports are written to
+// test-results/bench/. It exits non-zero only when it cannot measure.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { buildWeb, ensureChromium, ensurePackages, root } from './lib.mjs';
+import { FIRST_SCREEN_GOAL_BYTES, kib, measureFirstScreen } from './first-screen.mjs';
+import { node22 } from './node22.mjs';
+
+const RUNS = 3;
+const CATEGORIES = [
+  { id: 'performance', title: 'performance', goal: 98 },
+  { id: 'accessibility', title: 'accessibility', goal: 100 },
+  { id: 'best-practices', title: 'best practices', goal: 100 },
+];
+const CHROME_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium does not start as root without it; it turns the sandbox off, so only then.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+const LIGHTHOUSE_MIN_NODE = JSON.parse(readFileSync(path.join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'))
+  .engines?.node?.replace(/^>=\s*/, '');
+
+/** Runs a command, its output shown; resolves with its exit code. */
+function exec(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('close', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
+}
+
+/** Starts npm start's server (`tsx server/main.ts`) on a free port; resolves with its address. */
+function startServer() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--port', '0'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const m = /(http:\/\/[\d.]+:\d+)\//.exec(out);
+      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
+  });
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const score = (report, id) => Math.round((report.categories[id]?.score ?? 0) * 100);
+const mark = (ok) => (ok ? 'reached' : 'MISSED');
+
+/** The elements or entries an audit names, as short lines. */
+function itemLines(audit) {
+  const items = audit.details?.items ?? [];
+  const lines = [];
+  for (const item of items) {
+    const node = item.node ?? Object.values(item).find((v) => v && typeof v === 'object' && v.type === 'node');
+    if (node) lines.push(`${node.selector ?? ''}  ${(node.snippet ?? node.nodeLabel ?? '').replace(/\s+/g, ' ').slice(0, 160)}`.trim());
+    else {
+      const text = [item.url, item.source?.url, item.description, item.issueType, item.sourceLocation?.url]
+        .filter((v) => typeof v === 'string' && v)
+        .join('  ');
+      if (text) lines.push(text.replace(/\s+/g, ' ').slice(0, 200));
+    }
+  }
+  return lines;
+}
+
+/** The audits of a category that did not pass. */
+function failingAudits(report, categoryId) {
+  const out = [];
+  for (const ref of report.categories[categoryId]?.auditRefs ?? []) {
+    const a = report.audits[ref.id];
+    if (!a || a.score === null || a.score >= 1) continue;
+    if (['notApplicable', 'manual', 'informative'].includes(a.scoreDisplayMode)) continue;
+    out.push(a);
+  }
+  return out;
+}
+
+if (!ensurePackages()) process.exit(1);
+const chromiumPath = ensureChromium();
+if (!chromiumPath) process.exit(1);
+const node = node22(LIGHTHOUSE_MIN_NODE);
+if (!node) process.exit(1);
+
+console.log('Building the app ...');
+if (!buildWeb()) process.exit(1);
+const dist = path.join(root, 'dist');
+const server = await startServer();
+const outDir = path.join(root, 'test-results', 'bench');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+let size;
+const reports = [];
+try {
+  size = await measureFirstScreen(`${server.url}/`, dist);
+  for (let i = 1; i <= RUNS; i++) {
+    console.log(`Lighthouse run ${i} of ${RUNS} ...`);
+    const file = path.join(outDir, `lighthouse-${i}.json`);
+    const code = await exec(
+      node,
+      [
+        path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+        `${server.url}/`,
+        '--quiet',
+        '--output=json',
+        `--output-path=${file}`,
+        `--only-categories=${CATEGORIES.map((c) => c.id).join(',')}`,
+        `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+      ],
+      { CHROME_PATH: chromiumPath },
+    );
+    if (code !== 0) throw new Error(`Lighthouse run ${i} failed (exit code ${code})`);
+    reports.push(JSON.parse(readFileSync(file, 'utf8')));
+  }
+} catch (e) {
+  console.error(String(e instanceof Error ? e.message : e));
+  server.stop();
+  process.exit(1);
+}
+server.stop();
+
+// The run whose performance score is the median: its metrics and audits are shown.
+const byPerformance = reports.map((r, i) => ({ r, i, s: score(r, 'performance') })).sort((a, b) => a.s - b.s);
+const mid = byPerformance[Math.floor(RUNS / 2)];
+
+const out = [];
+const row = (what, measured, goal, ok, note) =>
+  `  ${what.padEnd(26)} ${measured.padStart(9)}   ${goal.padEnd(14)} ${mark(ok).padEnd(8)} ${note}`;
+const browser = reports[0].environment?.hostUserAgent?.match(/Chrome\/(\d+)/)?.[1];
+out.push('', `== benchmark: Lighthouse ${reports[0].lighthouseVersion} on Chromium ${browser ?? '?'}, mobile, median of ${RUNS} runs`);
+out.push(`  ${'what'.padEnd(26)} ${'measured'.padStart(9)}   ${'goal'.padEnd(14)} result`);
+out.push(
+  row(
+    'first screen JS+CSS gzip',
+    kib(size.total),
+    `<= ${kib(FIRST_SCREEN_GOAL_BYTES)}`,
+    size.total <= FIRST_SCREEN_GOAL_BYTES,
+    `${size.total} bytes: JS ${size.js}, CSS ${size.css}, ${size.files.length} files`,
+  ),
+);
+for (const c of CATEGORIES) {
+  const runs = reports.map((r) => score(r, c.id));
+  const m = median(runs);
+  out.push(row(c.title, String(m), c.goal === 100 ? '100' : `>= ${c.goal}`, m >= c.goal, `runs: ${runs.join(', ')}`));
+}
+const metric = (id) => mid.r.audits[id]?.displayValue ?? '-';
+out.push(
+  `  median run: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, Speed Index ${metric('speed-index')}`,
+);
+for (const c of CATEGORIES.filter((x) => x.id !== 'performance')) {
+  const failing = failingAudits(mid.r, c.id);
+  out.push('', `== failing ${c.title} audits: ${failing.length || 'none'}`);
+  for (const a of failing) {
+    out.push(`  ${a.id}: ${a.title}`);
+    const items = itemLines(a);
+    for (const l of items.slice(0, 12)) out.push(`      ${l}`);
+    if (items.length > 12) out.push(`      ... and ${items.length - 12} more`);
+  }
+}
+out.push('', `Reports: ${path.relative(root, outDir)}/lighthouse-{1..${RUNS}}.json (median run: ${mid.i + 1})`);
+console.log(out.join('\n'));
