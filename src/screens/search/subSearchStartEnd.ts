@@ -1,17 +1,13 @@
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { screenEnv } from '../../shell/screenEnv';
 import { isFailure, isMinusOne } from '../../base/value';
 import { saveStationBusStopData } from '../../shell/histories';
-import { popupForOfflineError } from '../../shell/errorPopups';
-import type { TimerHandle } from '../../platform/timers';
-import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { PendingAnswer } from '../../api/pending';
 import type { RoutePredictionAnswer } from '../../api/answers';
 import { groupRoutePredictions, isPlaceholderName, shortNameOf, type PlaceChoice, type PredictionGroup } from './choices';
 import { pickRouteSide } from './placePickers';
-import { SuggestionRequests } from './requests';
+import { typeAhead } from '../../shell/typeAhead';
 import { scalarValue } from '../../base/read';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -87,54 +83,35 @@ export interface StartEndListModel extends StartEndModel {
   countup(): void;
 }
 
-/** The iOS poll's period. */
-export const POLL_MS = 100;
-
 export const subSearchStartEnd_myControllerDeclaration = controller({ name: 'subSearchStartEnd_myController', kind: 'region', layout: 'subSearchStartEnd', pageView: false, services: ['$routePredictionData'] }, subSearchStartEnd_myController);
 
 export function subSearchStartEnd_myController($model: StartEndListModel, _params: Params, $ui: Ui, $routePredictionData: RoutePredictionService): void {
-  const requests = new SuggestionRequests();
-  /** The text for which the offline popup was last shown; the poll does not send it again unchanged. */
-  let offlineText: string | null = null;
-
   $model.groups = null;
 
-  const currentText = (): string => (typeof $model.searchText === 'string' ? $model.searchText : '');
-
-  function suggestionStep(text: string): void {
-    if (text === '') {
+  const typing = typeAhead<RoutePredictionAnswer>({
+    model: $model,
+    ui: $ui,
+    currentText: () => (typeof $model.searchText === 'string' ? $model.searchText : ''),
+    send: (text) => $routePredictionData.getRoutePredictionData(1, text, 0),
+    cleared: () => {
       $model.groups = null;
-      requests.discardAll();
-      return;
-    }
-    const dev = screenEnv().device();
-    if (dev.isIOS() && !dev.isOnline()) {
-      offlineText = text;
-      popupForOfflineError($ui.lookup, $ui.popup);
-      return;
-    }
-    offlineText = null;
-    const ticket = requests.issue(text);
-    const pending = $routePredictionData.getRoutePredictionData(1, text, 0);
-    requests.track(ticket, pending);
-    pending.then((answer) => {
-      if (isModelDestroyed($model)) return;
-      if (!requests.accept(ticket, currentText())) return;
+    },
+    apply: (answer) => {
       $model.groups = [];
       if (isFailure(answer)) return;
       const items: unknown = answer.route_prediction;
       if (!Array.isArray(items) || !items.length) return;
       $model.groups = groupRoutePredictions(items, $ui.t);
       G.gTextInputStart = 1;
-    });
-  }
+    },
+  });
 
   $model.typed = (text: string) => {
     $model.searchText = text;
   };
 
   $model.handleKeyup = () => {
-    suggestionStep(currentText());
+    typing.run();
   };
 
   $model.selectList = (choice: PlaceChoice) => {
@@ -147,36 +124,6 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     $ui.router.go(STATE.tabSearch);
   };
 
-  // Choosing a word from the iOS suggestion bar releases no key, so on iOS the
-  // input is also watched. Until an answer with suggestions has come, an
-  // unchanged text is asked again, but only once its last request has ended.
-  let lastSeen = '';
-  let first = true;
-  const { timers } = screenEnv();
-  let timer: TimerHandle | null = null;
-
-  $model.countup = () => {
-    timer = null;
-    if (isModelDestroyed($model)) return;
-    if (first) {
-      first = false;
-    } else {
-      const text = currentText();
-      if (text !== lastSeen) {
-        lastSeen = text;
-        if (G.gTextInputStart === 1) suggestionStep(text);
-      } else if (text !== '' && G.gTextInputStart === 0 && text !== offlineText && !requests.isOutstanding(text)) {
-        suggestionStep(text);
-      }
-    }
-    timer = timers.timeout(() => $model.countup(), POLL_MS);
-  };
-
-  if (screenEnv().device().isIOS()) {
-    onModelDestroy($model, () => {
-      if (timer !== null) timers.cancelTimeout(timer);
-      timer = null;
-    });
-    $model.countup();
-  }
+  $model.countup = () => typing.countup();
+  typing.pollOnIOS();
 }

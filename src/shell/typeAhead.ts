@@ -1,0 +1,175 @@
+import { G } from '../base/globals';
+import { isModelDestroyed, onModelDestroy } from '../platform/screen/model';
+import type { TimerHandle } from '../platform/timers';
+import type { PendingAnswer } from '../api/pending';
+import { screenEnv } from './screenEnv';
+import { popupForOfflineError } from './errorPopups';
+import type { Ui } from './ui';
+
+/**
+ * Numbering of the type-ahead requests. Every request gets the next number
+ * and the text it asked for. An answer is applied only when the box still
+ * holds that text and no answer of a later request has been applied, so a
+ * slow answer for an older text never replaces a newer list, nor brings a
+ * list back after the box was emptied.
+ *
+ * It also tells whether a request for a text is still outstanding, so that
+ * the iOS input poll does not pile up requests for an unchanged text.
+ */
+
+/** The state of a sent request, as its pending answer reports it. */
+export interface RequestProbe {
+  readonly isAnswered: boolean;
+  readonly isFailed: boolean;
+}
+
+export interface RequestTicket {
+  readonly seq: number;
+  readonly text: string;
+}
+
+export class SuggestionRequests {
+  private lastIssued = 0;
+  private lastApplied = 0;
+  private readonly open = new Map<number, { text: string; probe: RequestProbe | null }>();
+
+  /** Numbers a new request for `text`. */
+  issue(text: string): RequestTicket {
+    const seq = ++this.lastIssued;
+    this.open.set(seq, { text, probe: null });
+    return { seq, text };
+  }
+
+  /** Tells how to see whether the request has ended (answered or failed). */
+  track(ticket: RequestTicket, probe: RequestProbe): void {
+    const entry = this.open.get(ticket.seq);
+    if (entry) entry.probe = probe;
+  }
+
+  /**
+   * The answer of `ticket` arrived while the box holds `currentText`: true
+   * when it is to be applied (it is then the newest applied answer).
+   */
+  accept(ticket: RequestTicket, currentText: string): boolean {
+    this.open.delete(ticket.seq);
+    if (ticket.text !== currentText || ticket.seq <= this.lastApplied) return false;
+    this.lastApplied = ticket.seq;
+    return true;
+  }
+
+  /** The box was emptied: no answer of a request sent so far is applied any more. */
+  discardAll(): void {
+    this.lastApplied = this.lastIssued;
+  }
+
+  /** True while a request for `text` has neither been answered nor failed. */
+  isOutstanding(text: string): boolean {
+    for (const [seq, entry] of this.open) {
+      const ended = entry.probe !== null && (entry.probe.isAnswered || entry.probe.isFailed);
+      if (ended) {
+        this.open.delete(seq);
+        continue;
+      }
+      if (entry.text === text) return true;
+    }
+    return false;
+  }
+}
+
+/** The iOS input poll's period. */
+export const POLL_MS = 100;
+
+export interface TypeAheadOptions<A> {
+  /** The screen's model: answers and ticks stop once it is gone. */
+  model: object;
+  ui: Pick<Ui, 'lookup' | 'popup'>;
+  /** The box's text now. */
+  currentText(): string;
+  /** Sends the suggestion request for a text. */
+  send(text: string): PendingAnswer<A>;
+  /** The box was emptied: the list goes away. */
+  cleared(): void;
+  /** The answer of the newest request whose text the box still holds. */
+  apply(answer: A, text: string): void;
+}
+
+export interface TypeAhead {
+  /** One round for the box's text, as a key release runs it. */
+  run(): void;
+  /**
+   * One tick of the iOS input poll; it schedules the next itself. The first
+   * tick only schedules. A changed text runs a round when a suggestion answer
+   * has arrived since the picker opened (`gTextInputStart` 1); an unchanged,
+   * non-empty text runs one while none has, but not while its last request is
+   * still out, nor again for a text whose round met the offline popup.
+   */
+  countup(): void;
+  /** Starts the poll on iOS, where picking a word from the keyboard raises no key event; it ends with the model. */
+  pollOnIOS(): void;
+}
+
+/**
+ * The type-ahead of the typing pickers: numbered suggestion requests (a stale
+ * answer never replaces a newer list nor refills an emptied box), the offline
+ * popup on iOS before any request, and the iOS input poll.
+ */
+export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
+  const requests = new SuggestionRequests();
+  /** The text whose round last met the offline popup; the poll does not send it again unchanged. */
+  let offlineText: string | null = null;
+  let lastSeen = '';
+  let first = true;
+  let timer: TimerHandle | null = null;
+
+  function run(): void {
+    const text = o.currentText();
+    if (text === '') {
+      o.cleared();
+      requests.discardAll();
+      return;
+    }
+    const dev = screenEnv().device();
+    if (dev.isIOS() && !dev.isOnline()) {
+      offlineText = text;
+      popupForOfflineError(o.ui.lookup, o.ui.popup);
+      return;
+    }
+    offlineText = null;
+    const ticket = requests.issue(text);
+    const pending = o.send(text);
+    requests.track(ticket, pending);
+    pending.then((answer) => {
+      if (isModelDestroyed(o.model)) return;
+      if (!requests.accept(ticket, o.currentText())) return;
+      o.apply(answer, text);
+    });
+  }
+
+  function countup(): void {
+    timer = null;
+    if (isModelDestroyed(o.model)) return;
+    if (first) {
+      first = false;
+    } else {
+      const text = o.currentText();
+      if (text !== lastSeen) {
+        lastSeen = text;
+        if (G.gTextInputStart === 1) run();
+      } else if (text !== '' && G.gTextInputStart === 0 && text !== offlineText && !requests.isOutstanding(text)) {
+        run();
+      }
+    }
+    timer = screenEnv().timers.timeout(countup, POLL_MS);
+  }
+
+  function pollOnIOS(): void {
+    if (!screenEnv().device().isIOS()) return;
+    onModelDestroy(o.model, () => {
+      if (timer !== null) screenEnv().timers.cancelTimeout(timer);
+      timer = null;
+    });
+    countup();
+  }
+
+  return { run, countup, pollOnIOS };
+}
