@@ -20,10 +20,15 @@ const LOADERS: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
 
 const loaded: Partial<Record<TableName, TranslationTable>> = {};
 
+/** The accessible names of the controls load beside the first table, in parallel with it. */
+const labels = () => import('./labels');
+
 export async function loadTables(names: readonly TableName[]): Promise<void> {
   await Promise.all(
     names.map(async (n) => {
-      if (!loaded[n]) loaded[n] = await LOADERS[n]();
+      if (loaded[n]) return;
+      const [table, { labelTable }] = await Promise.all([LOADERS[n](), labels()]);
+      loaded[n] = { ...table, ...labelTable(n) };
     }),
   );
 }
