@@ -2,7 +2,6 @@ import type { Component } from 'vue';
 import EmptyLayout from './templates/EmptyLayout.vue';
 import FrameLayout from './templates/tabsController.vue';
 import type { AppScreens, ControllerFile } from './shell/boot';
-import { UNBUILT as maps } from './screens/maps/unbuilt';
 import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
 import { UNBUILT as timetable } from './screens/timetable/unbuilt';
 import { UNBUILT as buslocation } from './screens/buslocation/unbuilt';
@@ -40,5 +39,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...maps, ...diagrams, ...timetable, ...buslocation, ...favorites, ...other],
+  unbuilt: [...diagrams, ...timetable, ...buslocation, ...favorites, ...other],
 };

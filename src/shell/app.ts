@@ -43,6 +43,8 @@ export interface NavHistory {
   clearHistory(): void;
   /** The next screen entered is the root of a new history. */
   nextViewIsHistoryRoot(): void;
+  /** Runs `fn` after every change of the screen shown (a screen entered, back, another tab); answers the function that stops it. */
+  onChange(fn: () => void): () => void;
 }
 
 export const router: Router = {
@@ -59,6 +61,7 @@ export const navHistory: NavHistory = {
   clearCache: () => navigator.clearCache(),
   clearHistory: () => navigator.clearHistory(),
   nextViewIsHistoryRoot: () => navigator.markNextHistoryRoot(),
+  onChange: (fn) => navigator.onChange(() => fn()),
 };
 
 /** Platform services by name. */

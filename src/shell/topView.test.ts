@@ -31,6 +31,7 @@ function setup() {
     clearCache: () => n.clearCache(),
     clearHistory: () => n.clearHistory(),
     nextViewIsHistoryRoot: () => n.markNextHistoryRoot(),
+    onChange: (fn) => n.onChange(() => fn()),
   };
   return { n, router, history };
 }

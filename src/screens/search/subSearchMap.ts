@@ -3,6 +3,8 @@ import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { screenEnv } from '../../shell/screenEnv';
+import { deviceMapShift } from '../../shell/mapInset';
+import { locationMessageKey } from '../../shell/errorPopups';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
 import type { PositionFailure } from '../../platform/position';
@@ -44,22 +46,6 @@ export function addressAfterRegion(address: string): string {
 /** The name of a marker pick: the marker's own name, else its address without the first 13 characters. */
 export function markerPickName(name: unknown, address: string): string {
   return typeof name === 'string' && name !== '' ? name : address.substring(MARKER_ADDRESS_CUT);
-}
-
-/** The store key of the last bottom safe-area inset that iOS reported. */
-export const MAP_INSET_KEY = 'mapInsetBottom';
-
-/** The upward shift of the map in pixels (negative) on iOS: 20 plus the bottom inset, an inset of 0 counting as 20. */
-export function mapShift(isIOS: boolean, reported: number | null, stored: string | null): number {
-  if (!isIOS) return 0;
-  let inset = 20;
-  if (reported !== null) inset = reported;
-  else if (stored !== null) {
-    const n = Number.parseInt(stored, 10);
-    inset = Number.isNaN(n) ? 20 : n;
-  }
-  if (inset === 0) inset = 20;
-  return -(20 + inset);
 }
 
 export interface MapPickerScreenModel {
@@ -133,12 +119,6 @@ export interface MapPickerModel extends MapPickerScreenModel {
 export const STATION_LAYER = 'stations';
 export const PIN_LAYER = 'pins';
 
-function locationBodyKey(failure: PositionFailure | null | undefined): string {
-  const code = failure?.code;
-  const member = typeof code === 'number' && Number.isInteger(code) && code >= 0 && code <= 4 ? code : 4;
-  return `$trans_locationErrorMsg${member}`;
-}
-
 export const subSearchMap_mapControllerDeclaration = controller({ name: 'subSearchMap_mapController', kind: 'region', layout: 'subSearchMap', pageView: true, services: ['APIModel', '$mapKit', '$timer', '$promise'] }, subSearchMap_mapController);
 
 export function subSearchMap_mapController(
@@ -156,21 +136,7 @@ export function subSearchMap_mapController(
   const t = $ui.t;
 
   // The map is drawn higher on iOS, by 20 px and the bottom inset.
-  const { store } = screenEnv();
-  const dev = screenEnv().device();
-  let stored: string | null = null;
-  if (dev.isIOS()) {
-    const reported = dev.safeAreaBottom();
-    try {
-      if (reported !== null) store.setItem(MAP_INSET_KEY, String(reported));
-      else stored = store.getItem(MAP_INSET_KEY);
-    } catch {
-      // A store that refuses the write keeps the last inset.
-    }
-    $model.mapMarginBottom = mapShift(true, reported, stored);
-  } else {
-    $model.mapMarginBottom = 0;
-  }
+  $model.mapMarginBottom = deviceMapShift(20, true);
 
   $model.map = null;
   $model.markers = [null, null];
@@ -222,7 +188,7 @@ export function subSearchMap_mapController(
   function positionFailed(failure: PositionFailure | null | undefined): void {
     $ui.overlay.hide();
     if (gone()) return;
-    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationBodyKey(failure)));
+    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationMessageKey(failure)));
   }
 
   /**
