@@ -4,6 +4,7 @@ import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { enterSubScreen } from '../../shell/topView';
 import { deviceMapShift } from '../../shell/mapInset';
+import { endPinIcon } from '../../shell/mapPins';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { holdAlert } from '../../base/heldPopup';
@@ -78,12 +79,6 @@ export interface MapDisplayModel extends MapDisplayScreenModel {
 /** The map layer of the two pins, above the lines. */
 export const PIN_LAYER = 'pins';
 
-/** The image of the start (0) or goal (1) pin: Japanese, or the `_gl` one for every other language. */
-export function endPinIcon(which: 0 | 1, language: string): MarkerIcon {
-  const suffix = language === 'ja' ? '' : '_gl';
-  return { url: `img/${which === 0 ? 's02' : 'g02'}${suffix}.png`, size: [90, 78], anchor: 'bottom' };
-}
-
 export const subMapDisplay_mapControllerDeclaration = controller(
   {
     name: 'subMapDisplay_mapController',
@@ -143,7 +138,7 @@ export function subMapDisplay_mapController(
       },
       pin(which, p) {
         const pins = [...$model.markers];
-        pins[which] = { id: which, latitude: p.lat, longitude: p.lng, icon: endPinIcon(which, language) };
+        pins[which] = { id: which, latitude: p.lat, longitude: p.lng, icon: endPinIcon(which === 0 ? 'start' : 'goal', language) };
         $model.markers = pins;
         drawPins();
       },

@@ -4,6 +4,7 @@ import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { screenEnv } from '../../shell/screenEnv';
 import { deviceMapShift } from '../../shell/mapInset';
+import { endPinIcon } from '../../shell/mapPins';
 import { locationMessageKey } from '../../shell/errorPopups';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
@@ -148,11 +149,7 @@ export function subSearchMap_mapController(
 
   const gone = () => isModelDestroyed($model);
 
-  function sidePinIcon(): MarkerIcon {
-    const ja = G.gLanguage === 'ja';
-    const url = start ? (ja ? 'img/s02.png' : 'img/s02_gl.png') : ja ? 'img/g02.png' : 'img/g02_gl.png';
-    return { url, size: [90, 78], anchor: 'bottom' };
-  }
+  const sidePinIcon = (): MarkerIcon => endPinIcon(start ? 'start' : 'goal', G.gLanguage);
 
   function drawPins(map: MapHandle): void {
     const entries: MarkerOptions[] = [];
