@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planLine, readLineCourses, type LineCourse } from './busLineMap';
+import { planLine, readLineCourses, sideOfStop, type LineCourse } from './busLineMap';
 
 /** A course of stops 1..n given by id; positions follow the ids. */
 function course(courseId: number, ...ids: number[]): LineCourse {
@@ -79,5 +79,15 @@ describe('reading the line answer', () => {
       [64000202, []],
     ]);
     expect(courses?.[0].stops[0]).toEqual({ id: 640001, name: 'N640001', position: { lat: 43.06, lng: 141.3 } });
+  });
+});
+
+describe('the side written from a looked-up stop', () => {
+  it.each([
+    ['新川中央バスターミ', '新川中央バスターミ'],
+    ['新川中央バスターミナ', '新川中央バスターミ…'],
+    ['Kotone', 'Kotone'],
+  ])('%s has the short name %s', (name, shortName) => {
+    expect(sideOfStop({ station_id: '640008', name, lat: '43.1', lng: 141.3 })).toEqual({ id: '640008', name, shortName, lat: '43.1', lng: 141.3 });
   });
 });
