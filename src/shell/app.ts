@@ -52,17 +52,22 @@ export const router: Router = {
   currentName: () => navigator.currentStateName(),
 };
 
-export const navHistory: NavHistory = {
-  currentView: () => navigator.currentView(),
-  backView: () => navigator.backView(),
-  views: () => navigator.allViews(),
-  history: (id) => navigator.history(id),
-  goBack: () => navigator.back(),
-  clearCache: () => navigator.clearCache(),
-  clearHistory: () => navigator.clearHistory(),
-  nextViewIsHistoryRoot: () => navigator.markNextHistoryRoot(),
-  onChange: (fn) => navigator.onChange(() => fn()),
-};
+/** The navigation history of a navigator, as controllers see it. */
+export function historyOf(nav: Navigator): NavHistory {
+  return {
+    currentView: () => nav.currentView(),
+    backView: () => nav.backView(),
+    views: () => nav.allViews(),
+    history: (id) => nav.history(id),
+    goBack: () => nav.back(),
+    clearCache: () => nav.clearCache(),
+    clearHistory: () => nav.clearHistory(),
+    nextViewIsHistoryRoot: () => nav.markNextHistoryRoot(),
+    onChange: (fn) => nav.onChange(() => fn()),
+  };
+}
+
+export const navHistory: NavHistory = historyOf(navigator);
 
 /** Platform services by name. */
 export const platformServices = new ServiceTable();

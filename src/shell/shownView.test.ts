@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/screen/navigator';
 import { createModel, destroyModel } from '../platform/screen/model';
-import { NAVIGATOR_OPTIONS, type NavHistory } from './app';
+import { historyOf, NAVIGATOR_OPTIONS, type NavHistory } from './app';
 import { STATE, STATES } from './states';
 import { whileShown } from './shownView';
 
 function setup() {
   const n = new Navigator(STATES, NAVIGATOR_OPTIONS);
-  const history: NavHistory = {
-    currentView: () => n.currentView(),
-    backView: () => n.backView(),
-    views: () => n.allViews(),
-    history: (id) => n.history(id),
-    goBack: () => n.back(),
-    clearCache: () => n.clearCache(),
-    clearHistory: () => n.clearHistory(),
-    nextViewIsHistoryRoot: () => n.markNextHistoryRoot(),
-    onChange: (fn) => n.onChange(() => fn()),
-  };
+  const history = historyOf(n);
   return { n, history };
 }
 

@@ -3,6 +3,9 @@ import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { screenEnv } from '../../shell/screenEnv';
+import { enterSubScreen } from '../../shell/topView';
+import { STATE } from '../../shell/states';
+import { textTable } from '../../shell/text';
 import { popupForLocationError, popupForNetError } from '../../shell/errorPopups';
 import type { RouteSide } from '../../shell/routeConditions';
 import { shortNameOf } from '../search/choices';
@@ -128,6 +131,15 @@ export interface LineMapModel {
   /** 1 once the screen has shown a failure popup of its line or path answers. */
   errMsgFlg: number;
 }
+
+/** The services both bus-line map controllers are given after `$ui`, in their order. */
+export type LineMapServiceArgs = [
+  $routeStationData: Pick<ApiServices['$routeStationData'], 'getRouteStationData'>,
+  $routeTransportationData: Pick<ApiServices['$routeTransportationData'], 'getRouteTransportationData'>,
+  $routeShortestPathData: ShortestPathService,
+  $getStationData: StationLookup,
+  $mapKit: Pick<MapKit, 'load' | 'createMap'>,
+];
 
 export interface LineMapServices {
   routeStation: Pick<ApiServices['$routeStationData'], 'getRouteStationData'>;
@@ -294,4 +306,37 @@ export function lookupStop(model: object, ui: Ui, service: StationLookup, id: nu
     const data = isRecord(answer) ? answer.station_data : undefined;
     if (isRecord(data)) then(data);
   });
+}
+
+/** What both bus-line map screens hold besides the map. */
+export interface LineMapScreenModel extends LineMapModel {
+  /** The bus line (`param1`) and the calling flow (`param2`, 0 route search, 1 timetable), kept as received. */
+  lineId: string | undefined;
+  callFlg: string | undefined;
+  texts: BusMapTexts;
+  /** Set when the screen left for the tab root. */
+  stopped: boolean;
+  /** Whether Search is active. */
+  canSearch(): boolean;
+  mapCurrentPosition(): void;
+}
+
+/**
+ * The entry of a bus-line map: no map, no marker, no popup shown yet, the
+ * button texts, and the line and the calling flow. A screen reloaded without
+ * a history goes back to the route-search top and answers false: it asks
+ * nothing whose popup would land on another screen.
+ */
+export function enterLineMap(model: LineMapScreenModel, params: Readonly<Record<string, string>>, ui: Ui): boolean {
+  model.map = null;
+  model.markers = [];
+  model.errMsgFlg = 0;
+  model.texts = textTable(ui.t, { search: '$trans_search', reset: '$trans_reset2', here: '$label_currentPosition' });
+  model.canSearch = () => false;
+  model.mapCurrentPosition = () => {};
+  model.stopped = !enterSubScreen(ui.router, ui.history, STATE.tabSearch);
+  if (model.stopped) return false;
+  model.lineId = params.param1;
+  model.callFlg = params.param2;
+  return true;
 }

@@ -1,31 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { FakeMapKit } from '../../platform/map/testkit';
-import type { MarkerOptions } from '../../platform/map/index';
 import { closeAllPopups, popupStack } from '../../platform/popup';
 import { failingPosition, fakeUi, fixAt } from '../../shell/testkit';
 import { STATE } from '../../shell/states';
-import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
+import { newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { LINE_LAYER } from '../maps/paths';
-import { MARKER_LAYER } from './busLineMap';
+import { lineMapFakes, lineMapServices, markerNamed, markersOf, type LineMapFakes } from './testkit';
 import { subBusMapCtrl, type BusMapModel } from './subBusMap';
 
 let kit: Kit;
 let maps: FakeMapKit;
-function makeOps() {
-  return {
-    line: fakeOp('$routeStationData', 'getRouteStationData'),
-    path: fakeOp('$routeTransportationData', 'getRouteTransportationData'),
-    walk: fakeOp('$routeShortestPathData', 'getRouteShortestPathData'),
-    station: fakeOp('$getStationData', 'getStationData'),
-  };
-}
-let ops: ReturnType<typeof makeOps>;
+let ops: LineMapFakes;
 
 beforeEach(() => {
   kit = setupKit();
-  ops = makeOps();
-  maps = new FakeMapKit();
+  ops = lineMapFakes();
+  maps = ops.maps;
   G.gLanguage = 'ja';
 });
 
@@ -42,7 +33,7 @@ const LINE = {
 
 function open(ui = kit.ui, params: Record<string, string> = { param1: '640002', param2: '0' }): BusMapModel {
   const m = newModel<BusMapModel>();
-  subBusMapCtrl(m, params, ui, { getRouteStationData: ops.line.fn }, { getRouteTransportationData: ops.path.fn }, { getRouteShortestPathData: ops.walk.fn }, { getStationData: ops.station.fn }, maps);
+  subBusMapCtrl(m, params, ui, ...lineMapServices(ops));
   return m;
 }
 
@@ -53,12 +44,8 @@ async function openLine(): Promise<BusMapModel> {
   return m;
 }
 
-const markers = (): MarkerOptions[] => maps.map.markers(MARKER_LAYER);
-const marker = (title: string): MarkerOptions => {
-  const found = markers().find((m) => m.title === title);
-  if (!found) throw new Error(`no marker ${title}`);
-  return found;
-};
+const markers = () => markersOf(ops);
+const marker = (title: string) => markerNamed(ops, title);
 const icons = () => markers().map((m) => [m.title, m.icon.url]);
 const popupTitles = () => openPopups().map((p) => p.options.title);
 

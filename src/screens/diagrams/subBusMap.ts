@@ -1,21 +1,16 @@
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
-import type { ApiServices } from '../../api/index';
-import { enterSubScreen } from '../../shell/topView';
 import { deviceMapShift } from '../../shell/mapInset';
 import { endPinIcon } from '../../shell/mapPins';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
 import { saveStationBusStopData } from '../../shell/histories';
-import { STATE } from '../../shell/states';
 import { scalarValue } from '../../base/read';
 import { controller } from '../../shell/controller';
-import { textTable } from '../../shell/text';
-import type { MapKit } from '../../platform/map/index';
 import { pickRouteSide } from '../search/placePickers';
 import { candidateListState } from '../search/searchForm';
 import { askDepartureOrArrival } from './endChoice';
-import { changeStopMarkers, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, STOP_ICON, type BusMapTexts, type BusStopMarker, type LineMapModel, type StationLookup } from './busLineMap';
+import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, STOP_ICON, type BusStopMarker, type LineMapScreenModel, type LineMapServiceArgs } from './busLineMap';
 
 /**
  * The bus-line map picker (`tabsController.subBusMap`): one bus line on the
@@ -30,22 +25,13 @@ type Params = Readonly<Record<string, string>>;
 export const LINE_MAP_LIFT = 40;
 
 
-export interface BusMapModel extends LineMapModel {
-  /** The bus line (`param1`) and the calling flow (`param2`, 0 route search, 1 timetable), kept as received. */
-  lineId: string | undefined;
-  callFlg: string | undefined;
-  texts: BusMapTexts;
+export interface BusMapModel extends LineMapScreenModel {
   mapMarginBottom: number;
   /** The departure and arrival stops chosen; "" for none. */
   startNo: number | '';
   goalNo: number | '';
-  /** Set when the screen left for the tab root. */
-  stopped: boolean;
-  /** Search is active once both stops are chosen. */
-  canSearch(): boolean;
   searchClick(): void;
   resetClick(): void;
-  mapCurrentPosition(): void;
 }
 
 export const subBusMapCtrlDeclaration = controller(
@@ -57,29 +43,16 @@ export function subBusMapCtrl(
   $model: BusMapModel,
   $params: Params,
   $ui: Ui,
-  $routeStationData: Pick<ApiServices['$routeStationData'], 'getRouteStationData'>,
-  $routeTransportationData: Pick<ApiServices['$routeTransportationData'], 'getRouteTransportationData'>,
-  $routeShortestPathData: Pick<ApiServices['$routeShortestPathData'], 'getRouteShortestPathData'>,
-  $getStationData: StationLookup,
-  $mapKit: Pick<MapKit, 'load' | 'createMap'>,
+  ...[$routeStationData, $routeTransportationData, $routeShortestPathData, $getStationData, $mapKit]: LineMapServiceArgs
 ): void {
-  $model.map = null;
-  $model.markers = [];
-  $model.errMsgFlg = 0;
   $model.startNo = '';
   $model.goalNo = '';
   $model.mapMarginBottom = 0;
-  $model.texts = textTable($ui.t, { search: '$trans_search', reset: '$trans_reset2', here: '$label_currentPosition' });
-  $model.canSearch = () => $model.startNo !== '' && $model.goalNo !== '';
   $model.searchClick = () => {};
   $model.resetClick = () => {};
-  $model.mapCurrentPosition = () => {};
-  // Reloaded without a history: back to the tab root, and nothing is asked whose popup would land there.
-  $model.stopped = !enterSubScreen($ui.router, $ui.history, STATE.tabSearch);
-  if ($model.stopped) return;
+  if (!enterLineMap($model, $params, $ui)) return;
+  $model.canSearch = () => $model.startNo !== '' && $model.goalNo !== '';
   $model.mapMarginBottom = deviceMapShift(LINE_MAP_LIFT, true);
-  $model.lineId = $params.param1;
-  $model.callFlg = $params.param2;
 
   /** The icon of a stop marker by the choice: the departure pin, the arrival pin, or the stop icon. */
   function iconOf(m: BusStopMarker): BusStopMarker {

@@ -1,31 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { FakeMapKit } from '../../platform/map/testkit';
-import type { MarkerOptions } from '../../platform/map/index';
 import { fakeUi, fixAt, type UiRecord } from '../../shell/testkit';
 import { STATE } from '../../shell/states';
-import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
-import { MARKER_LAYER } from './busLineMap';
+import { newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
+import { lineMapFakes, lineMapServices, markerNamed, markersOf, type LineMapFakes } from './testkit';
 import { CHOSEN_STOP_HEADING, subTimeBusMapCtrl, type TimeBusMapModel } from './subTimeBusMap';
 
 let kit: Kit;
 let record: UiRecord;
 let maps: FakeMapKit;
-function makeOps() {
-  return {
-    line: fakeOp('$routeStationData', 'getRouteStationData'),
-    path: fakeOp('$routeTransportationData', 'getRouteTransportationData'),
-    walk: fakeOp('$routeShortestPathData', 'getRouteShortestPathData'),
-    station: fakeOp('$getStationData', 'getStationData'),
-  };
-}
-let ops: ReturnType<typeof makeOps>;
+let ops: LineMapFakes;
 
 beforeEach(() => {
   kit = setupKit();
   record = fakeUi();
-  ops = makeOps();
-  maps = new FakeMapKit();
+  ops = lineMapFakes();
+  maps = ops.maps;
 });
 
 const stop = (station_id: number, name: string, lat: number) => ({ station_id, name, lat, lon: 141.3 });
@@ -33,18 +24,14 @@ const LINE = { result: 0, route_station: [{ course_id: 54000201, station_list: [
 
 async function open(ui = record.ui, line: unknown = LINE): Promise<TimeBusMapModel> {
   const m = newModel<TimeBusMapModel>();
-  subTimeBusMapCtrl(m, { param1: '540002', param2: '1' }, ui, { getRouteStationData: ops.line.fn }, { getRouteTransportationData: ops.path.fn }, { getRouteShortestPathData: ops.walk.fn }, { getStationData: ops.station.fn }, maps);
+  subTimeBusMapCtrl(m, { param1: '540002', param2: '1' }, ui, ...lineMapServices(ops));
   ops.line.calls.at(-1)?.answer(line);
   await settle();
   return m;
 }
 
-const markers = (): MarkerOptions[] => maps.map.markers(MARKER_LAYER);
-const marker = (title: string): MarkerOptions => {
-  const found = markers().find((m) => m.title === title);
-  if (!found) throw new Error(`no marker ${title}`);
-  return found;
-};
+const markers = () => markersOf(ops);
+const marker = (title: string) => markerNamed(ops, title);
 const windows = () => markers().flatMap((m) => (m.info ? [[m.title, m.info.subject, m.info.body, m.info.open]] : []));
 
 describe('the timetable bus-line map', () => {

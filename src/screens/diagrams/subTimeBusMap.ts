@@ -1,17 +1,13 @@
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
-import type { ApiServices } from '../../api/index';
-import { enterSubScreen } from '../../shell/topView';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
 import { saveStationBusStopData } from '../../shell/histories';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { textTable } from '../../shell/text';
 import { scalarValue } from '../../base/read';
-import type { MapKit } from '../../platform/map/index';
 import { writeTimetableSide } from '../search/placePickers';
-import { changeStopMarkers, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, type BusMapTexts, type BusStopMarker, type LineMapModel, type StationLookup } from './busLineMap';
+import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, type BusStopMarker, type LineMapScreenModel, type LineMapServiceArgs } from './busLineMap';
 
 /**
  * The timetable's bus-line map (`tabsController.subTimeBusMap`): the bus
@@ -24,17 +20,11 @@ type Params = Readonly<Record<string, string>>;
 /** The heading of the chosen stop's window, the same in every language. */
 export const CHOSEN_STOP_HEADING = '指定した停留所';
 
-export interface TimeBusMapModel extends LineMapModel {
-  lineId: string | undefined;
-  callFlg: string | undefined;
-  texts: BusMapTexts;
+export interface TimeBusMapModel extends LineMapScreenModel {
   /** The chosen stop; "" for none. */
   startTimeNo: number | '';
-  stopped: boolean;
-  canSearch(): boolean;
   timeBusSearchClick(): void;
   resetTimeBusClick(): void;
-  mapCurrentPosition(): void;
 }
 
 export const subTimeBusMapCtrlDeclaration = controller(
@@ -46,25 +36,13 @@ export function subTimeBusMapCtrl(
   $model: TimeBusMapModel,
   $params: Params,
   $ui: Ui,
-  $routeStationData: Pick<ApiServices['$routeStationData'], 'getRouteStationData'>,
-  $routeTransportationData: Pick<ApiServices['$routeTransportationData'], 'getRouteTransportationData'>,
-  $routeShortestPathData: Pick<ApiServices['$routeShortestPathData'], 'getRouteShortestPathData'>,
-  $getStationData: StationLookup,
-  $mapKit: Pick<MapKit, 'load' | 'createMap'>,
+  ...[$routeStationData, $routeTransportationData, $routeShortestPathData, $getStationData, $mapKit]: LineMapServiceArgs
 ): void {
-  $model.map = null;
-  $model.markers = [];
-  $model.errMsgFlg = 0;
   $model.startTimeNo = '';
-  $model.texts = textTable($ui.t, { search: '$trans_search', reset: '$trans_reset2', here: '$label_currentPosition' });
-  $model.canSearch = () => $model.startTimeNo !== '';
   $model.timeBusSearchClick = () => {};
   $model.resetTimeBusClick = () => {};
-  $model.mapCurrentPosition = () => {};
-  $model.stopped = !enterSubScreen($ui.router, $ui.history, STATE.tabSearch);
-  if ($model.stopped) return;
-  $model.lineId = $params.param1;
-  $model.callFlg = $params.param2;
+  if (!enterLineMap($model, $params, $ui)) return;
+  $model.canSearch = () => $model.startTimeNo !== '';
 
   const reset = () => $model.resetTimeBusClick();
   const marker = (stop: Parameters<typeof plainMarker>[0]) => plainMarker(stop, { onClickCloseIcon: reset });
