@@ -1,9 +1,8 @@
 import type { PopupService } from '../../platform/popup';
-import type { BrowserOpener } from '../../platform/browser';
+import { isWebAddress, type BrowserOpener } from '../../platform/browser';
 import { G } from '../../base/globals';
 import { sameValue } from '../../base/value';
 import NoticeBody from './NoticeBody.vue';
-import { isWebAddress } from './noticeLinks';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { scalarText, isRecord } from '../../base/read';
 import { holdPopup } from '../../base/heldPopup';
