@@ -17,9 +17,9 @@ export interface MarkupPolicy {
   /** The attributes kept on kept elements. */
   attributes: readonly string[];
   /** Runs on every element before its attributes are checked: it may read, drop or set attributes. */
-  beforeAttributes?(element: Element): void;
+  beforeAttributes?: (element: Element) => void;
   /** Runs on every element after its attributes were checked. */
-  afterAttributes?(element: Element): void;
+  afterAttributes?: (element: Element) => void;
 }
 
 export interface Sanitizer {

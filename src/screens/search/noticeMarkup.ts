@@ -18,13 +18,13 @@ const OWN_ATTRS = [OPEN_URL_ATTR, 'role', 'tabindex'];
 const sanitizer = createSanitizer({
   tags: ['br', 'a'],
   attributes: OWN_ATTRS,
-  beforeAttributes(node) {
+  beforeAttributes: (node) => {
     // Whatever the server wrote into these attributes is never trusted.
     const target = node.nodeName === 'A' ? linkTargetOf(node.getAttribute('onclick')) : null;
     for (const a of OWN_ATTRS) node.removeAttribute(a);
     if (target !== null && isWebAddress(target)) node.setAttribute(OPEN_URL_ATTR, target);
   },
-  afterAttributes(node) {
+  afterAttributes: (node) => {
     if (node.nodeName === 'A' && node.hasAttribute(OPEN_URL_ATTR)) {
       node.setAttribute('role', 'button');
       node.setAttribute('tabindex', '0');
