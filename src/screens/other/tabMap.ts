@@ -7,6 +7,8 @@ import { controller } from '../../shell/controller';
 import { isModelDestroyed } from '../../platform/screen/model';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
 import { geocoderLanguage } from '../../api/apiModel';
+import { updateCurrentLanguage } from '../../catalog/index';
+import { screenEnv } from '../../shell/screenEnv';
 
 /**
  * The map tab: a street map on which the user marks a departure and an
@@ -69,6 +71,8 @@ export interface MapTabModel {
 export const tabMapCtrlDeclaration = controller({ name: 'tabMapCtrl', kind: 'screen', pageView: true, services: [] }, tabMapCtrl);
 
 export function tabMapCtrl($model: MapTabModel, _params: Params, $ui: Ui): void {
+  // Reached by its address, the tab may be the run's first screen: the pins follow the device language.
+  if (!G.gLanguage) updateCurrentLanguage(screenEnv().device().browserLanguage());
   $model.title = $ui.t('$trans_map');
   $model.placeholder = MAP_TEXTS.placeholder;
   $model.resetText = MAP_TEXTS.reset;
