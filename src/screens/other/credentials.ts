@@ -1,5 +1,6 @@
 import { readItem, readStoredList } from '../../shell/storedLists';
 import type { MigrationList } from '../../api/user';
+import { MIGRATION_KEYS } from '../search/firstStart';
 
 /**
  * The data-migration pair and the lists that move with it. Each character
@@ -40,15 +41,6 @@ export function drawCredentials(randomBytes: RandomBytes): MigrationCredentials 
   return { loginId, password };
 }
 
-/** The device-store keys of the migrated lists, in the order the upload takes them. */
-export const MIGRATED_KEYS = [
-  'historyList',
-  'favoriteList',
-  'favoriteList_manual',
-  'favoriteList_result_bus_approach',
-  'favoriteList_result_bus_service',
-  'timeTableFavoriteList_manual',
-] as const;
 
 /**
  * A migrated list as stored: the parsed list; the stored text "[]" as that
@@ -61,7 +53,7 @@ export function migratedList(key: string): MigrationList {
   return stored.state === 'list' ? stored.list : null;
 }
 
-/** The six lists, in the order of `MIGRATED_KEYS`. */
+/** The six lists, in the order of their data kinds 0 to 5, which is the order the upload takes them in. */
 export function migratedLists(): MigrationList[] {
-  return MIGRATED_KEYS.map(migratedList);
+  return MIGRATION_KEYS.map(migratedList);
 }
