@@ -1,5 +1,5 @@
 import type { CircleOptions, LatLng, MapBounds, MapHandle, MapKit, MapOptions, MarkerOptions, PolylineOptions } from './index';
-import type { ForwardGeocodeAnswer } from './geocode';
+import type { ForwardGeocodeAnswer, GeocodeResult } from './geocode';
 
 /**
  * For the unit tests of map screens: a map kit whose maps draw nothing and
@@ -152,6 +152,10 @@ export class FakeMapKit implements MapKit {
 
   geocodeAddress(): Promise<ForwardGeocodeAnswer> {
     return Promise.resolve({ status: 'ZERO_RESULTS', results: [] });
+  }
+
+  reverseGeocode(): Promise<GeocodeResult[]> {
+    return Promise.resolve([]);
   }
 
   /** `$mapReady`: the map-ready signal on this kit. */
