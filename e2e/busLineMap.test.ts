@@ -88,10 +88,16 @@ describe('the bus-line map picker', () => {
     expect(h.requests('get_route_station')).toHaveLength(asked);
   });
 
-  it('shows the _gl pins in English', async () => {
+  it('shows the _gl pins in English; a tap on a marker in view asks as well', async () => {
     const page = await openLineMap({ locale: 'en-US' }, 'Shinkawa Line');
+    // The map opens on the first stop of the first course.
+    await page.locator(`${MAP} img.map-layer-stops[title="Nishi-Orvanta Sta."]`).click();
+    expect(await popupShown(page)).toEqual(['Nishi-Orvanta Sta.', 'Specify your departure or arrival point.']);
+    await tapPopupButton(page, 'Departure point');
+    await expect.poll(() => page.locator(`${MAP} img.map-layer-stops[title="Nishi-Orvanta Sta."]`).getAttribute('src')).toBe('img/s02_gl.png');
     await choose(page, 'Shinkawa', 'Arrival point');
     expect(await page.locator(`${MAP} img.map-layer-stops[title="Shinkawa"]`).getAttribute('src')).toBe('img/g02_gl.png');
+    expect(await search(page).isDisabled()).toBe(false);
   });
 
   it('alerts once however many stretches fail', async () => {
