@@ -1,4 +1,4 @@
-import { deviceStore, type KeyValueStore } from '../platform/store';
+import { deviceStore, runStore, type KeyValueStore } from '../platform/store';
 import { device, type Device } from '../platform/device';
 import { position, type PositionService } from '../platform/position';
 import { push, type PushService } from '../platform/push';
@@ -6,7 +6,7 @@ import { timers, type Timers } from '../platform/timers';
 
 /**
  * The one platform seam of the screens and the shell helpers: the device
- * store, device facts, the position service, the push token, the clock and
+ * store, the per-run store, device facts, the position service, the push token, the clock and
  * its timers. Every screen takes them from `screenEnv()` when it needs them
  * (not at module load), so a unit test can put its own in place with
  * `setScreenEnv` (a memory store, a fake device, a fake clock) and take them
@@ -19,6 +19,8 @@ import { timers, type Timers } from '../platform/timers';
 export interface ScreenEnv {
   /** The device store: the user's lists, across runs. */
   store: KeyValueStore;
+  /** The per-run store: texts under keys, forgotten when the app ends. */
+  runStore: KeyValueStore;
   device(): Device;
   position(): PositionService;
   push(): PushService;
@@ -30,6 +32,7 @@ export interface ScreenEnv {
 
 const platformEnv: ScreenEnv = {
   store: deviceStore,
+  runStore,
   device: () => device(),
   position: () => position(),
   push: () => push(),
