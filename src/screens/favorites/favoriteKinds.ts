@@ -1,5 +1,6 @@
 import { isRecord, scalarText, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
+import { screenEnv } from '../../shell/screenEnv';
 import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY } from '../results/favoriteList';
 
@@ -21,6 +22,24 @@ export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** The per-run key of the kind the favourites tab showed last ("0" to "4"). */
 export const SELECTING_FAVORITE_KIND_KEY = 'selectingFavoriteKind';
+
+/** The kind the favourites tab showed last, as the per-run store holds it; null when none. */
+export function storedSelectingKind(): string | null {
+  try {
+    return screenEnv().runStore.getItem(SELECTING_FAVORITE_KIND_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the kind the favourites tab shows for the rest of the run. */
+export function storeSelectingKind(kind: FavoriteKind): void {
+  try {
+    screenEnv().runStore.setItem(SELECTING_FAVORITE_KIND_KEY, String(kind));
+  } catch {
+    // The per-run store lives in memory; there is nothing to report.
+  }
+}
 
 /** The device-store key of each kind. */
 export const FAVORITE_KEYS: Readonly<Record<FavoriteKind, string>> = {
@@ -116,8 +135,9 @@ function stopReference(text: unknown): Rec | null {
 }
 
 /** The operators of a bus approach row as shown between "【" and "】": the names joined by "・"; empty without any. */
-export function companyCaption(row: { tmpCompany: readonly string[] }): string {
-  return row.tmpCompany.length ? `【${row.tmpCompany.join('・')}】` : '';
+export function companyCaption(row: Rec): string {
+  const names = Array.isArray(row.tmpCompany) ? row.tmpCompany.map(textOf) : [];
+  return names.length ? `【${names.join('・')}】` : '';
 }
 
 /** The destinations of a timetable favourite, one "・" name " 行" line each. */

@@ -26,9 +26,8 @@ import {
   storeList,
   type FoundFavorite,
 } from './draft';
-import { cutName, routeListKey } from './favoriteKinds';
+import { cutName, routeListKey, storedSelectingKind } from './favoriteKinds';
 import { uploadRouteList, type FavoriteUploadOp } from './routeUpload';
-import { storedSelectingKind } from './tabFavorite';
 
 /**
  * The reminder of a route favourite: its route (chosen on the route

@@ -29,7 +29,7 @@ beforeEach(() => {
 interface Tab {
   m: FavoriteTabModel;
   ev: FavoriteDeletionModel;
-  act: FavoriteRowActions;
+  act: FavoriteRowActions & Pick<FavoriteTabModel, 'selectedFavorite'>;
 }
 
 /** Builds the tab with its two regions, as the layout does, and shows it. */
@@ -48,7 +48,7 @@ function openTab(): Tab {
   );
   const ev = newModel<FavoriteDeletionModel & FavoriteTabModel>(m);
   tabFavorite_event(ev, {}, kit.ui, { setFavoriteData: ops.fav.fn });
-  const act = newModel<FavoriteRowActions>(ev);
+  const act = newModel<FavoriteRowActions & Pick<FavoriteTabModel, 'selectedFavorite'>>(ev);
   tabFavorite_Controller(act, {}, kit.ui);
   m.screenShown();
   return { m, ev, act };

@@ -27,7 +27,6 @@ import {
   FAVORITE_KINDS,
   KIND_LABELS,
   NO_FAVORITE_TEXT,
-  SELECTING_FAVORITE_KIND_KEY,
   approachRows,
   companyCaption,
   cutName,
@@ -39,6 +38,8 @@ import {
   numberedRows,
   routeListKey,
   storedRecords,
+  storedSelectingKind,
+  storeSelectingKind,
   type ApproachRow,
   type FavoriteKind,
   type NumberedRow,
@@ -121,7 +122,9 @@ export interface FavoriteTabModel {
   loadData(): void;
   /** The countdown line of a route row. */
   countdownText(row: RouteRow): string;
-  companyCaption(row: ApproachRow): string;
+  /** The rows of the shown kind when it is no route kind. */
+  shownRows(): NumberedRow[];
+  companyCaption(row: NumberedRow): string;
   arrivalNames(row: Rec): string[];
 }
 
@@ -129,27 +132,6 @@ export interface TabFavoriteServices {
   $pointsearchResultData: Pick<ApiServices['$pointsearchResultData'], 'getPointsearchResultData'>;
   $searchResultData: Pick<ApiServices['$searchResultData'], 'getSearchResultData'>;
   $searchRouteTimetable: Pick<ApiServices['$searchRouteTimetable'], 'getSearchRouteTimetable'>;
-}
-
-function runStore() {
-  return screenEnv().runStore;
-}
-
-/** The kind the tab showed last, as the per-run store holds it; null when none. */
-export function storedSelectingKind(): string | null {
-  try {
-    return runStore().getItem(SELECTING_FAVORITE_KIND_KEY);
-  } catch {
-    return null;
-  }
-}
-
-function storeSelectingKind(kind: FavoriteKind): void {
-  try {
-    runStore().setItem(SELECTING_FAVORITE_KIND_KEY, String(kind));
-  } catch {
-    // The per-run store lives in memory; there is nothing to report.
-  }
 }
 
 export const tabFavoriteCtrlDeclaration = controller(
@@ -191,6 +173,10 @@ export function tabFavoriteCtrl(
   if (G.gOldFlg === 1) loadMode();
 
   $model.countdownText = (row) => `${$model.texts.untilAfterNextStation}${row.ra_time}${row.timeunit}`;
+  $model.shownRows = () => {
+    const kind = $model.selectedFavorite;
+    return kind === 2 ? $model.timeTableFavoriteList : kind === 3 ? $model.favoriteBusApproachList : kind === 4 ? $model.favoriteBusServiceList : [];
+  };
   $model.companyCaption = (row) => companyCaption(row);
   $model.arrivalNames = (row) => getArrivalStationNames(row);
 
@@ -402,6 +388,8 @@ export interface FavoriteRowActions {
   subTimeTableListEvent(row: Rec): void;
   subApproachListEvent(row: Rec): void;
   subServiceListEvent(row: Rec): void;
+  /** A tap on a row of the shown kind when it is no route kind. */
+  openShown(row: Rec): void;
 }
 
 /** A stored value as a state parameter: texts, numbers and flags as they are, a record as its JSON text, none as absent. */
@@ -442,7 +430,7 @@ function writeEnds(f: RouteEnds): void {
 
 export const tabFavorite_ControllerDeclaration = controller({ name: 'tabFavorite_Controller', kind: 'region', layout: 'tabFavorite', pageView: false, services: [] }, tabFavorite_Controller);
 
-export function tabFavorite_Controller($model: FavoriteRowActions, _params: Params, $ui: Ui): void {
+export function tabFavorite_Controller($model: FavoriteRowActions & Pick<FavoriteTabModel, 'selectedFavorite'>, _params: Params, $ui: Ui): void {
   $model.bellClick = (row) => {
     G.gBackedFromFavoriteDetailPage = 0;
     $ui.router.go(STATE.subFavoriteNotification, { param1: scalarValue(row.route_no), param2: scalarValue(row.pattern) });
@@ -493,6 +481,13 @@ export function tabFavorite_Controller($model: FavoriteRowActions, _params: Para
       param5: paramOf(row.arrival_id),
       param6: paramOf(row.route_name),
     });
+  };
+
+  $model.openShown = (row) => {
+    const kind = $model.selectedFavorite;
+    if (kind === 2) $model.subTimeTableListEvent(row);
+    else if (kind === 3) $model.subApproachListEvent(row);
+    else if (kind === 4) $model.subServiceListEvent(row);
   };
 }
 
