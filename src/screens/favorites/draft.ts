@@ -76,7 +76,7 @@ export function disclaimerDue(now: Date): boolean {
 }
 
 /** A route favourite's stored list, with the position of its favourite (the first with that number). */
-export type FoundFavorite = { state: 'found'; list: unknown[]; index: number; text: string | null } | { state: 'unreadable' } | { state: 'missing' };
+export type FoundFavorite = { state: 'found'; list: unknown[]; index: number; favorite: Rec; text: string | null } | { state: 'unreadable' } | { state: 'missing' };
 
 /** Reads the list under `key` and finds the first favourite numbered `routeNo` (by value). */
 export function findFavorite(key: string, routeNo: unknown): FoundFavorite {
@@ -84,12 +84,8 @@ export function findFavorite(key: string, routeNo: unknown): FoundFavorite {
   if (stored.state === 'unreadable') return { state: 'unreadable' };
   if (stored.state === 'none') return { state: 'missing' };
   const index = stored.list.findIndex((e) => sameRouteNo(e, routeNo));
-  return index < 0 ? { state: 'missing' } : { state: 'found', list: stored.list, index, text: readItem(key) };
-}
-
-/** The favourite of a found list. */
-export function favoriteOf(found: Extract<FoundFavorite, { state: 'found' }>): Rec {
-  return found.list[found.index] as Rec;
+  const favorite: unknown = stored.list[index];
+  return index >= 0 && isRecord(favorite) ? { state: 'found', list: stored.list, index, favorite, text: readItem(key) } : { state: 'missing' };
 }
 
 /**
@@ -102,7 +98,8 @@ export function appliedLists(found: Extract<FoundFavorite, { state: 'found' }>, 
   const store = [...found.list];
   store[found.index] = { ...jsonCopy(draft), bell_flg: 1 };
   const upload = jsonCopy(store);
-  (upload[found.index] as Rec).update_flg = '1';
+  const changed = upload[found.index];
+  if (isRecord(changed)) changed.update_flg = '1';
   return { store, upload };
 }
 

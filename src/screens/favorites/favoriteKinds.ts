@@ -69,7 +69,7 @@ export function isRouteKind(kind: number | null | undefined): kind is 0 | 1 {
 /** A kind from a stored text or a number ("0" to "4"); null for anything else. */
 export function kindOf(v: unknown): FavoriteKind | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^[0-4]$/.test(v) ? Number(v) : Number.NaN;
-  return (FAVORITE_KINDS as readonly number[]).includes(n) ? (n as FavoriteKind) : null;
+  return FAVORITE_KINDS.find((k) => k === n) ?? null;
 }
 
 /**
@@ -83,12 +83,11 @@ export function routeListKey(selectingKind: string | null): string {
 
 /** Which kinds hold favourites: a kind is present when its key holds a list with at least one entry. */
 export function kindPresence(): Record<FavoriteKind, boolean> {
-  const out = {} as Record<FavoriteKind, boolean>;
-  for (const k of FAVORITE_KINDS) {
+  const present = (k: FavoriteKind) => {
     const stored = readStoredList(FAVORITE_KEYS[k]);
-    out[k] = stored.state === 'list' && stored.list.length > 0;
-  }
-  return out;
+    return stored.state === 'list' && stored.list.length > 0;
+  };
+  return { 0: present(0), 1: present(1), 2: present(2), 3: present(3), 4: present(4) };
 }
 
 /** The records of a kind's stored list; null when nothing is stored, the list is empty or unreadable. */

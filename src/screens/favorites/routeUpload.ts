@@ -60,8 +60,8 @@ export interface DeletionMark {
 /** Marks the first favourite of `list` numbered `routeNo` (by value) "2", to be deleted; null when there is none. */
 export function markForDeletion(list: unknown[], routeNo: unknown): DeletionMark | null {
   const index = list.findIndex((e) => sameRouteNo(e, routeNo));
-  if (index < 0) return null;
-  const entry = list[index] as Record<string, unknown>;
+  const entry: unknown = list[index];
+  if (index < 0 || !isRecord(entry)) return null;
   const mark = { index, before: entry.update_flg };
   entry.update_flg = '2';
   return mark;

@@ -15,7 +15,6 @@ import {
   appliedLists,
   dayStamp,
   disclaimerDue,
-  favoriteOf,
   findFavorite,
   marksOfFlags,
   marksOfText,
@@ -129,7 +128,7 @@ export const subFavoriteNotification_startGoalControllerDeclaration = controller
 
 export function subFavoriteNotification_startGoalController($model: StartGoalModel, $params: Params): void {
   const found = findFavorite(favoriteKey(), $params.param1);
-  const f = found.state === 'found' ? favoriteOf(found) : {};
+  const f = found.state === 'found' ? found.favorite : {};
   $model.startName = cutName(f.from_name);
   $model.goalName = cutName(f.to_name);
 }
@@ -180,17 +179,15 @@ export function subFavoriteNotification_setting($model: NotificationSettingModel
     return null;
   };
 
-  const fresh = G.gBackedFromFavoriteDetailPage === 0 || !G.gSaveFavoriteData;
-  if (fresh) {
+  let draft = G.gSaveFavoriteData;
+  if (G.gBackedFromFavoriteDetailPage === 0 || !draft) {
     const found = locate();
     if (!found) return;
-    const favorite = favoriteOf(found);
-    G.gSaveFavoriteData = jsonCopy(favorite);
-    setFlags(marksOfText(favorite.repetition_flg));
+    draft = G.gSaveFavoriteData = jsonCopy(found.favorite);
+    setFlags(marksOfText(found.favorite.repetition_flg));
   }
   G.gBackedFromFavoriteDetailPage = 0;
 
-  const draft = G.gSaveFavoriteData as Rec;
   $model.draft = draft;
   $model.routeName = textOf(draft.route_name);
   $model.fromTimeString = textOf(draft.from_time_string);

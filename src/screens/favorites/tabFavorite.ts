@@ -155,10 +155,11 @@ export function tabFavoriteCtrl(
   $model.title = t('$trans_favorite');
   $model.texts = textTable(t, TEXT_KEYS);
   $model.noFavoriteText = NO_FAVORITE_TEXT;
-  $model.kindRows = [
+  const selector: FavoriteKind[][] = [
     [0, 1],
     [2, 3, 4],
-  ].map((row) => row.map((k) => ({ kind: k as FavoriteKind, label: KIND_LABELS[k as FavoriteKind] })));
+  ];
+  $model.kindRows = selector.map((row) => row.map((kind) => ({ kind, label: KIND_LABELS[kind] })));
   $model.selectingKind = 0;
   $model.noRegistered = false;
   $model.selectedFavorite = null;
