@@ -103,6 +103,14 @@ describe('building the screen', () => {
     expect(kit.store.getItem('favoriteList_manual')).toBe(before);
   });
 
+  it('leaves an unreadable list as it is: the storage popup, then the favourites tab', () => {
+    kit.store.setItem('favoriteList_manual', '[{"route_no":1001,');
+    open('1001');
+    expect(popupTexts()).toEqual(texts('$trans_setFavoriteError', '$trans_dataSaveErrorMsg'));
+    expect(kit.went.at(-1)?.name).toBe(STATE.tabFavorite);
+    expect(kit.store.getItem('favoriteList_manual')).toBe('[{"route_no":1001,');
+  });
+
   it('shows the disclaimer once a day: its day is stored when it is closed, not before', async () => {
     kit.store.removeItem('favorite_alert_day');
     seedList('favoriteList_manual', [manualFavorite(1001)]);

@@ -168,6 +168,9 @@ describe('the date-time pickers', () => {
     const o = pickerOptions();
     expect(o.from?.toDateString()).toBe(new Date(2027, 0, 4).toDateString());
     expect(o.to?.toDateString()).toBe(new Date(2028, 2, 2).toDateString());
+    kit.env.clock.advance(365 * 24 * 3600 * 1000);
+    open().openDatePicker();
+    expect(pickerOptions().to?.toDateString()).toBe(new Date(2029, 2, 3).toDateString());
     expect(o.kindLabels).toEqual(['出発', '到着', '-', '-']);
     expect([o.inputDate.toDateString(), o.inputTime.getHours(), o.inputTime.getMinutes()]).toEqual([new Date(2027, 0, 4).toDateString(), 15, 0]);
   });
