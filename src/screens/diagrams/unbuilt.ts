@@ -8,7 +8,5 @@ import { notBuilt } from '../../shell/controller';
  */
 export const UNBUILT = [
   notBuilt({ name: 'subBusMapCtrl', kind: 'screen', pageView: true, services: ['$routeStationData', '$routeTransportationData', '$routeShortestPathData', '$getStationData', '$mapKit'] }),
-  notBuilt({ name: 'subTimeSearchRouteMapCtrl', kind: 'screen', pageView: true, services: ['$stationNameData', '$scroll'] }),
-  notBuilt({ name: 'subTimeSearchRouteMap_inputCtrl', kind: 'region', layout: 'subTimeSearchRouteMap', pageView: false, services: ['$linePredictionData'] }),
   notBuilt({ name: 'subTimeBusMapCtrl', kind: 'screen', pageView: true, services: ['$routeStationData', '$routeTransportationData', '$routeShortestPathData', '$getStationData', '$mapKit'] }),
 ];
