@@ -175,6 +175,19 @@ describe('the bus tab', () => {
     ]);
   });
 
+  it('polls the box on iOS: a word put in without a key is searched one tick after it stops changing, once while its request is out', () => {
+    kit.env.device.platform = 'ios';
+    const m = open();
+    m.typed('Sui');
+    // The first tick sees the change, the next searches the unchanged text.
+    kit.env.clock.advance(100);
+    expect(lines.calls).toHaveLength(0);
+    kit.env.clock.advance(100);
+    expect(lines.calls.map((c) => c.args)).toEqual([['', 'Sui']]);
+    kit.env.clock.advance(300);
+    expect(lines.calls).toHaveLength(1);
+  });
+
   it('folds a group and opens it again', () => {
     const m = open();
     const g = { title: 'x', name_id: [], open: true };
