@@ -12,20 +12,12 @@ import { findChromium } from '../e2e/chromium';
 import stationList from '../public/data/stationName.json' with { type: 'json' };
 import { STATION_EXTRAS } from '../server/data/stations';
 import { placeNames } from '../server/model/names';
+import type { StationNameEntry } from '../src/api/answers';
 
 type Lang = 'ja' | 'en' | 'ko' | 'zhHant' | 'zhHans';
 const LANGS: Lang[] = ['ja', 'en', 'ko', 'zhHant', 'zhHans'];
 
-interface Entry {
-  tabId: string;
-  no: string;
-  head: string;
-  name: string;
-  station_id: string;
-  lat: string;
-  lon: string;
-}
-const STATIONS = stationList as Entry[];
+const STATIONS = stationList as StationNameEntry[];
 const byId = new Map(STATIONS.map((e) => [Number(e.station_id), e]));
 const extras = new Map(STATION_EXTRAS.map(([id, kana, en]) => [id, { kana, en }]));
 
@@ -445,40 +437,7 @@ const sheet = (d: Diagram) => {
 writeFileSync(
   'src/screens/diagrams/diagramSheets.ts',
   `// Written by scripts/make-diagrams.mts with the images of public/img/ it draws; run it again instead of editing.
-
-/** The names of a station in the five text tables. */
-export interface SheetNames {
-  ja: string;
-  en: string;
-  ko: string;
-  zhHant: string;
-  zhHans: string;
-}
-
-/** A station badge: its station id, its number on the diagram (the image's name), its place and size in diagram pixels. */
-export interface SheetBadge {
-  id: string;
-  no: string;
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-  names: SheetNames;
-}
-
-/** Where the pin of a station stands: its top-left corner in diagram pixels. */
-export interface PinSpot {
-  top: number;
-  left: number;
-}
-
-/** One diagram: the base image's size, its badges and its pin table by station id. */
-export interface DiagramSheet {
-  width: number;
-  height: number;
-  badges: readonly SheetBadge[];
-  pins: Readonly<Record<string, PinSpot>>;
-}
+import type { DiagramSheet } from './sheet';
 
 export const SHEETS: Readonly<Record<'jr' | 'subway' | 'shiden', DiagramSheet>> = {
 ${diagrams.map(sheet).join('\n')}

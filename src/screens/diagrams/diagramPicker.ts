@@ -52,6 +52,10 @@ export interface DiagramPickerModel {
   zoomInLabel: string;
   zoomOutLabel: string;
   clickMapChange(n: TabNumber): void;
+  /** The badge handlers of the rail, subway and tram diagrams, with the tapped station's id. */
+  routeStationClick(id: string): void;
+  routeSubwayClick(id: string): void;
+  routeShidenClick(id: string): void;
   /** A badge tap on the diagram shown, handed to that diagram's handler. */
   clickBadge(id: string): void;
   searchClick(): void;
@@ -100,6 +104,12 @@ export function diagramPicker(
   $model.zoomInLabel = t('$label_zoomIn');
   $model.zoomOutLabel = t('$label_zoomOut');
   $model.diagram = null;
+  $model.clickMapChange = (n) => picker.switchTo(n);
+  $model.clickBadge = (id) => {
+    if ($model.active === 1) $model.routeStationClick(id);
+    else if ($model.active === 2) $model.routeSubwayClick(id);
+    else if ($model.active === 3) $model.routeShidenClick(id);
+  };
 
   const area = $scroll.forView($ui.history.currentView()?.viewId ?? null).zoomable(DIAGRAM_AREA);
   let list: readonly StationNameEntry[] | null = null;

@@ -1,7 +1,8 @@
 import { chineseVariant, type TableName } from '../../catalog/index';
 import { shortNameOf } from '../search/choices';
 import type { StationNameEntry } from '../../api/answers';
-import { SHEETS, type DiagramSheet, type PinSpot, type SheetBadge } from './diagramSheets';
+import { SHEETS } from './diagramSheets';
+import type { DiagramSheet, PinSpot, SheetBadge } from './sheet';
 
 /**
  * The three line diagrams of the diagram pickers and the bus tab beside them:
@@ -99,13 +100,7 @@ export function sheetOf(kind: DiagramKind): DiagramSheet {
 }
 
 /** A badge as the layout shows it. */
-export interface BadgeView {
-  id: string;
-  no: string;
-  top: number;
-  left: number;
-  width: number;
-  height: number;
+export interface BadgeView extends Omit<SheetBadge, 'names'> {
   src: string;
   /** The station's name and number, for a screen reader. */
   name: string;

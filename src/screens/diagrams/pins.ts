@@ -1,5 +1,5 @@
 import { G } from '../../base/globals';
-import type { PinSpot } from './diagramSheets';
+import type { PinSpot } from './sheet';
 import type { DiagramNumber } from './diagrams';
 
 /**

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import stationList from '../../../public/data/stationName.json';
 import { G } from '../../base/globals';
 import { popupStack } from '../../platform/popup';
 import type { ScrollService } from '../../platform/scroll';
@@ -10,10 +9,8 @@ import { fakeUi } from '../../shell/testkit';
 import { newModel, settle, setupKit, type Kit } from '../results/testkit';
 import { SHEETS } from './diagramSheets';
 import { savedPin } from './pins';
-import { recordingScroll } from './testkit';
+import { recordingScroll, STATIONS } from './testkit';
 import { subSearchRouteMapCtrl, type RouteMapModel } from './subSearchRouteMap';
-
-const STATIONS = stationList as StationNameEntry[];
 
 let kit: Kit;
 let zooms: [number, number, number][];

@@ -33,9 +33,6 @@ export interface RouteMapModel extends DiagramPickerModel, RoutePins {
   hasStartPin: boolean;
   startPin: PinView;
   goalPin: PinView;
-  routeStationClick(id: string): void;
-  routeSubwayClick(id: string): void;
-  routeShidenClick(id: string): void;
 }
 
 export const subSearchRouteMapCtrlDeclaration = controller(
@@ -63,8 +60,6 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
   };
   const bothChosen = () => $model.startNo !== '' && $model.goalNo !== '';
 
-  $model.clickMapChange = (n) => picker.switchTo(n);
-
   function badgeTap(n: DiagramNumber, id: string): void {
     const spot = pinSpotOf(n, id);
     if (!spot) return;
@@ -87,11 +82,6 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
   $model.routeStationClick = (id) => badgeTap(1, id);
   $model.routeSubwayClick = (id) => badgeTap(2, id);
   $model.routeShidenClick = (id) => badgeTap(3, id);
-  $model.clickBadge = (id) => {
-    if ($model.active === 1) $model.routeStationClick(id);
-    else if ($model.active === 2) $model.routeSubwayClick(id);
-    else if ($model.active === 3) $model.routeShidenClick(id);
-  };
 
   $model.searchClick = () => {
     const stations = picker.stations();

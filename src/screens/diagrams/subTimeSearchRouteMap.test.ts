@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import stationList from '../../../public/data/stationName.json';
 import { G } from '../../base/globals';
 import { popupStack } from '../../platform/popup';
 import type { ScrollService } from '../../platform/scroll';
-import { PendingAnswer } from '../../api/pending';
-import type { StationNameEntry } from '../../api/answers';
 import { STATE } from '../../shell/states';
 import { fakeUi } from '../../shell/testkit';
 import { fakeOp, newModel, settle, setupKit, type Kit } from '../results/testkit';
 import { SHEETS } from './diagramSheets';
 import { savedPin } from './pins';
-import { recordingScroll } from './testkit';
+import { recordingScroll, stationService as stations } from './testkit';
 import { subTimeSearchRouteMapCtrl, subTimeSearchRouteMap_inputCtrl, type TimeRouteMapBusTabModel, type TimeRouteMapModel } from './subTimeSearchRouteMap';
 import { subSearchRouteMapCtrl, type RouteMapModel } from './subSearchRouteMap';
 
 // The timetable variant of the diagram picker: no screen of this build opens
 // it, so its differences from the route picker are tested here.
-
-const STATIONS = stationList as StationNameEntry[];
-const stations = { getStationNameData: () => PendingAnswer.answered(STATIONS) };
 
 let kit: Kit;
 let zooms: [number, number, number][];

@@ -26,9 +26,6 @@ export interface TimeRouteMapModel extends DiagramPickerModel {
   /** The station pin exists on this picker for the timetable's calling flow "1". */
   hasStationPin: boolean;
   stationPin: PinView;
-  routeStationClick(id: string): void;
-  routeSubwayClick(id: string): void;
-  routeShidenClick(id: string): void;
   timeSearchClick(): void;
   resetTimeSearchClick(): void;
 }
@@ -51,8 +48,6 @@ export function subTimeSearchRouteMapCtrl($model: TimeRouteMapModel, $params: Pa
     $model.stationPin = { ...$model.station, image: pinImage('s_check_03') };
   };
 
-  $model.clickMapChange = (n) => picker.switchTo(n);
-
   function badgeTap(n: DiagramNumber, id: string): void {
     const spot = pinSpotOf(n, id);
     if (!spot) return;
@@ -65,11 +60,6 @@ export function subTimeSearchRouteMapCtrl($model: TimeRouteMapModel, $params: Pa
   $model.routeStationClick = (id) => badgeTap(1, id);
   $model.routeSubwayClick = (id) => badgeTap(2, id);
   $model.routeShidenClick = (id) => badgeTap(3, id);
-  $model.clickBadge = (id) => {
-    if ($model.active === 1) $model.routeStationClick(id);
-    else if ($model.active === 2) $model.routeSubwayClick(id);
-    else if ($model.active === 3) $model.routeShidenClick(id);
-  };
 
   $model.timeSearchClick = () => {
     const stations = picker.stations();
