@@ -2,7 +2,6 @@ import type { Component } from 'vue';
 import EmptyLayout from './templates/EmptyLayout.vue';
 import FrameLayout from './templates/tabsController.vue';
 import type { AppScreens, ControllerFile } from './shell/boot';
-import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
 import { UNBUILT as timetable } from './screens/timetable/unbuilt';
 import { UNBUILT as buslocation } from './screens/buslocation/unbuilt';
 import { UNBUILT as favorites } from './screens/favorites/unbuilt';
@@ -38,5 +37,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...diagrams, ...timetable, ...buslocation, ...favorites],
+  unbuilt: [...timetable, ...buslocation, ...favorites],
 };

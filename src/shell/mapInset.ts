@@ -6,11 +6,33 @@ import { screenEnv } from './screenEnv';
  * the home indicator (the frame shifts it by the inset as well).
  */
 
-/** The store key of the last bottom safe-area inset that iOS reported. */
+/** The store key of the last bottom safe-area inset that iOS reported; the map screens read it when the device reports none. */
 export const MAP_INSET_KEY = 'mapInsetBottom';
 
 /** The inset taken when none is known; an inset of 0 counts as this too (something besides the safe area shifts the map). */
 export const DEFAULT_MAP_INSET = 20;
+
+/**
+ * On iOS, stores the bottom safe-area inset the device reports, if it reports
+ * one, and gives it; otherwise gives the stored one (null when there is none,
+ * or off iOS).
+ */
+export function recordMapInset(): { reported: number | null; stored: string | null } {
+  const dev = screenEnv().device();
+  if (!dev.isIOS()) return { reported: null, stored: null };
+  const { store } = screenEnv();
+  const reported = dev.safeAreaBottom();
+  try {
+    if (reported !== null) {
+      store.setItem(MAP_INSET_KEY, String(reported));
+      return { reported, stored: null };
+    }
+    return { reported, stored: store.getItem(MAP_INSET_KEY) };
+  } catch {
+    // A store that refuses the write keeps the last inset.
+    return { reported, stored: null };
+  }
+}
 
 /**
  * The top margin of a map in pixels: minus (`lift` + inset) on iOS, 0
@@ -32,21 +54,15 @@ export function mapShift(isIOS: boolean, reported: number | null, stored: string
 /**
  * The top margin of a map on this device. With `remember`, a reported inset
  * is stored under `mapInsetBottom` and, when the device reports none, the
- * stored one is used; without it the store is neither read nor written.
+ * stored one is used (`recordMapInset`); without it the store is neither
+ * read nor written.
  */
 export function deviceMapShift(lift: number, remember: boolean): number {
   const dev = screenEnv().device();
   if (!dev.isIOS()) return 0;
-  const reported = dev.safeAreaBottom();
-  let stored: string | null = null;
   if (remember) {
-    const store = screenEnv().store;
-    try {
-      if (reported !== null) store.setItem(MAP_INSET_KEY, String(reported));
-      else stored = store.getItem(MAP_INSET_KEY);
-    } catch {
-      // A store that refuses the write keeps the last inset.
-    }
+    const { reported, stored } = recordMapInset();
+    return mapShift(true, reported, stored, lift);
   }
-  return mapShift(true, reported, stored, lift);
+  return mapShift(true, dev.safeAreaBottom(), null, lift);
 }

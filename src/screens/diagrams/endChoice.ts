@@ -9,22 +9,23 @@ import type { Ui } from '../../shell/ui';
 export type EndChoice = 'start' | 'goal';
 
 /**
- * Asks whether the place `name` is the departure or the arrival point: a
- * confirmation titled with the name alone (a plain title, no green bar),
- * "Departure point" on the left, "Arrival point" on the right, held in the
- * shared popup handle. `chosen` runs with the answer; closing the popup
- * without a button (a tap outside it) runs nothing.
+ * Asks whether a tapped place is the departure or the arrival point: a
+ * popup with a plain title (no green bar), "Departure point" on the left,
+ * "Arrival point" on the right, held in the shared popup handle. `chosen`
+ * runs with the answer; closing the popup without a button (a tap outside
+ * it) runs nothing.
  */
-export function askDepartureOrArrival(ui: Ui, name: string, chosen: (choice: EndChoice) => void): void {
-  const handle = ui.popup.confirm({
-    title: name,
+export function askDepartureOrArrival(ui: Ui, title: string, chosen: (end: EndChoice) => void): void {
+  const handle = ui.popup.show<EndChoice>({
+    title,
     body: ui.t('$trans_pleasePlaceDepartureArrival'),
-    cancelText: ui.t('$trans_start2'),
-    okText: ui.t('$trans_goal2'),
-    cssClass: 'popup-plain',
+    cssClass: 'popup-plain-title',
+    buttons: [
+      { text: ui.t('$trans_start2'), onTap: () => 'start' },
+      { text: ui.t('$trans_goal2'), onTap: () => 'goal' },
+    ],
   });
-  holdPopup(handle, (answer) => {
-    if (answer === true) chosen('goal');
-    else if (answer === false) chosen('start');
+  holdPopup(handle, (end) => {
+    if (end === 'start' || end === 'goal') chosen(end);
   });
 }

@@ -53,7 +53,7 @@ const popupTitles = () => openPopups().map((p) => p.options.title);
 async function choose(title: string, answer: 'start' | 'goal' | 'none'): Promise<void> {
   marker(title).onTap?.();
   const [p] = popupStack.list.slice(-1);
-  p.handle.close(answer === 'none' ? undefined : answer === 'goal');
+  p.handle.close(answer === 'none' ? undefined : answer);
   await settle();
 }
 
@@ -121,7 +121,7 @@ describe('choosing the departure and the arrival stop', () => {
     await openLine();
     marker('新川').onTap?.();
     const [p] = openPopups();
-    expect(p.options).toMatchObject({ title: '新川', body: kit.ui.t('$trans_pleasePlaceDepartureArrival'), cssClass: 'popup-plain' });
+    expect(p.options).toMatchObject({ title: '新川', body: kit.ui.t('$trans_pleasePlaceDepartureArrival'), cssClass: 'popup-plain-title' });
     expect(p.options.buttons?.map((b) => b.text)).toEqual([kit.ui.t('$trans_start2'), kit.ui.t('$trans_goal2')]);
     expect(G.gCurrentPopup?.id).toBe(p.handle.id);
   });

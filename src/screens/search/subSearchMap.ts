@@ -5,7 +5,7 @@ import { enterSubScreen } from '../../shell/topView';
 import { screenEnv } from '../../shell/screenEnv';
 import { deviceMapShift } from '../../shell/mapInset';
 import { endPinIcon } from '../../shell/mapPins';
-import { locationMessageKey } from '../../shell/errorPopups';
+import { locationMessageKey, popupForGeocodeError } from '../../shell/errorPopups';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
 import type { PositionFailure } from '../../platform/position';
@@ -19,7 +19,6 @@ import { sidePrefix, pickRouteSide } from './placePickers';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
-import { popupForGeocodeError } from '../../shell/errorPopups';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 
