@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_SCREENS } from './assembly';
 import { declarationsOf, type ControllerDeclaration } from './shell/controller';
 import * as tabsController from './shell/tabsController';
@@ -142,6 +142,11 @@ async function allDeclarations(): Promise<{ file: string; declaration: Controlle
 }
 
 describe('the app registry', () => {
+  // The first load of the controller files transforms every screen module; on a busy machine that alone may outlast a test's time.
+  beforeAll(async () => {
+    await allDeclarations();
+  }, 60_000);
+
   it('declares the 79 controllers once each, with their services in order, page view and kind', async () => {
     const all = await allDeclarations();
     const got = all.map(({ declaration: d }) => [d.name, d.services, d.pageView, d.kind]).sort();
