@@ -5,6 +5,7 @@ import { enterSubScreen } from '../../shell/topView';
 import { screenEnv } from '../../shell/screenEnv';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
+import { locationMessageKey } from '../../shell/errorPopups';
 import type { PositionFailure } from '../../platform/position';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
@@ -13,7 +14,8 @@ import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
 import { sidePrefix, pickRouteSide } from './placePickers';
-import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
+import { largeMarkerIcon, markerIconForZoom, markerPickName, stopMarkerOptions, type MarkerDataItem } from '../../shell/mapMarkers';
+import { deviceMapShift } from '../../shell/mapInset';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { STATE } from '../../shell/states';
@@ -32,34 +34,10 @@ type Params = Readonly<Record<string, string>>;
 /** The region name; a tapped point is named by the part of its address that follows it. */
 export const REGION_NAME = '北嶺';
 
-/** A marker tapped without a name is named by its address without this many leading characters. */
-export const MARKER_ADDRESS_CUT = 13;
-
 /** The part of an address after the first occurrence of the region name; an address without it, whole. */
 export function addressAfterRegion(address: string): string {
   const i = address.indexOf(REGION_NAME);
   return i < 0 ? address : address.substring(i + REGION_NAME.length);
-}
-
-/** The name of a marker pick: the marker's own name, else its address without the first 13 characters. */
-export function markerPickName(name: unknown, address: string): string {
-  return typeof name === 'string' && name !== '' ? name : address.substring(MARKER_ADDRESS_CUT);
-}
-
-/** The store key of the last bottom safe-area inset that iOS reported. */
-export const MAP_INSET_KEY = 'mapInsetBottom';
-
-/** The upward shift of the map in pixels (negative) on iOS: 20 plus the bottom inset, an inset of 0 counting as 20. */
-export function mapShift(isIOS: boolean, reported: number | null, stored: string | null): number {
-  if (!isIOS) return 0;
-  let inset = 20;
-  if (reported !== null) inset = reported;
-  else if (stored !== null) {
-    const n = Number.parseInt(stored, 10);
-    inset = Number.isNaN(n) ? 20 : n;
-  }
-  if (inset === 0) inset = 20;
-  return -(20 + inset);
 }
 
 export interface MapPickerScreenModel {
@@ -133,12 +111,6 @@ export interface MapPickerModel extends MapPickerScreenModel {
 export const STATION_LAYER = 'stations';
 export const PIN_LAYER = 'pins';
 
-function locationBodyKey(failure: PositionFailure | null | undefined): string {
-  const code = failure?.code;
-  const member = typeof code === 'number' && Number.isInteger(code) && code >= 0 && code <= 4 ? code : 4;
-  return `$trans_locationErrorMsg${member}`;
-}
-
 export const subSearchMap_mapControllerDeclaration = controller({ name: 'subSearchMap_mapController', kind: 'region', layout: 'subSearchMap', pageView: true, services: ['APIModel', '$mapKit', '$timer', '$promise'] }, subSearchMap_mapController);
 
 export function subSearchMap_mapController(
@@ -156,21 +128,7 @@ export function subSearchMap_mapController(
   const t = $ui.t;
 
   // The map is drawn higher on iOS, by 20 px and the bottom inset.
-  const { store } = screenEnv();
-  const dev = screenEnv().device();
-  let stored: string | null = null;
-  if (dev.isIOS()) {
-    const reported = dev.safeAreaBottom();
-    try {
-      if (reported !== null) store.setItem(MAP_INSET_KEY, String(reported));
-      else stored = store.getItem(MAP_INSET_KEY);
-    } catch {
-      // A store that refuses the write keeps the last inset.
-    }
-    $model.mapMarginBottom = mapShift(true, reported, stored);
-  } else {
-    $model.mapMarginBottom = 0;
-  }
+  $model.mapMarginBottom = deviceMapShift();
 
   $model.map = null;
   $model.markers = [null, null];
@@ -222,7 +180,7 @@ export function subSearchMap_mapController(
   function positionFailed(failure: PositionFailure | null | undefined): void {
     $ui.overlay.hide();
     if (gone()) return;
-    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationBodyKey(failure)));
+    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationMessageKey(failure)));
   }
 
   /**
@@ -273,12 +231,12 @@ export function subSearchMap_mapController(
     const bounds = map.bounds();
     if (!bounds) return;
     const zoom = map.zoom();
-    const entries: MarkerOptions[] = visibleMarkerItems($model.marker_data, bounds).map(({ item, position: p }) => ({
-      position: p,
-      icon: large ? largeMarkerIcon(item.company_id, item.line_id) : markerIconForZoom(item.company_id, item.line_id, zoom),
-      title: typeof item.name === 'string' ? item.name : '',
-      onTap: () => $model.addLatLngFromMarker(p.lat, p.lng, 1, item.name, item.company_id),
-    }));
+    const entries: MarkerOptions[] = stopMarkerOptions(
+      $model.marker_data,
+      bounds,
+      (item) => (large ? largeMarkerIcon(item.company_id, item.line_id) : markerIconForZoom(item.company_id, item.line_id, zoom)),
+      (item, p) => $model.addLatLngFromMarker(p.lat, p.lng, 1, item.name, item.company_id),
+    );
     $model.busStopMarkers = markRaw(entries);
     map.setMarkers(STATION_LAYER, entries);
   }
