@@ -3,8 +3,7 @@
 // 20), the timetable, the low-floor vehicle, the warning sign and the reload
 // button.
 // Run: npx tsx scripts/make-bus-icons.mts
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { drawIcons, type Icon } from './draw-icons.mts';
 
 const GREEN = '#2d7d3f';
 const FONT = "'Noto Sans CJK JP','Hiragino Sans',sans-serif";
@@ -50,7 +49,7 @@ const reload = () => `
   <path d="M50 32 A18 18 0 1 1 44.7 19.3" stroke="${GREEN}" stroke-width="7" fill="none" stroke-linecap="round"/>
   <path d="M38 8 L52 12 L47 26 Z" fill="${GREEN}" stroke="${GREEN}" stroke-width="3" stroke-linejoin="round"/>`;
 
-const ICONS: [file: string, svg: string][] = [
+const ICONS: Icon[] = [
   ['noriba.png', stopSign()],
   ...Array.from({ length: 20 }, (_, i): [string, string] => [`noriba_${i + 1}.png`, numbered(i + 1)]),
   ['jikoku.png', timetable()],
@@ -59,11 +58,4 @@ const ICONS: [file: string, svg: string][] = [
   ['icon_reload.png', reload()],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [file, svg] of ICONS) {
-  await page.setContent(`<div id="icon" style="display:inline-block;width:32px;height:32px;line-height:0">
-    <svg width="32" height="32" viewBox="0 0 64 64" xmlns="http://www.w3.org/2000/svg">${svg}</svg></div>`);
-  await page.locator('#icon').screenshot({ path: `public/img/${file}`, omitBackground: true });
-}
-await browser.close();
+await drawIcons(ICONS);

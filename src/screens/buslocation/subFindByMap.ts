@@ -10,10 +10,9 @@ import type { PositionFailure } from '../../platform/position';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { Timers } from '../../platform/timers';
 import { controller } from '../../shell/controller';
-import { locationMessageKey } from '../../shell/errorPopups';
+import { centreOnDevice, drawPins, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import { deviceMapShift } from '../../shell/mapInset';
 import { largeMarkerIcon, markerIconForZoom, markerPickName, MARKER_TYPE_BUS_STOP, stopMarkerOptions, type MarkerDataItem } from '../../shell/mapMarkers';
-import { screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
@@ -61,14 +60,6 @@ export interface ChosenStop {
   companyId: unknown;
 }
 
-/** A pin: 0 the device position, 1 the chosen stop. */
-export interface StopMapPin {
-  id: 0 | 1;
-  latitude: number;
-  longitude: number;
-  icon: MarkerIcon;
-}
-
 export interface FindByMapModel extends FindByMapScreenModel {
   map: MapHandle | null;
   mapMarginBottom: number;
@@ -76,7 +67,8 @@ export interface FindByMapModel extends FindByMapScreenModel {
   marker_data: MarkerDataItem[];
   busStopMarkers: MarkerOptions[];
   busStopMarkersIsVisible: boolean;
-  markers: (StopMapPin | null)[];
+  /** The pins: 0 the device position, 1 the chosen stop. */
+  markers: (MapPin | null)[];
   stationInfo: ChosenStop | null;
   /** The text of the box `subSearchMapText`. */
   boxText: string;
@@ -92,9 +84,8 @@ export function busStopItems(answer: unknown): MarkerDataItem[] {
   return list.filter((item): item is MarkerDataItem => isRecord(item) && sameValue(item.type, MARKER_TYPE_BUS_STOP));
 }
 
-/** The layer where the stop markers lie, and the one of the pins above it. */
+/** The layer where the stop markers lie (the pins lie above it). */
 const STOP_LAYER = 'busStops';
-const PIN_LAYER = 'pins';
 
 export const subFindByMap_mapControllerDeclaration = controller(
   { name: 'subFindByMap_mapController', kind: 'region', layout: 'subFindByMap', pageView: true, services: ['APIModel', '$getStationIds', '$mapKit', '$timer', '$promise'] },
@@ -122,21 +113,9 @@ export function subFindByMap_mapController(
   $model.boxText = '';
   const gone = () => isModelDestroyed($model);
 
-  function drawPins(map: MapHandle): void {
-    const entries: MarkerOptions[] = [];
-    for (const pin of $model.markers) {
-      if (pin) entries.push({ position: { lat: pin.latitude, lng: pin.longitude }, icon: pin.icon, zIndex: pin.id === 0 ? 2000 : 3000 });
-    }
-    map.setMarkers(PIN_LAYER, entries);
-  }
-
   function setPin(map: MapHandle, slot: 0 | 1, p: LatLng): void {
-    const icon: MarkerIcon =
-      slot === 0 ? { url: 'img/pin00.png', anchor: 'center' } : { url: G.gLanguage === 'ja' ? 'img/s02.png' : 'img/s02_gl.png', size: [90, 78], anchor: 'bottom' };
-    const pins = [...$model.markers];
-    pins[slot] = { id: slot, latitude: p.lat, longitude: p.lng, icon };
-    $model.markers = pins;
-    drawPins(map);
+    const icon: MarkerIcon = slot === 0 ? POSITION_PIN_ICON : { url: G.gLanguage === 'ja' ? 'img/s02.png' : 'img/s02_gl.png', size: [90, 78], anchor: 'bottom' };
+    $model.markers = placePin(map, $model.markers, slot, p, icon);
   }
 
   function notFound(): void {
@@ -144,9 +123,7 @@ export function subFindByMap_mapController(
   }
 
   function positionFailed(failure: PositionFailure | null | undefined): void {
-    $ui.overlay.hide();
-    if (gone()) return;
-    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationMessageKey(failure)));
+    mapLocationError($ui, failure, gone());
   }
 
   /** Rebuilds the stop markers inside the visible area: medium everywhere on the first build, by zoom afterwards. */
@@ -200,17 +177,7 @@ export function subFindByMap_mapController(
   $model.mapCurrentPosition = () => {
     const map = $model.map;
     if (!map) return;
-    screenEnv()
-      .position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        (fix) => {
-          const p = { lat: fix.coords.latitude, lng: fix.coords.longitude };
-          map.setCenter(p, 15);
-          setPin(map, 0, p);
-        },
-        (failure: PositionFailure) => positionFailed(failure),
-      );
+    centreOnDevice(map, (p) => setPin(map, 0, p), positionFailed);
   };
 
   $model.settingClick = () => {
@@ -237,26 +204,19 @@ export function subFindByMap_mapController(
       if ($model.busStopMarkersIsVisible) buildMarkers(map, false);
     });
     $model.map = map;
-    drawPins(map);
-    screenEnv()
-      .position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        (fix) => {
-          const p = { lat: fix.coords.latitude, lng: fix.coords.longitude };
-          APIModel.getAddressFromGeocode(p.lat, p.lng).then((results: GeocodeResult[]) => {
-            $ui.overlay.hide();
-            if (gone()) return;
-            if (!Array.isArray(results) || !results.length) {
-              notFound();
-              return;
-            }
-            map.setCenter(p);
-            setPin(map, 0, p);
-          });
-        },
-        (failure: PositionFailure) => positionFailed(failure),
-      );
+    drawPins(map, $model.markers);
+    locateDevice((p) => {
+      APIModel.getAddressFromGeocode(p.lat, p.lng).then((results: GeocodeResult[]) => {
+        $ui.overlay.hide();
+        if (gone()) return;
+        if (!Array.isArray(results) || !results.length) {
+          notFound();
+          return;
+        }
+        map.setCenter(p);
+        setPin(map, 0, p);
+      });
+    }, positionFailed);
     $timer.timeout(() => setBusStopMarkers(map), 0);
   }
 

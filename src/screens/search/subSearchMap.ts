@@ -2,10 +2,9 @@ import { markRaw } from 'vue';
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { screenEnv } from '../../shell/screenEnv';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
-import { locationMessageKey } from '../../shell/errorPopups';
+import { centreOnDevice, drawPins, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import type { PositionFailure } from '../../platform/position';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
@@ -76,14 +75,6 @@ export function subSearchMapCtrl($model: MapPickerScreenModel, $params: Params, 
   $model.tapTextDelFlg = 0;
 }
 
-/** A pin as the model holds it. */
-export interface MapPin {
-  id: 0 | 1;
-  latitude: number;
-  longitude: number;
-  icon: MarkerIcon;
-}
-
 export interface MapPickerModel extends MapPickerScreenModel {
   map: MapHandle | null;
   /** Pin slots: 0 the current position, 1 the side's pin. */
@@ -107,9 +98,8 @@ export interface MapPickerModel extends MapPickerScreenModel {
   addLatLngFromMarker(lat: number, lng: number, slot: 1, name: unknown, companyId: unknown): void;
 }
 
-/** The map layer of the station and stop markers, and of the pins above it. */
+/** The map layer of the station and stop markers (the pins lie above it). */
 export const STATION_LAYER = 'stations';
-export const PIN_LAYER = 'pins';
 
 export const subSearchMap_mapControllerDeclaration = controller({ name: 'subSearchMap_mapController', kind: 'region', layout: 'subSearchMap', pageView: true, services: ['APIModel', '$mapKit', '$timer', '$promise'] }, subSearchMap_mapController);
 
@@ -146,21 +136,8 @@ export function subSearchMap_mapController(
     return { url, size: [90, 78], anchor: 'bottom' };
   }
 
-  function drawPins(map: MapHandle): void {
-    const entries: MarkerOptions[] = [];
-    for (const pin of $model.markers) {
-      if (!pin) continue;
-      entries.push({ position: { lat: pin.latitude, lng: pin.longitude }, icon: pin.icon, zIndex: pin.id === 0 ? 2000 : 3000 });
-    }
-    map.setMarkers(PIN_LAYER, entries);
-  }
-
   function setPin(map: MapHandle, slot: 0 | 1, p: LatLng): void {
-    const icon: MarkerIcon = slot === 0 ? { url: 'img/pin00.png', anchor: 'center' } : sidePinIcon();
-    const pins = [...$model.markers];
-    pins[slot] = { id: slot, latitude: p.lat, longitude: p.lng, icon };
-    $model.markers = pins;
-    drawPins(map);
+    $model.markers = placePin(map, $model.markers, slot, p, slot === 0 ? POSITION_PIN_ICON : sidePinIcon());
   }
 
   function storePick(p: LatLng): void {
@@ -178,9 +155,7 @@ export function subSearchMap_mapController(
   }
 
   function positionFailed(failure: PositionFailure | null | undefined): void {
-    $ui.overlay.hide();
-    if (gone()) return;
-    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationMessageKey(failure)));
+    mapLocationError($ui, failure, gone());
   }
 
   /**
@@ -292,17 +267,7 @@ export function subSearchMap_mapController(
   $model.mapCurrentPosition = () => {
     const map = $model.map;
     if (!ready || !map) return;
-    screenEnv()
-      .position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        (fix) => {
-          const p = { lat: fix.coords.latitude, lng: fix.coords.longitude };
-          map.setCenter(p, 15);
-          setPin(map, 0, p);
-        },
-        (failure: PositionFailure) => positionFailed(failure),
-      );
+    centreOnDevice(map, (p) => setPin(map, 0, p), positionFailed);
   };
 
   $model.settingClick = () => {
@@ -336,19 +301,13 @@ export function subSearchMap_mapController(
     map.onIdle(() => moveAndZoomChange(map));
     $model.map = map;
     $model.markers = [null, null];
-    drawPins(map);
+    drawPins(map, $model.markers);
 
     const name = start ? G.gSearchStart_name : G.gSearchGoal_name;
     if (typeof name === 'string' && name !== '' && !isPlaceholderName(name, t)) {
       addAdress(map, name);
     } else {
-      screenEnv()
-      .position()
-        .getCurrentPosition(G.gOptionObj)
-        .then(
-          (fix) => addLatLng(map, fix.coords.latitude, fix.coords.longitude, 0),
-          (failure: PositionFailure) => positionFailed(failure),
-        );
+      locateDevice((p) => addLatLng(map, p.lat, p.lng, 0), positionFailed);
     }
     ready = true;
     $timer.timeout(() => setBusStopMarkers(map), 0);
