@@ -17,6 +17,7 @@ import { largeMarkerIcon, markerIconForZoom, markerPickName, stopMarkerOptions, 
 import { deviceMapShift } from '../../shell/mapInset';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { popupForGeocodeError } from '../../shell/errorPopups';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 
@@ -193,7 +194,7 @@ export function subSearchMap_mapController(
       if (gone()) return;
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (!first) {
-        holdAlert($ui.popup, '検索エラー', '入力した情報は見つかりません');
+        popupForGeocodeError($ui.popup);
         return;
       }
       map.setCenter(first.location);
