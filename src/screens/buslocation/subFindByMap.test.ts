@@ -47,6 +47,7 @@ const mapKit: MapKit = {
     return map as unknown as MapHandle;
   },
   geocodeAddress: () => Promise.resolve({ status: 'ZERO_RESULTS', results: [] }),
+  reverseGeocode: () => Promise.resolve([]),
 };
 const apiModel: ApiModelService = {
   getAllStationAndBusStop: () => markerAnswer,
