@@ -54,7 +54,7 @@ async function rows(page: Page): Promise<string[]> {
   await overlayGone(page);
   return rowsOf(page).evaluateAll((els) =>
     els.map((el) => {
-      const text = (sel: string) => ((el.querySelector(sel) as HTMLElement | null)?.innerText ?? '').replace(/\s+/g, ' ').trim();
+      const text = (sel: string) => (el.querySelector<HTMLElement>(sel)?.innerText ?? '').replace(/\s+/g, ' ').trim();
       return [text('[data-test=line]'), text('[data-test=terminus]'), text('[data-test=time]'), text('[data-test=status]')].join(' | ');
     }),
   );
