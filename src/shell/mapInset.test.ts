@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceMapShift, MAP_INSET_KEY, mapShift } from './mapInset';
+import { deviceMapShift, MAP_INSET_KEY, mapShift, recordMapInset } from './mapInset';
 import { useTestScreenEnv, type TestScreenEnv } from './testkit';
 
 describe('iOS map shift', () => {
   it.each([
-    // The map picker lifts by 20.
     [false, 34, null, 20, 0],
     [true, 34, null, 20, -54],
     [true, 0, null, 20, -40],
@@ -12,47 +11,52 @@ describe('iOS map shift', () => {
     [true, null, '0', 20, -40],
     [true, null, null, 20, -40],
     [true, null, 'x', 20, -40],
-    // The route map and the bus-line map by 40, the boarding-place map by 30.
-    [true, 0, null, 40, -60],
+    [true, 34, null, 40, -74],
     [true, null, null, 40, -60],
+    [false, 34, '30', 40, 0],
+    // The route map and the bus-line map lift by 40, the boarding-place map by 30.
+    [true, 0, null, 40, -60],
     [true, null, '34', 40, -74],
     [true, 34, null, 30, -64],
     [true, null, null, 30, -50],
-    [false, null, '34', 40, 0],
-  ])('iOS %j, reported %j, stored %j, lift %i: %i px', (ios, reported, stored, lift, shift) => {
-    expect(mapShift(ios, reported, stored, lift)).toBe(shift);
+  ])('iOS %j, reported %j, stored %j, base %i: %i px', (ios, reported, stored, base, shift) => {
+    expect(mapShift(ios, reported, stored, base)).toBe(shift);
   });
 });
 
-describe('the shift on this device', () => {
+describe('the inset on the device', () => {
   let env: TestScreenEnv;
   beforeEach(() => {
     env = useTestScreenEnv();
   });
 
-  it('stores a reported inset when it remembers, and uses the stored one when none is reported', () => {
+  it('stores the inset iOS reports and shifts by it', () => {
     env.device.platform = 'ios';
     env.device.safeAreaBottom = 34;
-    expect(deviceMapShift(40, true)).toBe(-74);
+    expect(deviceMapShift(40)).toBe(-74);
     expect(env.store.getItem(MAP_INSET_KEY)).toBe('34');
-    env.device.safeAreaBottom = null;
-    expect(deviceMapShift(40, true)).toBe(-74);
   });
 
-  it('neither reads nor writes the store when it does not remember', () => {
+  it('reads the stored inset when iOS reports none, and stores nothing', () => {
+    env.device.platform = 'ios';
+    env.store.setItem(MAP_INSET_KEY, '21');
+    expect(deviceMapShift()).toBe(-41);
+    expect(env.store.getItem(MAP_INSET_KEY)).toBe('21');
+  });
+
+  it('neither reads nor writes the store when it is not to remember', () => {
     env.device.platform = 'ios';
     env.store.setItem(MAP_INSET_KEY, '34');
-    env.device.safeAreaBottom = null;
     expect(deviceMapShift(30, false)).toBe(-50);
     env.device.safeAreaBottom = 10;
     expect(deviceMapShift(30, false)).toBe(-40);
     expect(env.store.getItem(MAP_INSET_KEY)).toBe('34');
   });
 
-  it('is 0 off iOS', () => {
-    env.device.platform = 'android';
+  it('records nothing and shifts nothing elsewhere', () => {
     env.device.safeAreaBottom = 34;
-    expect(deviceMapShift(40, true)).toBe(0);
+    recordMapInset();
+    expect(deviceMapShift(40)).toBe(0);
     expect(env.store.getItem(MAP_INSET_KEY)).toBeNull();
   });
 });

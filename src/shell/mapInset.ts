@@ -1,68 +1,63 @@
 import { screenEnv } from './screenEnv';
 
 /**
- * How far the maps are lifted on iOS: by a screen's own amount plus the
- * bottom safe-area inset, so that the map's lower edge does not hide under
- * the home indicator (the frame shifts it by the inset as well).
+ * The iOS lift of the map screens: on iOS a map is drawn higher, by a base of
+ * pixels and the device's bottom safe-area inset, so that its lower controls
+ * clear the home indicator. The last reported inset is kept in the device
+ * store for the screens that run when the device reports none.
  */
 
-/** The store key of the last bottom safe-area inset that iOS reported; the map screens read it when the device reports none. */
+/** The store key of the last bottom safe-area inset that iOS reported. */
 export const MAP_INSET_KEY = 'mapInsetBottom';
 
-/** The inset taken when none is known; an inset of 0 counts as this too (something besides the safe area shifts the map). */
-export const DEFAULT_MAP_INSET = 20;
-
 /**
- * On iOS, stores the bottom safe-area inset the device reports, if it reports
- * one, and gives it; otherwise gives the stored one (null when there is none,
- * or off iOS).
+ * The upward shift of a map in pixels (negative) on iOS: `base` plus the
+ * bottom inset (the reported one, else the stored one read as a whole number,
+ * else 20), an inset of 0 counting as 20; 0 elsewhere.
  */
-export function recordMapInset(): { reported: number | null; stored: string | null } {
-  const dev = screenEnv().device();
-  if (!dev.isIOS()) return { reported: null, stored: null };
-  const { store } = screenEnv();
-  const reported = dev.safeAreaBottom();
-  try {
-    if (reported !== null) {
-      store.setItem(MAP_INSET_KEY, String(reported));
-      return { reported, stored: null };
-    }
-    return { reported, stored: store.getItem(MAP_INSET_KEY) };
-  } catch {
-    // A store that refuses the write keeps the last inset.
-    return { reported, stored: null };
-  }
-}
-
-/**
- * The top margin of a map in pixels: minus (`lift` + inset) on iOS, 0
- * elsewhere. The inset is the reported one, else the stored text read as a
- * whole number, else 20; 0 counts as 20.
- */
-export function mapShift(isIOS: boolean, reported: number | null, stored: string | null, lift: number): number {
+export function mapShift(isIOS: boolean, reported: number | null, stored: string | null, base = 20): number {
   if (!isIOS) return 0;
-  let inset = DEFAULT_MAP_INSET;
+  let inset = 20;
   if (reported !== null) inset = reported;
   else if (stored !== null) {
     const n = Number.parseInt(stored, 10);
-    inset = Number.isNaN(n) ? DEFAULT_MAP_INSET : n;
+    inset = Number.isNaN(n) ? 20 : n;
   }
-  if (inset === 0) inset = DEFAULT_MAP_INSET;
-  return -(lift + inset);
+  if (inset === 0) inset = 20;
+  return -(base + inset);
+}
+
+/** On iOS, stores the inset the device reports (when it reports one) for the map screens. */
+export function recordMapInset(): void {
+  const dev = screenEnv().device();
+  if (!dev.isIOS()) return;
+  const reported = dev.safeAreaBottom();
+  if (reported === null) return;
+  try {
+    screenEnv().store.setItem(MAP_INSET_KEY, String(reported));
+  } catch {
+    // A store that refuses the write keeps the last inset.
+  }
 }
 
 /**
- * The top margin of a map on this device. With `remember`, a reported inset
- * is stored under `mapInsetBottom` and, when the device reports none, the
- * stored one is used (`recordMapInset`); without it the store is neither
- * read nor written.
+ * The shift of a map on this device. On iOS, with `remember` (the default),
+ * the reported inset is stored, or the stored one read when none is
+ * reported; without it the store is neither read nor written.
  */
-export function deviceMapShift(lift: number, remember: boolean): number {
+export function deviceMapShift(base = 20, remember = true): number {
   const dev = screenEnv().device();
   if (!dev.isIOS()) return 0;
-  if (remember) {
-    const { reported, stored } = recordMapInset();
-    return mapShift(true, reported, stored, lift);
+  const reported = dev.safeAreaBottom();
+  if (!remember) return mapShift(true, reported, null, base);
+  let stored: string | null = null;
+  if (reported !== null) recordMapInset();
+  else {
+    try {
+      stored = screenEnv().store.getItem(MAP_INSET_KEY);
+    } catch {
+      stored = null;
+    }
   }
-  return mapShift(true, dev.safeAreaBottom(), null, lift);
+  return mapShift(true, reported, stored, base);
 }
