@@ -16,10 +16,4 @@ export const UNBUILT = [
   notBuilt({ name: 'subResultOfBusApproachCtrl', kind: 'screen', pageView: false, services: ['$stationLineData', '$userIdCreateData', '$getHolidayData', '$courseIdListByStations', '$getBusStopList', '$interval'] }),
   notBuilt({ name: 'subViaStationsCtrl', kind: 'screen', pageView: false, services: [] }),
   notBuilt({ name: 'subCurrentLocationCtrl', kind: 'screen', pageView: false, services: ['$busApproachInfo', '$getBusstopTimetableList', '$appModel', '$interval', '$scroll', '$timer'] }),
-  notBuilt({ name: 'subFindByBusRouteCtrl', kind: 'screen', pageView: false, services: ['$busstopListSet'] }),
-  notBuilt({ name: 'subHistoryBusRouteCtrl', kind: 'screen', pageView: false, services: [] }),
-  notBuilt({ name: 'subSelectCompanyListCtrl', kind: 'screen', pageView: false, services: [] }),
-  notBuilt({ name: 'subSelectFromRouteListCtrl', kind: 'screen', pageView: false, services: ['$getLineData'] }),
-  notBuilt({ name: 'subSelectTerminusCtrl', kind: 'screen', pageView: false, services: ['$routeStationData', '$stationLineList'] }),
-  notBuilt({ name: 'subResultOfBusServiceCtrl', kind: 'screen', pageView: false, services: ['$getBusstopLastData', '$getBusStopList', '$userIdCreateData', '$interval'] }),
 ];
