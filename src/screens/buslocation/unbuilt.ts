@@ -14,6 +14,4 @@ export const UNBUILT = [
   notBuilt({ name: 'subFindByMapCtrl', kind: 'screen', pageView: true, services: [] }),
   notBuilt({ name: 'subFindByMap_mapController', kind: 'region', layout: 'subFindByMap', pageView: true, services: ['APIModel', '$getStationIds', '$mapKit', '$timer', '$promise'] }),
   notBuilt({ name: 'subResultOfBusApproachCtrl', kind: 'screen', pageView: false, services: ['$stationLineData', '$userIdCreateData', '$getHolidayData', '$courseIdListByStations', '$getBusStopList', '$interval'] }),
-  notBuilt({ name: 'subViaStationsCtrl', kind: 'screen', pageView: false, services: [] }),
-  notBuilt({ name: 'subCurrentLocationCtrl', kind: 'screen', pageView: false, services: ['$busApproachInfo', '$getBusstopTimetableList', '$appModel', '$interval', '$scroll', '$timer'] }),
 ];
