@@ -95,6 +95,7 @@ describe('the bus service line choice', () => {
     await page.locator(`${FIND} [data-test="entry-used-lines"]`).click();
     await waitForScreen(page, 'subHistoryBusRoute');
     const rows = page.locator(`${screenOf('subHistoryBusRoute')} [data-test="used-line"]`);
+    await rows.first().waitFor();
     expect(await rows.locator('.item-name').allInnerTexts()).toEqual(['浜手線', '都心ループ']);
     expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
     await rows.nth(1).click();
@@ -117,7 +118,8 @@ describe('the bus service line choice', () => {
     await page.locator(`${FIND} [data-test="entry-route-list"]`).click();
     await waitForScreen(page, 'subSelectCompanyList');
     const companies = page.locator(`${screenOf('subSelectCompanyList')} [data-test="company"]`);
-    expect(await companies.evaluateAll((els) => els.map((e) => e.getAttribute('data-company')))).toEqual(['34', '42', '54', '64', '34,42,54,64']);
+    await companies.first().waitFor();
+    expect(await companies.evaluateAll((els) => els.map((e) => e.getAttribute('data-value')))).toEqual(['34', '42', '54', '64', '34,42,54,64']);
     expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
     await companies.last().click();
     await waitForScreen(page, 'subSelectFromRouteList');

@@ -3,8 +3,7 @@
 // from 5 minutes late, a red one from 10) with the low-floor variants, the
 // timetable and boarding-place links and the row arrow.
 // Run: npx tsx scripts/make-bus-icons.mts
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { renderIcons } from './icons.mts';
 
 const BLUE = '#1a4fb0';
 
@@ -51,11 +50,4 @@ const ICONS: [file: string, svg: string][] = [
   ['yajirusi.png', arrow],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [file, svg] of ICONS) {
-  await page.setContent(`<div id="icon" style="display:inline-block;width:32px;height:32px;line-height:0">
-    <svg width="32" height="32" viewBox="0 0 64 64" xmlns="http://www.w3.org/2000/svg">${svg}</svg></div>`);
-  await page.locator('#icon').screenshot({ path: `public/img/${file}`, omitBackground: true });
-}
-await browser.close();
+await renderIcons(ICONS);

@@ -2,8 +2,7 @@
 // reverse, bells, bus links) into public/img/ as 64 x 64 images, shown at
 // 32 pixels.
 // Run: npx tsx scripts/make-route-icons.mts
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { renderIcons } from './icons.mts';
 
 const bus = (color: string, badge = '') => `
   <rect x="10" y="12" width="44" height="38" rx="8" fill="${color}"/>
@@ -74,11 +73,4 @@ const ICONS: [file: string, svg: string][] = [
   ['icon_alarm_transfer_off.png', bell(false)],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [file, svg] of ICONS) {
-  await page.setContent(`<div id="icon" style="display:inline-block;width:32px;height:32px;line-height:0">
-    <svg width="32" height="32" viewBox="0 0 64 64" xmlns="http://www.w3.org/2000/svg">${svg}</svg></div>`);
-  await page.locator('#icon').screenshot({ path: `public/img/${file}`, omitBackground: true });
-}
-await browser.close();
+await renderIcons(ICONS);
