@@ -73,6 +73,15 @@ describe('the current position of a bus', () => {
     expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
     await goBack(page);
     await page.locator(`${DETAILS} [data-test="summary"]`).waitFor();
+    await overlayGone(page);
+
+    // The same leg's bus service marks its boarding and alighting stops.
+    await page.locator(`${DETAILS} [data-test="bus-service"]`).click();
+    const service = screenOf('subResultOfBusService');
+    await page.locator(`${service} [data-test="arrival-mark"]`).waitFor();
+    const marked = (mark: string) => page.locator(`${service} [data-test="stop"]`).filter({ has: page.locator(`[data-test="${mark}"]`) }).locator('[data-test="stop-name"]').innerText();
+    expect([await marked('departure-mark'), await marked('arrival-mark')]).toEqual(locale === 'ja-JP' ? ['植物園', '北琴音駅'] : ['Botanic Garden', 'Kita-Kotone Sta.']);
+    expect((await h.waitForRequests('Get_busstop_lastdata', 1))[0].fields).toMatchObject({ course_id: '34000101', station_id: '340002', end_st: '340006' });
   });
 
   it('sends the time of each run control, and a minute later the same run again, with the bus moved on', async () => {
