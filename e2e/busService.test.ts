@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, closePopup, goBack, overlayGone, popupShown, screenOf, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { accessibilityFaults, closePopup, goBack, overlayGone, popupShown, screenOf, shownAddress, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
 
 // The bus service as a user reaches it: the bus service button of the
 // route-search top screen, a line chosen by typing, from the used lines or
@@ -186,6 +186,20 @@ describe('the bus service result', () => {
       },
     ]);
     expect(await star.getAttribute('aria-label')).toBe('お気に入りから削除');
+
+    // The favourites tab opens the course again from the stored favourite, in its own tab.
+    await tapTab(page, 'tab2');
+    const favorites = screenOf('tabFavorite');
+    await page.locator(`${favorites} [data-test="kind-tab"][data-kind="4"]`).click();
+    await page.locator(`${favorites} [data-test="favorite-row"] [data-test="open-favorite"]`).first().click();
+    await waitForScreen(page, 'subResultOfBusService');
+    await page.locator(`[data-area="tab2"] ${RESULT} [data-test="bus"]`).first().waitFor();
+    expect(await page.locator(`[data-area="tab2"] ${RESULT} [data-test="star"]`).getAttribute('data-lit')).toBe('1');
+    expect(h.requests('Get_busstop_lastdata').at(-1)?.fields).toMatchObject({ course_id: '34000101' });
+    await tapTab(page, 'tab1');
+    await waitForScreen(page, 'subResultOfBusService');
+    await page.locator(`${RESULT} [data-test="stop"]`).first().waitFor();
+    await overlayGone(page);
     await star.click();
     await page.locator(`${RESULT} [data-test="star"][data-lit="0"]`).waitFor();
     expect(await h.storedJson(page, FAVORITES_KEY)).toEqual([]);

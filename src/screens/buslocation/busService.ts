@@ -6,8 +6,8 @@ import { listOf, type StoredList } from '../../shell/storedLists';
 /**
  * The bus service result as data: the stops of a course from the
  * `Get_busstop_lastdata` answer, the buses of its runs placed at the stop
- * each last passed, and the bus service favourites (`BusServiceFavorite`)
- * under `favoriteList_result_bus_service`, newest first.
+ * each last passed, and the bus service favourites (`BusServiceFavorite`),
+ * newest first.
  */
 
 /** One stop of the course. */
@@ -103,8 +103,6 @@ export function placeBuses(rows: readonly CourseStopItem[], answer: unknown, ter
   }
   return { rows: out, notSupported };
 }
-
-export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** A bus service favourite, its fields in their stored order. */
 export interface BusServiceFavorite {

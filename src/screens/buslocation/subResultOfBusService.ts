@@ -16,10 +16,10 @@ import { screenEnv } from '../../shell/screenEnv';
 import { readItem, readStoredList, writeItem, writeItemChecked, listOf } from '../../shell/storedLists';
 import { popupForNetError, popupForNotListError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { starImages } from '../results/favoriteList';
+import { BUS_SERVICE_FAVORITE_KEY } from '../favorites/favoriteKinds';
 import { operatorBadge, type OperatorBadge } from './badges';
 import { clickBusStopMap, timetablePattern, transitionToTimeTableResult } from './links';
 import {
-  BUS_SERVICE_FAVORITE_KEY,
   courseStopRows,
   favIconOf,
   newServiceFavorite,
