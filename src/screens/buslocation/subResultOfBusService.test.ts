@@ -155,6 +155,13 @@ describe('the bus service result', () => {
 describe('the bus service star', () => {
   const stored = () => JSON.parse(kit.store.getItem(KEY) ?? 'null') as unknown;
 
+  it('shows in the phone app only, in the look of the interface language', () => {
+    G.gLanguage = 'en';
+    expect(enter().m).toMatchObject({ showStar: true, starImages: { on: 'img/icon_fav_red_on_gl.png' } });
+    G.gBrowser_flag = 1;
+    expect(enter().m.showStar).toBe(false);
+  });
+
   it('does nothing while no stop is shown', () => {
     kit.store.setItem('user_id', 'u1');
     const { m } = enter();
