@@ -149,6 +149,58 @@ describe('the current position of a bus', () => {
   });
 });
 
+describe('the hand-back of the arrival filters', () => {
+  const APPROACH = screenOf('subResultOfBusApproach');
+  const filter = (page: Page, which: 'company' | 'arrival' | 'busstop') => page.locator(`${APPROACH}:visible [data-test="filter-${which}"]`);
+  const chosen = (page: Page, which: 'company' | 'arrival' | 'busstop') => filter(page, which).evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent?.trim() ?? '');
+  const arrivalRows = (page: Page) => page.locator(`${APPROACH}:visible [data-test="row"]`);
+
+  /** From the top screen: the stop 翠原駅前 typed and picked, and its arrivals. */
+  async function openArrivals(page: Page, name: string): Promise<void> {
+    await page.locator(`${screenOf('tabSearch')} [data-test="bus-approach-button"]`).click();
+    await waitForScreen(page, 'subFindByBusStop');
+    const box = page.locator('#subSearchBusStop');
+    await box.fill(name);
+    await box.press('End');
+    await page.locator(`${screenOf('subFindByBusStop')} [data-test="candidate"]`).filter({ has: page.getByText(name, { exact: true }) }).click();
+    await waitForScreen(page, 'subResultOfBusApproach');
+    await arrivalRows(page).first().waitFor();
+    await overlayGone(page);
+  }
+
+  it.each([
+    ['ja-JP', '翠原駅前', 'かなでバス', '苗野団地'],
+    ['en-US', 'Orvanta Sta.', 'Kanade Bus', 'Naeno Danc…'],
+  ])('an arrival row opens the run with "乗車", and back returns to the arrivals with the filters chosen before (%s)', async (locale, stop, company, arrival) => {
+    const { page } = await h.openTop({ locale, now: '2027-01-04T15:00:00', storage: RETURNING });
+    await openArrivals(page, stop);
+    await filter(page, 'company').selectOption({ label: company });
+    await filter(page, 'arrival').selectOption({ label: arrival });
+    await overlayGone(page);
+    await arrivalRows(page).first().locator('[data-test="terminus"]').click();
+    await waitForScreen(page, 'subCurrentLocation');
+    await stopsShown(page);
+    const mark = page.locator(`${LOCATION} [data-test="departure-mark"]`);
+    await expect.poll(() => mark.evaluate((el) => el.getBoundingClientRect().top > 0 && el.getBoundingClientRect().bottom < document.documentElement.clientHeight)).toBe(true);
+    expect(h.requests('Get_busstop_timetable_list').at(-1)?.fields).toMatchObject({ station_id: '420002', course_id: '42000101', time: '15:08' });
+    expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+
+    await goBack(page);
+    await waitForScreen(page, 'subResultOfBusApproach');
+    await h.waitForRequests('Get_station_linedata', 2);
+    await overlayGone(page);
+    await expect.poll(() => chosen(page, 'arrival')).toBe(arrival);
+    expect(await chosen(page, 'company')).toBe(company);
+
+    // The memo went with that return: a stop opened afresh starts with every filter at All.
+    await goBack(page);
+    await goBack(page);
+    await waitForScreen(page, 'tabSearch');
+    await openArrivals(page, stop);
+    expect(await chosen(page, 'company')).toBe(locale === 'ja-JP' ? '全て' : 'All');
+  });
+});
+
 describe('the via stops', () => {
   it.each([
     ['a course name with arrows', '翠原駅前→北琴音駅→浜手駅→浜手海岸', '浜手海岸 行'],

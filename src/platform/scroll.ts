@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import { navState } from './screen/frameState';
+import { zoomableArea, type ZoomableArea } from './zoom';
 
 /**
  * The scroll-area control (`$scroll`). Every screen scrolls inside its own
@@ -11,6 +12,9 @@ import { navState } from './screen/frameState';
  * Changes wait until the screen has drawn the model changes made just before
  * (a list filled or emptied), then apply. Outside a browser (unit tests) the
  * control does nothing.
+ *
+ * A view may also hold zoomable areas of its own (a line diagram), each named
+ * by a handle; `zoomable(handle)` reaches one (`zoom.ts`).
  */
 
 export interface ScrollPosition {
@@ -35,6 +39,8 @@ export interface ScrollArea {
   boxOf(selector: string): ScrollPosition | null;
   /** The height of the window's content area in pixels; 0 outside a browser. */
   clientHeight(): number;
+  /** The zoomable area of this view named `handle`. */
+  zoomable(handle: string): ZoomableArea;
 }
 
 export interface ScrollService extends ScrollArea {
@@ -70,6 +76,7 @@ function area(viewId: string | null | undefined): ScrollArea {
       return { left: box.left, top: box.top };
     },
     clientHeight: () => (typeof document === 'undefined' ? 0 : document.documentElement.clientHeight),
+    zoomable: (handle) => zoomableArea(viewId ?? navState.currentId, handle),
   };
 }
 
@@ -82,5 +89,6 @@ export const scroll: ScrollService = {
   getScrollPosition: () => shown.getScrollPosition(),
   boxOf: (selector) => shown.boxOf(selector),
   clientHeight: () => shown.clientHeight(),
+  zoomable: (handle) => shown.zoomable(handle),
   forView: (viewId) => area(viewId ?? undefined),
 };

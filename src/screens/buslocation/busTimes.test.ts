@@ -1,25 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { addMinutesToTime, minutesOfTime } from './busTimes';
+import { clockText, delayedClockText, delayMinutes, readServiceTime, serviceMoment } from './busTimes';
 
-describe('bus-time arithmetic', () => {
+const DAY = new Date(2027, 0, 4, 15, 0);
+
+describe('service times', () => {
   it.each([
-    ['08:05', 12, '08:17'],
+    ['10:05', { hour: 10, minute: 5 }],
+    ['9:5', { hour: 9, minute: 5 }],
+    ['24:10', { hour: 24, minute: 10 }],
+    [' 07:30 ', { hour: 7, minute: 30 }],
+    ['', null],
+    ['10', null],
+    ['ab:cd', null],
+    [1005, null],
+    [null, null],
+  ])('%j reads %j', (text, time) => {
+    expect(readServiceTime(text)).toEqual(time);
+  });
+
+  it('sets a time on the day and rolls an hour of 24 or more into the next day', () => {
+    expect(serviceMoment(DAY, '10:05')).toEqual(new Date(2027, 0, 4, 10, 5, 0));
+    expect(serviceMoment(DAY, '24:10')).toEqual(new Date(2027, 0, 5, 0, 10, 0));
+    expect(serviceMoment(DAY, 'x')).toBeNull();
+  });
+
+  it.each([
     ['23:55', 10, '00:05'],
     ['24:10', 5, '00:15'],
-    ['25:59', 1, '02:00'],
-    ['9:05', 0, '09:05'],
-    ['00:03', -5, '23:58'],
-    ['12:00', 7.9, '12:07'],
-  ])('%s plus %s minutes is %s', (time, delay, shown) => {
-    expect(addMinutesToTime(time, delay)).toBe(shown);
+    ['24:10', 0, '00:10'],
+    ['10:00', 7, '10:07'],
+    ['10:00', '3', '10:03'],
+    ['10:00', undefined, '10:00'],
+    ['10:00', 'late', '10:00'],
+    ['', 5, ''],
+  ])('%s with a delay of %j reads %s', (time, delay, shown) => {
+    expect(delayedClockText(time, delay, DAY)).toBe(shown);
   });
 
-  it.each([['8時5分'], [''], ['12:60'], [null], [1205], ['12:5']])('gives no time for %j', (time) => {
-    expect(addMinutesToTime(time, 3)).toBeNull();
-  });
-
-  it('gives no time for a delay that is no number', () => {
-    expect(addMinutesToTime('08:00', Number.NaN)).toBeNull();
-    expect(minutesOfTime('24:10')).toBe(1450);
+  it('writes a moment as two-digit hour and minute', () => {
+    expect(clockText(new Date(2027, 0, 4, 7, 3))).toBe('07:03');
+    expect([delayMinutes(null), delayMinutes(Number.NaN), delayMinutes(-2)]).toEqual([0, 0, -2]);
   });
 });

@@ -5,6 +5,7 @@ const line = (ids: number[], pos: unknown, times: string[] = ids.map(() => '23:5
   pos,
   station: ids.map((station_id, i) => ({ station_id, station_name: `S${i}`, time: times[i] })),
 });
+const DAY = new Date(2027, 0, 4, 15, 0);
 const marked = (rows: RunStopItem[], field: 'isDeparture' | 'isArrival' | 'isLastStop') => rows.flatMap((r, i) => (r[field] ? [i] : []));
 
 describe('the stops of a run', () => {
@@ -43,7 +44,7 @@ describe('the run status on the stops', () => {
     [10, 0, 2, 'bus_blue_03.png', ['00:05', '00:20', '']],
     [0, 0, 1, 'bus_blue_01.png', ['23:55', '00:10', '']],
   ])('delay %s, low floor %s: the bus after stop %s as %s, and every predicted time', (delay, bf, at, image, predicted) => {
-    const applied = applyRunStatus(rows, { delay_time: delay, bus_status: 0, last_stop_order: at, barrier_free: bf });
+    const applied = applyRunStatus(rows, { delay_time: delay, bus_status: 0, last_stop_order: at, barrier_free: bf }, DAY);
     expect(marked(applied, 'isLastStop')).toEqual([at]);
     expect(applied.map((r) => r.delayTime)).toEqual(predicted);
     expect(applied.every((r) => r.busIconPath === image && r.delay === delay && r.barrier_free === (bf === 1))).toBe(true);
@@ -53,14 +54,14 @@ describe('the run status on the stops', () => {
     ['-1', -1],
     ['a position that names no row', 3],
   ])('draws no bus for %s, and still fills the predicted times', (_what, order) => {
-    const applied = applyRunStatus(rows, { delay_time: 5, last_stop_order: order });
+    const applied = applyRunStatus(rows, { delay_time: 5, last_stop_order: order }, DAY);
     expect(marked(applied, 'isLastStop')).toEqual([]);
     expect(applied[0].delayTime).toBe('00:00');
   });
 
   it('reads a delay that is no number as no delay, never as "NaN"', () => {
-    for (const delay_time of ['late', null, undefined, Number.NaN]) {
-      const applied = applyRunStatus(rows, { delay_time, last_stop_order: 0 });
+    for (const delay_time of ['late', null, undefined, Number.NaN, {}]) {
+      const applied = applyRunStatus(rows, { delay_time, last_stop_order: 0 }, DAY);
       expect(applied.map((r) => r.delayTime)).toEqual(['23:55', '00:10', '']);
       expect(applied[0].delay).toBe(0);
     }

@@ -1,7 +1,7 @@
 import { isRecord, textOf, type Rec } from '../../base/read';
 import { numericValue, sameValue } from '../../base/value';
 import { getBusStopIcon } from '../../shell/operators';
-import { addMinutesToTime } from './busTimes';
+import { delayMinutes, delayedClockText } from './busTimes';
 
 /**
  * The current position of one bus run as data: the stops of its course with
@@ -60,18 +60,18 @@ export function runStopRows(line: Rec, alightingId: string | undefined): RunStop
   });
 }
 
-/** The delay of a status answer in minutes: a finite number, else none (0: no prediction). */
+/** The delay of a status answer in minutes; one that reads as no number is none (0: no prediction). */
 export function delayOf(status: unknown): number {
-  const d: unknown = isRecord(status) ? status.delay_time : undefined;
-  return typeof d === 'number' && Number.isFinite(d) ? d : 0;
+  return delayMinutes(isRecord(status) ? status.delay_time : undefined);
 }
 
 /**
  * The rows after the run's status answer: the stop that the bus last passed
- * (when `last_stop_order` names a row), and on every row the predicted time,
- * the delay and the bus image.
+ * (when `last_stop_order` names a row), and on every row the predicted time
+ * (the scheduled time on `day` moved on by the delay), the delay and the bus
+ * image.
  */
-export function applyRunStatus(rows: readonly RunStopItem[], status: unknown): RunStopItem[] {
+export function applyRunStatus(rows: readonly RunStopItem[], status: unknown, day: Date): RunStopItem[] {
   const delay = delayOf(status);
   const s: Rec = isRecord(status) ? status : {};
   const order = numericValue(s.last_stop_order);
@@ -80,7 +80,7 @@ export function applyRunStatus(rows: readonly RunStopItem[], status: unknown): R
   return rows.map((r, i) => ({
     ...r,
     isLastStop: order !== null && order !== -1 && order === i,
-    delayTime: addMinutesToTime(r.nextDepartureTime, delay) ?? '',
+    delayTime: delayedClockText(r.nextDepartureTime, delay, day),
     delay,
     barrier_free: lowFloor,
     busIconPath,

@@ -38,9 +38,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 /** A scroll area whose boarding mark appears when the test says so; it records every scroll. */
 function fakeScroll() {
   const state = { mark: null as ScrollPosition | null, scrolled: [] as [number, number, boolean | undefined][], looks: 0 };
-  const area: ScrollArea = {
-    scrollTop: () => Promise.resolve(),
-    scrollBottom: () => Promise.resolve(),
+  const area: Pick<ScrollArea, 'boxOf' | 'clientHeight' | 'getScrollPosition' | 'scrollTo'> = {
     scrollTo: (left, top, animate) => {
       state.scrolled.push([left, top, animate]);
       return Promise.resolve();
@@ -157,7 +155,7 @@ describe('the current position of a run', () => {
 
   it('shows no prediction for a delay that is no number', async () => {
     const { m, answer } = enter(FROM_ARRIVALS);
-    await answer(LINE(), STATUS('7'));
+    await answer(LINE(), STATUS('late'));
     expect(m.predictionTime).toBe(0);
     expect(m.delayTime).toBe('15:05');
     expect(m.stationList.every((r) => !r.delayTime.includes('NaN'))).toBe(true);

@@ -1,10 +1,10 @@
 import { G } from '../../base/globals';
-import { isRecord, textOf } from '../../base/read';
+import { isRecord, scalarValue, textOf } from '../../base/read';
 import { sameValue } from '../../base/value';
 import type { ApiServices } from '../../api/index';
 import { runPositionChain } from '../../api/chains';
 import { isModelDestroyed, onModelDestroy, type Model } from '../../platform/screen/model';
-import type { ScrollService } from '../../platform/scroll';
+import type { ScrollArea } from '../../platform/scroll';
 import type { TimerHandle, Timers } from '../../platform/timers';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
@@ -13,8 +13,9 @@ import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
 import { replaceBackAction } from '../../shell/backAction';
 import { operatorBadge, type OperatorBadge } from './badges';
-import { clickBusStopMap, timetablePattern, transitionToTimeTableResult } from './links';
-import { addMinutesToTime } from './busTimes';
+import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult } from './links';
+import { delayedClockText } from './busTimes';
+import { screenEnv } from '../../shell/screenEnv';
 import { applyRunStatus, delayOf, noteLines, runStopRows, runTimetableLineId, type RunStopItem } from './runStops';
 
 /**
@@ -105,7 +106,7 @@ export function subCurrentLocationCtrl(
   $getBusstopTimetableList: CurrentLocationServices['$getBusstopTimetableList'],
   $appModel: Model,
   $interval: Pick<Timers, 'interval' | 'cancelInterval'>,
-  $scroll: Pick<ScrollService, 'forView'>,
+  $scroll: { forView(viewId: string | null | undefined): Pick<ScrollArea, 'boxOf' | 'clientHeight' | 'getScrollPosition' | 'scrollTo'> },
   $timer: Pick<Timers, 'timeout' | 'cancelTimeout'>,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
@@ -204,11 +205,12 @@ export function subCurrentLocationCtrl(
       },
       approach: (status) => {
         const delay = delayOf(status);
+        const today = screenEnv().now();
         $model.predictionMinutes = delay;
         $model.predictionTime = delay;
-        $model.delayTime = addMinutesToTime($model.baseTime, delay) ?? '';
+        $model.delayTime = delayedClockText($model.baseTime, delay, today);
         $model.bus_status = isRecord(status) ? status.bus_status : undefined;
-        $model.stationList = applyRunStatus(rows, status);
+        $model.stationList = applyRunStatus(rows, status, today);
       },
     });
   };
@@ -219,10 +221,10 @@ export function subCurrentLocationCtrl(
   $model.showNow = () => reloadOnce();
   $model.showAfter = () => reloadOnce($model.nextTime || undefined);
 
-  $model.clickBusStopMap = (row) => clickBusStopMap($ui.router, row.id, courseId, row.pos);
+  $model.clickBusStopMap = (row) => clickBusStopMap($ui.router, scalarValue(row.id), courseId, row.pos);
 
   $model.transitionToTimeTableResult = (row) =>
-    transitionToTimeTableResult($ui.router, $ui.t, row.id, timetablePattern(runTimetableLineId(lineId), courseId, row.pos));
+    transitionToTimeTableResult($ui.router, $ui.t, scalarValue(row.id), courseTimetablePattern(runTimetableLineId(lineId), courseId, row.pos));
 
   $model.transitionToResultOfBusService = () => {
     $ui.router.go(STATE.subResultOfBusService, { param1: lineId, param2: courseId, param3: $model.lineName, param6: '' });

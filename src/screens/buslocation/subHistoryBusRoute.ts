@@ -3,10 +3,9 @@ import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { BUS_SERVICE_LIST_KEY } from '../../shell/histories';
-import { readStoredList } from '../../shell/storedLists';
-import { popupForNotHistoryError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { scalarValue } from '../../base/read';
 import { usedLineRows, type UsedLineRow } from './busLines';
+import { readUsedList } from './usedLists';
 
 /**
  * The used lines of the bus service, newest first; a tapped line offers its
@@ -31,15 +30,6 @@ export function subHistoryBusRouteCtrl($model: HistoryBusRouteModel, _params: Pa
     $ui.router.go(STATE.subSelectTerminus, { param1: scalarValue(row.id), param2: row.name });
   };
 
-  const stored = readStoredList(BUS_SERVICE_LIST_KEY);
-  if (stored.state === 'none') {
-    popupForNotHistoryError($ui.lookup, $ui.popup, $ui.router, true);
-    return;
-  }
-  // A list that does not read stays as it is; the storage popup says so.
-  if (stored.state === 'unreadable') {
-    popupForSetFavoriteError($ui.lookup, $ui.popup);
-    return;
-  }
-  $model.rows = usedLineRows(stored.list);
+  const stored = readUsedList(BUS_SERVICE_LIST_KEY, $ui);
+  if (stored) $model.rows = usedLineRows(stored);
 }

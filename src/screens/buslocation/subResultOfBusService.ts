@@ -1,9 +1,8 @@
 import { G } from '../../base/globals';
-import { isRecord } from '../../base/read';
-import { isFailure, isMinusOne } from '../../base/value';
+import { scalarValue } from '../../base/read';
+import { isFailure } from '../../base/value';
 import type { ApiServices } from '../../api/index';
 import { runCourseBusesChain } from '../../api/chains';
-import { USER_ID_KEY } from '../../api/environment';
 import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import type { Ui } from '../../shell/ui';
@@ -12,20 +11,20 @@ import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
 import { getLocalizedCompanyName } from '../../shell/operators';
-import { screenEnv } from '../../shell/screenEnv';
-import { readItem, readStoredList, writeItem, writeItemChecked, listOf } from '../../shell/storedLists';
-import { popupForNetError, popupForNotListError, popupForSetFavoriteError } from '../../shell/errorPopups';
+import { readStoredList } from '../../shell/storedLists';
+import { popupForNotListError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { starImages } from '../results/favoriteList';
 import { BUS_SERVICE_FAVORITE_KEY } from '../favorites/favoriteKinds';
 import { operatorBadge, type OperatorBadge } from './badges';
-import { clickBusStopMap, timetablePattern, transitionToTimeTableResult } from './links';
+import { storedUserId, toggleStoredFavorite, withUserId } from './favorites';
+import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult } from './links';
 import {
   courseStopRows,
   favIconOf,
   newServiceFavorite,
   placeBuses,
   routeNameOf,
-  toggledServiceList,
+  isSameService,
   type CourseStopItem,
 } from './busService';
 
@@ -152,29 +151,30 @@ export function subResultOfBusServiceCtrl(
 
   $model.reloadManually = () => reloadOnce();
 
-  $model.clickBusStopMap = (row) => clickBusStopMap($ui.router, row.id, courseId, row.pos);
+  $model.clickBusStopMap = (row) => clickBusStopMap($ui.router, scalarValue(row.id), courseId, row.pos);
 
-  $model.transitionToTimeTableResult = (row) => transitionToTimeTableResult($ui.router, $ui.t, row.id, timetablePattern(lineId, courseId, row.pos));
+  $model.transitionToTimeTableResult = (row) => transitionToTimeTableResult($ui.router, $ui.t, scalarValue(row.id), courseTimetablePattern(lineId, courseId, row.pos));
 
-  const saveFavorite = (userId: string) => {
-    const stored = readStoredList(BUS_SERVICE_FAVORITE_KEY);
-    if (stored.state === 'unreadable') {
-      popupForSetFavoriteError($ui.lookup, $ui.popup);
-      return;
-    }
+  const saveFavorite = () => {
     const rows = $model.stationInfoList;
-    const entry = newServiceFavorite({
-      userId,
-      lineId,
-      courseId,
-      lineName,
-      departureId: boardingId,
-      arrivalId: alightingId,
-      routeName: routeNameOf(givenRouteName, rows),
-      rows,
-      companyName: $ui.t(getLocalizedCompanyName(lineId)),
-    });
-    if (!writeItemChecked(BUS_SERVICE_FAVORITE_KEY, JSON.stringify(toggledServiceList(listOf(stored), entry)))) {
+    const outcome = toggleStoredFavorite(
+      BUS_SERVICE_FAVORITE_KEY,
+      (entry) => isSameService(entry, lineId, courseId),
+      () =>
+        newServiceFavorite({
+          userId: storedUserId() ?? G.gUid ?? '',
+          lineId,
+          courseId,
+          lineName,
+          departureId: boardingId,
+          arrivalId: alightingId,
+          routeName: routeNameOf(givenRouteName, rows),
+          rows,
+          companyName: $ui.t(getLocalizedCompanyName(lineId)),
+        }),
+    );
+    // A list that does not read is never written over, and a refused write changes nothing: the star stays.
+    if (outcome === 'unreadable' || outcome === 'refused') {
       popupForSetFavoriteError($ui.lookup, $ui.popup);
       return;
     }
@@ -183,31 +183,12 @@ export function subResultOfBusServiceCtrl(
 
   $model.clickFavoriteEvent = () => {
     if (!$model.stationInfoList.length) return;
-    // A stored list that does not read is the user's: it is never written over.
+    // A stored list that does not read is the user's: the device is not even registered for it.
     if (readStoredList(BUS_SERVICE_FAVORITE_KEY).state === 'unreadable') {
       popupForSetFavoriteError($ui.lookup, $ui.popup);
       return;
     }
-    const userId = readItem(USER_ID_KEY);
-    if (userId !== null && userId !== '') {
-      saveFavorite(userId);
-      return;
-    }
-    $ui.overlay.show();
-    const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
-    $userIdCreateData.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then((answer) => {
-      const newId = isRecord(answer) ? answer.user_id : undefined;
-      // A refused registration, or one without a user id, keeps no favourite.
-      if (!isRecord(answer) || isMinusOne(answer.result) || (typeof newId !== 'string' && typeof newId !== 'number') || newId === '') {
-        popupForNetError($ui.lookup, $ui.popup);
-        $ui.overlay.hide();
-        return;
-      }
-      G.gUid = String(newId);
-      writeItem(USER_ID_KEY, String(newId));
-      saveFavorite(String(newId));
-      $ui.overlay.hide();
-    });
+    withUserId($userIdCreateData, $ui, saveFavorite);
   };
 
   reloadOnce();
