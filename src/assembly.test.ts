@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APP_SCREENS } from './assembly';
 import { declarationsOf, type ControllerDeclaration } from './shell/controller';
 import * as tabsController from './shell/tabsController';
@@ -142,18 +142,14 @@ async function allDeclarations(): Promise<{ file: string; declaration: Controlle
 }
 
 describe('the app registry', () => {
-  // The first load of the controller files transforms every screen module; on a busy machine that alone may outlast a test's time.
-  beforeAll(async () => {
-    await allDeclarations();
-  }, 60_000);
-
   it('declares the 79 controllers once each, with their services in order, page view and kind', async () => {
     const all = await allDeclarations();
     const got = all.map(({ declaration: d }) => [d.name, d.services, d.pageView, d.kind]).sort();
     const want = EXPECTED.map(([name, , services, pageView, kind]) => [name, services, pageView, kind ?? 'screen']).sort();
     expect(got).toEqual(want);
     expect(new Set(all.map((a) => a.declaration.name)).size).toBe(79);
-  });
+    // The first load of every controller file compiles them all, which takes a while on a busy machine.
+  }, 30_000);
 
   it('keeps every built controller in the file named after its layout, and regions with the layout that names them', async () => {
     const all = await allDeclarations();
