@@ -1,5 +1,5 @@
 import { isRecord, type Rec } from '../../base/read';
-import { isMinusOne, looseEquals } from '../../base/value';
+import { isMinusOne, looseEquals, numericValue } from '../../base/value';
 import type { ApiServices } from '../../api/index';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { offlineOnIOS } from '../../shell/screenEnv';
@@ -49,6 +49,60 @@ export const ALARM_CHOICES: readonly { key: string; kind_id: number; kind_settin
   { key: '$trans_scheduled15minutesAgo', kind_id: 0, kind_setting: 2 },
 ];
 
+/** What an alarm popup shows: the section on show, the two headings (each its section's current choice) and the list that is open. */
+export interface AlarmPopupView {
+  section: 'onTime' | 'gettingOff';
+  onTimeHeading: string;
+  gettingOffHeading: string;
+  open: 'onTime' | 'gettingOff' | null;
+}
+
+/** The texts of an alarm popup; `choices` by choice 0 to 5. */
+export interface AlarmPopupTexts {
+  onTime: string;
+  gettingOff: string;
+  gpsText: string;
+  setting: string;
+  choices: string[];
+}
+
+/** What the alarm popup's body (AlarmPopup.vue) reads and calls, on the model of the screen that opened it. */
+export interface AlarmPopupModel {
+  texts: AlarmPopupTexts;
+  alarmView: AlarmPopupView;
+  /** The segment switch: 1 the on-time section, any other value the getting-off section. */
+  alarmPopup_button(which: number): void;
+  toggleAlarmList(section: 'onTime' | 'gettingOff'): void;
+  selectAlarm(choice: number): void;
+  alarmPopup_setting(): void;
+}
+
+/** The popup as it opens: the getting-off section, each heading at its section's first choice, no list open. */
+export function firstAlarmView(choices: readonly string[]): AlarmPopupView {
+  return { section: 'gettingOff', gettingOffHeading: choices[0] ?? '', onTimeHeading: choices[3] ?? '', open: null };
+}
+
+/** The segment switch: 1 shows the on-time section, any other value the getting-off section; the open list closes. */
+export function showAlarmSection(view: AlarmPopupView, which: number): void {
+  view.section = which === 1 ? 'onTime' : 'gettingOff';
+  view.open = null;
+}
+
+/** A tap on a section's heading opens its list, or closes it when open. */
+export function toggleAlarmList(view: AlarmPopupView, section: 'onTime' | 'gettingOff'): void {
+  view.open = view.open === section ? null : section;
+}
+
+/** A tap on a choice: its text goes into its section's heading and the list closes. The choice, or undefined for none of 0 to 5. */
+export function chooseAlarm(view: AlarmPopupView, choices: readonly string[], choice: number): (typeof ALARM_CHOICES)[number] | undefined {
+  const c = ALARM_CHOICES[choice];
+  if (!c) return undefined;
+  if (choice < 3) view.gettingOffHeading = choices[choice] ?? '';
+  else view.onTimeHeading = choices[choice] ?? '';
+  view.open = null;
+  return c;
+}
+
 /** Whether a stored row is the alarm of a leg: course, line, operator, alighting stop and position, departure time. */
 export function rowMatchesLeg(row: unknown, leg: RouteLeg): boolean {
   if (!isRecord(row)) return false;
@@ -80,10 +134,38 @@ export function withoutCandidateRows(rows: readonly unknown[], candidate: RouteC
   return copy;
 }
 
-/** One flat row per leg of the candidate, numbered from `firstNo`. */
-export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: number, kindSetting: number): LegacyAlarmEntry[] {
-  return candidate.detail.map((leg, i) => ({
-    no: firstNo + i,
+/**
+ * The numbers the upload gives the alarms of a stored list: each flat row's
+ * `no` (it goes up as the alarm of one leg), each grouped record's
+ * `alarm_no` and those of its legs.
+ */
+export function uploadNumbers(list: readonly unknown[]): Set<number> {
+  const out = new Set<number>();
+  const add = (v: unknown) => {
+    const n = numericValue(v);
+    if (n !== null && v !== '') out.add(n);
+  };
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    if (!Array.isArray(item.detail)) {
+      add(item.no);
+      continue;
+    }
+    add(item.alarm_no);
+    for (const leg of item.detail) if (isRecord(leg)) add(leg.alarm_no);
+  }
+  return out;
+}
+
+/** One flat row per leg of the candidate, numbered from `firstNo` on, each number not in `taken`. */
+export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: number, kindSetting: number, taken: ReadonlySet<number> = new Set()): LegacyAlarmEntry[] {
+  let next = firstNo;
+  const number = () => {
+    while (taken.has(next)) next++;
+    return next++;
+  };
+  return candidate.detail.map((leg) => ({
+    no: number(),
     course_id: leg.course_id,
     line_id: leg.line_id,
     company_id: leg.company_id,
@@ -103,13 +185,15 @@ export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: n
 /**
  * The list after switching the candidate's alarm on: its rows appended after
  * the stored ones, unless a stored row already matches its first leg (then
- * the stored list unchanged); a new list when nothing is stored.
+ * the stored list unchanged); a new list when nothing is stored. The new
+ * rows count on from the list's length + 1, past every number the stored
+ * alarms already go up with, so no two alarms of one upload share a number.
  */
 export function withCandidateRows(stored: readonly unknown[] | null, candidate: RouteCandidate, kindId: number, kindSetting: number): unknown[] {
   if (!stored) return legacyRows(candidate, 1, kindId, kindSetting);
   const first = candidate.detail[0];
   if (first && stored.some((row) => rowMatchesLeg(row, first))) return [...stored];
-  return [...stored, ...legacyRows(candidate, stored.length + 1, kindId, kindSetting)];
+  return [...stored, ...legacyRows(candidate, stored.length + 1, kindId, kindSetting, uploadNumbers(stored))];
 }
 
 /**
