@@ -25,6 +25,8 @@
  *   calls the second handler of `then(onAnswer, onFailure)` with the body of
  *   the failed reply, the migration upload (`setUserData`) calls it with the
  *   failure, so that its screen can take back a pair the server never got,
+ *   and so does the alarm upload (`addAlarmData`), for the alarm list to put
+ *   back a deleted alarm,
  *   and `getAddressFromGeocode` always answers (an empty list when nothing
  *   was found).
  * - Before the handler runs, the frame has already hidden the loading overlay

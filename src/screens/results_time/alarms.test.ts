@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { alarmUpload } from '../../api/user';
 import { ja } from '../../catalog/ja';
 import { buildCandidates } from './builder';
-import { alarmUploadList, legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import { legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import { alarmUploadList } from '../../shell/alarmList';
 import threeLegs from './fixtures/id-three-legs.json';
 
 function candidates() {

@@ -1,22 +1,20 @@
-import { isRecord, type Rec } from '../../base/read';
-import { isMinusOne, looseEquals, numericValue } from '../../base/value';
-import type { ApiServices } from '../../api/index';
-import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
-import { offlineOnIOS } from '../../shell/screenEnv';
-import { readStoredList, writeItem } from '../../shell/storedLists';
+import { isRecord } from '../../base/read';
+import { looseEquals, numericValue } from '../../base/value';
+import { ALARM_LIST_KEY, isGroupedAlarm, registerAlarmList, type AlarmService } from '../../shell/alarmList';
+import { readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate, RouteLeg } from './builder';
 
 /**
- * Ride-past alarms as the route results see them (`alarmList`). The bell of
- * the details writes flat rows, one per leg; the ride-past alarm settings
- * write grouped records with their legs in `detail`. A flat row marks the
- * legs it matches; a grouped record carries no leg fields at its top level
- * and never matches a leg.
+ * Ride-past alarms as the route results see them (`alarmList`, read,
+ * uploaded and stored through src/shell/alarmList.ts). The bell of the
+ * details writes flat rows, one per leg; the ride-past alarm settings write
+ * grouped records with their legs in `detail`. A flat row marks the legs it
+ * matches; a grouped record carries no leg fields at its top level and never
+ * matches a leg. The alarm popup of the details and of the alarm list share
+ * the popup state below and its body, AlarmPopup.vue.
  */
-
-export const ALARM_LIST_KEY = 'alarmList';
 
 /** A flat alarm row of one leg, members in their stored order. */
 export interface LegacyAlarmEntry {
@@ -147,7 +145,7 @@ export function uploadNumbers(list: readonly unknown[]): Set<number> {
   };
   for (const item of list) {
     if (!isRecord(item)) continue;
-    if (!Array.isArray(item.detail)) {
+    if (!isGroupedAlarm(item)) {
       add(item.no);
       continue;
     }
@@ -196,40 +194,6 @@ export function withCandidateRows(stored: readonly unknown[] | null, candidate: 
   return [...stored, ...legacyRows(candidate, stored.length + 1, kindId, kindSetting, uploadNumbers(stored))];
 }
 
-/**
- * The alarm list in the form the upload reads: grouped records as they are,
- * and each flat row as one alarm of one leg (its number, course, alighting
- * stop and arrival time, its choice, without the bus arrival prediction).
- */
-export function alarmUploadList(list: readonly unknown[]): Rec[] {
-  const out: Rec[] = [];
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    if (Array.isArray(item.detail)) {
-      out.push(item);
-      continue;
-    }
-    // A walk (line 0) has no service to be reminded of.
-    if (looseEquals(item.line_id, 0)) continue;
-    out.push({
-      alarm_no: item.no,
-      detail: [
-        {
-          alarm_no: item.no,
-          course_id: item.course_id,
-          station_id: item.station_id,
-          time: item.to_time,
-          kind_id: item.kind_id,
-          kind_setting: item.kind_setting,
-          bus_flg: 0,
-          update_flg: 0,
-        },
-      ],
-    });
-  }
-  return out;
-}
-
 /** Sets the bell of every leg of the candidate. */
 export function setBells(candidate: RouteCandidate, value: 0 | 1): void {
   for (const leg of candidate.detail) leg.bell_icon = value;
@@ -242,47 +206,20 @@ export function markStoredBells(groups: readonly RouteCandidate[]): void {
 }
 
 /**
- * The stored alarm list to change, handed to `change`; a list that does not
- * read is left as it is, with the storage popup, and nothing changes.
- */
-export function changeStoredAlarms($ui: Ui, change: (stored: unknown[] | null) => void): void {
-  const stored = readStoredList(ALARM_LIST_KEY);
-  if (stored.state === 'unreadable') {
-    popupForSetFavoriteError($ui.lookup, $ui.popup);
-    return;
-  }
-  change(stored.state === 'list' ? stored.list : null);
-}
-
-/**
  * `alarmListRegist`: uploads the alarm list, then stores it and sets the
  * candidate's bells (`on`); `stored` runs after that. Offline on iOS: the
  * offline popup; a failed answer: the network popup; nothing is stored.
  */
-export function alarmListRegist(
-  $ui: Ui,
-  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>,
-  list: unknown[],
-  candidate: RouteCandidate | undefined,
-  on: 0 | 1,
-  stored?: () => void,
-): void {
-  if (offlineOnIOS()) {
-    popupForOfflineError($ui.lookup, $ui.popup);
-    return;
-  }
-  $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => {
-    if (!isRecord(answer) || isMinusOne(answer.result)) {
-      popupForNetError($ui.lookup, $ui.popup);
-      return;
-    }
-    writeItem(ALARM_LIST_KEY, JSON.stringify(list));
-    if (candidate) setBells(candidate, on);
-    stored?.();
+export function alarmListRegist($ui: Ui, $alarmData: AlarmService, list: unknown[], candidate: RouteCandidate | undefined, on: 0 | 1, stored?: () => void): void {
+  registerAlarmList($ui, $alarmData, list, {
+    stored: () => {
+      if (candidate) setBells(candidate, on);
+      stored?.();
+    },
   });
 }
 
 /** The operation of the bells. */
 export interface BellServices {
-  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>;
+  $alarmData: AlarmService;
 }

@@ -277,11 +277,15 @@ describe('the alarm bell of the details, with the alarm features built in', () =
     expect(openPopups().map((p) => [p.options.title, p.options.body])).toEqual([[ja.$trans_setFavoriteError, ja.$trans_dataSaveErrorMsg]]);
   });
 
-  it('a failed registration stores nothing and keeps the bell', async () => {
+  it.each([
+    ['result "-1"', { result: '-1' }],
+    ['no result', {}],
+    ['a text body', 'Bad Gateway'],
+  ])('a registration answered with %s stores nothing and keeps the bell', async (_what, answer) => {
     const { body } = openHeld(candidates(threeLegs, 'id'));
     body.clickBellIcon(1);
     body.alarmPopup_setting();
-    ops.alarm.last().answer({ result: '-1' });
+    ops.alarm.last().answer(answer);
     await settle();
     expect([kit.store.getItem('alarmList'), body.bellState()]).toEqual([null, 'OFF']);
     expect(openPopups().map((p) => p.options.body)).toEqual([kit.ui.t('$trans_netErrorBody')]);

@@ -6,9 +6,10 @@ import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
 import { isRecord, readWholeNumber, scalarValue } from '../../base/read';
-import { ALARM_CHOICES, alarmListRegist, changeStoredAlarms, chooseAlarm, firstAlarmView, showAlarmSection, toggleAlarmList, withCandidateRows, withoutCandidateRows, type AlarmPopupModel } from './alarms';
+import { ALARM_CHOICES, alarmListRegist, chooseAlarm, firstAlarmView, showAlarmSection, toggleAlarmList, withCandidateRows, withoutCandidateRows, type AlarmPopupModel } from './alarms';
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
 import AlarmPopup from './AlarmPopup.vue';
+import { changeStoredAlarms, type AlarmService } from '../../shell/alarmList';
 import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
@@ -26,7 +27,6 @@ import { openBusService, openCurrentLocation } from '../results/busLinks';
 
 type RouteMapService = ApiServices['$routeMapSearchResultData'];
 type BusstopAreaService = Pick<ApiServices['$busstopAreaData'], 'getBusstopAreaData'>;
-type AlarmService = Pick<ApiServices['$alarmData'], 'addAlarmData'>;
 
 export interface CandidateDetailsModel {
   title: string;

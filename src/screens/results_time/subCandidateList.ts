@@ -11,7 +11,8 @@ import { starImages } from '../results/favoriteList';
 import { checkNote, joinGroupNotesTexts, type RouteCandidate } from './builder';
 import { clickReveseEvent, listCall, listCallSet, showAnswer, type ListSearchServices, type SearchList } from './listSearch';
 import { clickFavoriteEvent, favoriteListRegist, lightStar, type StarList, type StarServices } from './favorites';
-import { alarmListRegist, changeStoredAlarms, markStoredBells, withoutCandidateRows, type BellServices } from './alarms';
+import { alarmListRegist, markStoredBells, withoutCandidateRows, type BellServices } from './alarms';
+import { changeStoredAlarms } from '../../shell/alarmList';
 
 /**
  * The candidate list of the time-specified mode (`tabsController.subCandidateList`):
