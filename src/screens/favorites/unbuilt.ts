@@ -18,8 +18,4 @@ export const UNBUILT = [
   notBuilt({ name: 'subFavoriteSelectRouteCtrl', kind: 'screen', pageView: true, services: ['$pointsearchResultData', '$searchResultData', '$datePicker'] }),
   notBuilt({ name: 'subFavoriteRepeatDayCtrl', kind: 'screen', pageView: false, services: [] }),
   notBuilt({ name: 'subFavoriteRepeatDay_myController', kind: 'region', layout: 'subFavoriteRepeatDay', pageView: false, services: [] }),
-  notBuilt({ name: 'subRidePastCtrl', kind: 'screen', pageView: true, services: [] }),
-  notBuilt({ name: 'subRidePast_event', kind: 'region', layout: 'subRidePast', pageView: false, services: ['$alarmData'] }),
-  notBuilt({ name: 'subRidePastNotificationCtrl', kind: 'screen', pageView: true, services: ['$userIdCreateData'] }),
-  notBuilt({ name: 'subRidePastNotification_setting', kind: 'region', layout: 'subRidePastNotification', pageView: false, services: ['$alarmData'] }),
 ];

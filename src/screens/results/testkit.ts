@@ -22,7 +22,9 @@ export interface Call {
 
 /**
  * A fake of one operation of a service (`F`, the real operation's type):
- * every call is recorded and stays open until the test answers it.
+ * every call is recorded and stays open until the test answers it. With
+ * `failureReachesCaller`, as the real operation has it, `fail()` calls the
+ * caller's failure handler.
  */
 export class FakeOp<F extends (...args: never[]) => unknown> {
   readonly calls: Call[] = [];
@@ -32,9 +34,9 @@ export class FakeOp<F extends (...args: never[]) => unknown> {
   /** The operation to hand the screen, of the real operation's type. */
   readonly fn: F;
 
-  constructor() {
+  constructor(options: { failureReachesCaller?: boolean } = {}) {
     const fn = (...args: unknown[]): PendingAnswer<unknown> => {
-      const d = PendingAnswer.deferred<unknown>();
+      const d = PendingAnswer.deferred<unknown>(options);
       this.calls.push({ args, answer: d.answer, fail: () => d.fail(new Error('transport')) });
       if (this.auto !== undefined) d.answer(this.auto);
       return d.pending;
@@ -66,8 +68,8 @@ export function setupKit(): Kit {
 }
 
 /** A fake of operation `op` of the API service `service`. */
-export function fakeOp<S extends keyof ApiServices, K extends keyof ApiServices[S]>(_service: S, _op: K): FakeOp<Extract<ApiServices[S][K], (...args: never[]) => unknown>> {
-  return new FakeOp();
+export function fakeOp<S extends keyof ApiServices, K extends keyof ApiServices[S]>(_service: S, _op: K, options: { failureReachesCaller?: boolean } = {}): FakeOp<Extract<ApiServices[S][K], (...args: never[]) => unknown>> {
+  return new FakeOp(options);
 }
 
 export function newModel<T>(parent: object | null = null): T {
