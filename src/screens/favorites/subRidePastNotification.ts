@@ -1,4 +1,5 @@
 import { G } from '../../base/globals';
+import { shownObject } from '../../platform/screen/model';
 import { readWholeNumber } from '../../base/read';
 import { changeStoredAlarms, registerAlarmList, type AlarmService } from '../../shell/alarmList';
 import { controller } from '../../shell/controller';
@@ -155,7 +156,8 @@ export function subRidePastNotification_setting($model: RidePastSettingModel, _p
         const position = readWholeNumber(candidate.no);
         const held = G.gSearchGroups as RouteCandidate[] | null;
         const shown = position !== null && position >= 1 ? held?.[position - 1] : undefined;
-        if (shown && Array.isArray(shown.detail)) setBells(shown, 1);
+        // The candidate list behind shows the held result: its bells redraw.
+        if (shown && Array.isArray(shown.detail)) setBells(shownObject(shown), 1);
       },
     });
 }
