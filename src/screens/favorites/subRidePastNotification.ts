@@ -7,7 +7,7 @@ import { STATE } from '../../shell/states';
 import { textTable } from '../../shell/text';
 import { setCurrentTopViewName } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
-import { createUserId, hasStoredUserId, type UserIdCreateService } from '../../shell/userId';
+import { withUserId, type UserIdService } from '../../shell/userId';
 import type { RouteCandidate } from '../results_time/builder';
 import { setBells } from '../results_time/alarms';
 import { candidateOf, listAfterSetting, type AlarmChoice } from './ridePastAlarms';
@@ -37,7 +37,7 @@ export const subRidePastNotificationCtrlDeclaration = controller(
   subRidePastNotificationCtrl,
 );
 
-export function subRidePastNotificationCtrl($model: RidePastNotificationModel, $params: Params, $ui: Ui, $userIdCreateData: UserIdCreateService): void {
+export function subRidePastNotificationCtrl($model: RidePastNotificationModel, $params: Params, $ui: Ui, $userIdCreateData: UserIdService): void {
   $model.title = $ui.t('$trans_rideAlarmSet');
   $model.stopped = false;
   $model.candidate = candidateOf($params.param1);
@@ -50,7 +50,7 @@ export function subRidePastNotificationCtrl($model: RidePastNotificationModel, $
   }
   if ($ui.history.backView()) setCurrentTopViewName($ui.history.currentView(), $ui.history.views());
   // The upload names the user: a device without a stored id registers now (the overlay covers the wait).
-  if (!hasStoredUserId()) createUserId($ui, $userIdCreateData);
+  withUserId($userIdCreateData, $ui, () => undefined);
 }
 
 /** A list's value: "-1" no setting, "0" to "2" the choice. */
