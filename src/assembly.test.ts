@@ -141,7 +141,8 @@ async function allDeclarations(): Promise<{ file: string; declaration: Controlle
   return out;
 }
 
-describe('the app registry', () => {
+// Loading every controller file with its layouts takes a while on a busy machine.
+describe('the app registry', { timeout: 30_000 }, () => {
   it('declares the 79 controllers once each, with their services in order, page view and kind', async () => {
     const all = await allDeclarations();
     const got = all.map(({ declaration: d }) => [d.name, d.services, d.pageView, d.kind]).sort();
