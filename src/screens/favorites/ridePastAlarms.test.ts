@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ja } from '../../catalog/ja';
-import { buildCandidates, type RouteCandidate } from '../results_time/builder';
+import { timeCandidates } from './testkit';
 import { legacyRows } from '../results_time/alarms';
 import { alarmRows, candidateOf, isSameAlarm, listAfterDeletion, listAfterSetting, newAlarm, type AlarmChoice, type RidePastAlarm } from './ridePastAlarms';
 import threeLegs from '../results_time/fixtures/id-three-legs.json';
 import landmarks from '../results_time/fixtures/point-landmarks.json';
 
-const ctx = { t: (k: string) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 0 };
-
-function candidates(answer: unknown, kind: 'id' | 'point'): RouteCandidate[] {
-  const o = buildCandidates(answer, kind, ctx);
-  if (o.status !== 'built') throw new Error(o.status);
-  return o.groups;
-}
+const candidates = timeCandidates;
 
 const NAMES = { from: '北浜', to: '空港' };
 const TEN_MINUTES: AlarmChoice = { kind_id: 0, kind_setting: 1, bus_flg: 1 };

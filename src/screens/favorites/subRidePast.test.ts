@@ -3,7 +3,7 @@ import { ja } from '../../catalog/ja';
 import { STATE } from '../../shell/states';
 import { fakeUi } from '../../shell/testkit';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
-import { buildCandidates } from '../results_time/builder';
+import { timeCandidates } from './testkit';
 import { legacyRows } from '../results_time/alarms';
 import { subRidePastCtrl, subRidePast_event, type RidePastListModel, type RidePastModel } from './subRidePast';
 import { newAlarm, type RidePastAlarm } from './ridePastAlarms';
@@ -13,13 +13,9 @@ import threeLegs from '../results_time/fixtures/id-three-legs.json';
 let kit: Kit;
 let alarm: ReturnType<typeof fakeOp<'$alarmData', 'addAlarmData'>>;
 
-const ctx = { t: (k: string) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 0 };
-
 /** Three alarms, numbered 1 to 3, of the three candidates of the landmark search. */
 function threeAlarms(): RidePastAlarm[] {
-  const o = buildCandidates(landmarks, 'point', ctx);
-  if (o.status !== 'built') throw new Error(o.status);
-  return o.groups.map((c, i) => newAlarm(c, { kind_id: 0, kind_setting: i, bus_flg: 1 }, { from: `A${i + 1}`, to: `B${i + 1}` }, i + 1));
+  return timeCandidates(landmarks, 'point').map((c, i) => newAlarm(c, { kind_id: 0, kind_setting: i, bus_flg: 1 }, { from: `A${i + 1}`, to: `B${i + 1}` }, i + 1));
 }
 
 beforeEach(() => {
@@ -85,9 +81,7 @@ describe('entry', () => {
   });
 
   it('flat rows of the details bell show as rows of their own, with their ride time', () => {
-    const o = buildCandidates(threeLegs, 'id', ctx);
-    if (o.status !== 'built') throw new Error(o.status);
-    const flat = legacyRows(o.groups[0], 1, 1, 0);
+    const flat = legacyRows(timeCandidates(threeLegs, 'id')[0], 1, 1, 0);
     kit.store.setItem('alarmList', JSON.stringify([...flat, threeAlarms()[0]]));
     const m = open();
     expect(m.rows.map((r) => [r.no, r.to_name, r.total_time])).toEqual([

@@ -4,7 +4,8 @@ import { ja } from '../../catalog/ja';
 import { STATE } from '../../shell/states';
 import { fakeUi } from '../../shell/testkit';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
-import { buildCandidates, type RouteCandidate } from '../results_time/builder';
+import type { RouteCandidate } from '../results_time/builder';
+import { timeCandidates } from './testkit';
 import { legacyRows } from '../results_time/alarms';
 import { subRidePastNotificationCtrl, subRidePastNotification_setting, type RidePastSettingModel, type RidePastNotificationModel } from './subRidePastNotification';
 import type { RidePastAlarm } from './ridePastAlarms';
@@ -14,13 +15,7 @@ import landmarks from '../results_time/fixtures/point-landmarks.json';
 let kit: Kit;
 let ops: { user: ReturnType<typeof fakeOp<'$userIdCreateData', 'setUserIdCreateData'>>; alarm: ReturnType<typeof fakeOp<'$alarmData', 'addAlarmData'>> };
 
-const ctx = { t: (k: string) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 0 };
-
-function candidates(answer: unknown, kind: 'id' | 'point'): RouteCandidate[] {
-  const o = buildCandidates(answer, kind, ctx);
-  if (o.status !== 'built') throw new Error(o.status);
-  return o.groups;
-}
+const candidates = timeCandidates;
 
 beforeEach(() => {
   kit = setupKit();

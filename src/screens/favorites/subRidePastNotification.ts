@@ -96,6 +96,12 @@ export interface RidePastSettingModel extends RidePastNotificationModel {
   checkboxValue: boolean;
   timeChoices: ChoiceEntry[];
   stationChoices: ChoiceEntry[];
+  /** The two mode headings, by mode. */
+  modes: { flag: 0 | 1; heading: string }[];
+  /** The list of the mode shown, its choice, and a choice in it. */
+  shownChoices(): ChoiceEntry[];
+  shownValue(): ChoiceValue;
+  selectShown(value: ChoiceValue): void;
   /** A tap on a mode heading: the other mode's switches to it, the current one's changes nothing. */
   changeEvent(tapped: 0 | 1, current: 0 | 1): void;
   checkboxValueChange(ticked: boolean): void;
@@ -120,6 +126,10 @@ export function subRidePastNotification_setting($model: RidePastSettingModel, _p
   m.texts = textTable($ui.t, SETTING_TEXTS);
   m.timeChoices = TIME_CHOICES.map(([value, key]) => ({ value, text: $ui.t(key) }));
   m.stationChoices = STATION_CHOICES.map(([value, key]) => ({ value, text: $ui.t(key) }));
+  m.modes = [
+    { flag: 0, heading: m.texts.setArrivalTime },
+    { flag: 1, heading: m.texts.setPositionInformation },
+  ];
   m.select_flg = 0;
   m.notificationTime = '-1';
   m.notificationStation = '-1';
@@ -137,13 +147,15 @@ export function subRidePastNotification_setting($model: RidePastSettingModel, _p
   m.selectAlarmStation = (value) => {
     m.notificationStation = value;
   };
-  const currentValue = () => (m.select_flg === 0 ? m.notificationTime : m.notificationStation);
-  m.canSet = () => currentValue() !== '-1';
+  m.shownChoices = () => (m.select_flg === 0 ? m.timeChoices : m.stationChoices);
+  m.shownValue = () => (m.select_flg === 0 ? m.notificationTime : m.notificationStation);
+  m.selectShown = (value) => (m.select_flg === 0 ? m.selectAlarmTime(value) : m.selectAlarmStation(value));
+  m.canSet = () => m.shownValue() !== '-1';
 
   m.ridePastSetting_click = () => {
     if (!m.canSet()) return;
     // The prediction flag follows the checkbox in both modes, though only the first shows it.
-    const choice: AlarmChoice = { kind_id: m.select_flg, kind_setting: Number(currentValue()), bus_flg: m.checkboxValue ? 1 : 0 };
+    const choice: AlarmChoice = { kind_id: m.select_flg, kind_setting: Number(m.shownValue()), bus_flg: m.checkboxValue ? 1 : 0 };
     const names = { from: G.gSearchStart_shortName, to: G.gSearchGoal_shortName };
     changeStoredAlarms($ui, (stored) => m.alarmListRegist(listAfterSetting(stored, candidate, choice, names), 1));
     // Back to the candidate list at once; the answer is handled there.
