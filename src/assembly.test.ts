@@ -141,15 +141,15 @@ async function allDeclarations(): Promise<{ file: string; declaration: Controlle
   return out;
 }
 
-// Loading every controller file with its layouts takes a while on a busy machine.
-describe('the app registry', { timeout: 30_000 }, () => {
+describe('the app registry', () => {
   it('declares the 79 controllers once each, with their services in order, page view and kind', async () => {
     const all = await allDeclarations();
     const got = all.map(({ declaration: d }) => [d.name, d.services, d.pageView, d.kind]).sort();
     const want = EXPECTED.map(([name, , services, pageView, kind]) => [name, services, pageView, kind ?? 'screen']).sort();
     expect(got).toEqual(want);
     expect(new Set(all.map((a) => a.declaration.name)).size).toBe(79);
-  });
+    // The first load of every controller file compiles them all, which takes a while on a busy machine.
+  }, 30_000);
 
   it('keeps every built controller in the file named after its layout, and regions with the layout that names them', async () => {
     const all = await allDeclarations();
