@@ -3,7 +3,6 @@ import EmptyLayout from './templates/EmptyLayout.vue';
 import FrameLayout from './templates/tabsController.vue';
 import type { AppScreens, ControllerFile } from './shell/boot';
 import { UNBUILT as timetable } from './screens/timetable/unbuilt';
-import { UNBUILT as favorites } from './screens/favorites/unbuilt';
 
 /**
  * The app assembled, at the top where every screen area is known: the layout
@@ -36,5 +35,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...timetable, ...favorites],
+  unbuilt: [...timetable],
 };
