@@ -1,33 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeUi } from '../../shell/testkit';
-import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
+import { openPopups, settle, setupKit, type Kit } from '../results/testkit';
+import { detailServices, STATION_LINES } from './testkit';
 import edges from './fixtures/timetable-edges.json';
-import { DAY_SCHEMES, fareIconKind, getMainClass, subTimeTableResultDetail_manualCtrl, type TimetableDetailModel } from './subTimeTableResultDetail_manual';
+import { DAY_SCHEMES, fareIconKind, getMainClass, type TimetableDetailModel } from './subTimeTableResultDetail_manual';
 
 let kit: Kit;
-const lineList = fakeOp('$stationLineList', 'getStationLineList');
-const timetable = fakeOp('$stationLinelistTimetable', 'getStationLinelistTimetable');
-const setMy = fakeOp('$setMyTimetable', 'setMyTimetableCall');
-const delMy = fakeOp('$delMyTimetable', 'delMyTimetableCall');
-const userId = fakeOp('$userIdCreateData', 'setUserIdCreateData');
+const detail = detailServices();
+const { lineList, timetable } = detail;
 beforeEach(() => {
   kit = setupKit();
-  for (const f of [lineList, timetable, setMy, delMy, userId]) f.calls.length = 0;
+  detail.clear();
 });
 
-const LINES = {
-  result: 0,
-  station_linelist: [
-    { line_id: 7, line_name: 'Seven', station_id: 910019, station_name: '翠原', company_id: 91, course_list: [{ course_id: 11, course_name: 'A→B' }, { course_id: 12, course_name: 'A→C' }] },
-    { line_id: 8, line_name: 'Eight', station_id: 910019, station_name: '翠原', company_id: 91, course_list: [{ course_id: 21, course_name: 'D→E' }] },
-  ],
-};
+const LINES = STATION_LINES;
 const FROM_BUS = { param1: '910019', param2: '7:11-3,12-5=8:21-0', param3: 'icon_jr', param4: '【ＪＲ北嶺】', param5: 'null', param6: 'false' };
 
 function open(params: Record<string, string>, ui = kit.ui): TimetableDetailModel {
-  const m = newModel<TimetableDetailModel>();
-  subTimeTableResultDetail_manualCtrl(m, params, ui, { getStationLinelistTimetable: timetable.fn }, { setMyTimetableCall: setMy.fn }, { delMyTimetableCall: delMy.fn }, { getStationLineList: lineList.fn }, { setUserIdCreateData: userId.fn });
-  return m;
+  return detail.open(params, ui);
 }
 
 async function answered(m: TimetableDetailModel, lines: unknown = LINES, times: unknown = edges): Promise<TimetableDetailModel> {

@@ -1,7 +1,8 @@
+import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { offlineOnIOS } from '../../shell/screenEnv';
-import { popupForOfflineError } from '../../shell/errorPopups';
+import { popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, textOf } from '../../base/read';
 import { isFailure } from '../../base/value';
@@ -12,6 +13,15 @@ import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
 import { getIconKind } from '../../shell/operators';
 import { iconKindOf, lineEntriesOf, type DestinationEntry, type StationLineEntry } from './lineList';
+import {
+  addTimeTableFavoriteList_manual,
+  deleteTimeTableFavoriteList_manual,
+  getArrivalStationNameList,
+  getTimeTableFavoriteListManualIndex,
+  timetableStarImages,
+  type ListChange,
+} from './timetableFavorites';
+import { setMyTimetable_manual, timeTableFavoriteListDelete, timeTableFavoriteListRegist, type CopyEnv, type CopyServices } from './favoriteCopies';
 import { DAY_TYPES, timeTableCreate, timeTableCreateSummary, type ByDayType, type DayTimetable, type DayType, type MergedDayTimetable } from './hourTables';
 
 /**
@@ -24,7 +34,8 @@ import { DAY_TYPES, timeTableCreate, timeTableCreateSummary, type ByDayType, typ
  *
  * Parameters: 1 the station id, 2 the pattern, 3 the operator's icon class, 4
  * the operator caption, 5 the destination filter as JSON text (or "null"), 6
- * "true" to open merged with the view toggle.
+ * "true" to open merged with the view toggle. The favourite button keeps the
+ * six parameters as a timetable favourite (./timetableFavorites.ts).
  */
 
 type Params = Readonly<Record<string, string>>;
@@ -99,6 +110,9 @@ export interface TimetableDetailModel {
   currentmenu_tab: string;
   destination: DestinationEntry | null;
   fav_icon: 0 | 1;
+  /** Whether the favourite button shows: in the phone app. */
+  showFavorite: boolean;
+  favImages: { on: string; off: string };
   /** True once the line-list answer is in. */
   lineListReady: boolean;
   /** True once the tables are built. */
@@ -117,6 +131,10 @@ export interface TimetableDetailModel {
   getMainClass<C>(diaFlg: number, classes: readonly C[]): C;
   toggleFold(key: string): void;
   materialTableShow(line: StationLineEntry): void;
+  clickTimeTableFavoriteEvent(): void;
+  timeTableFavoriteListRegist(list: unknown[], position: number, state: 0 | 1): Promise<void>;
+  setMyTimetable_manual(list: unknown[], position: number, state: 0 | 1): Promise<void>;
+  timeTableFavoriteListDelete(list: unknown[], position: number, state: 0 | 1): Promise<void>;
 }
 
 export const subTimeTableResultDetail_manualCtrlDeclaration = controller(
@@ -134,10 +152,10 @@ export function subTimeTableResultDetail_manualCtrl(
   $params: Params,
   $ui: Ui,
   $stationLinelistTimetable: StationLinelistTimetableService,
-  _setMyTimetable: SetMyTimetableService,
-  _delMyTimetable: DelMyTimetableService,
+  $setMyTimetable: SetMyTimetableService,
+  $delMyTimetable: DelMyTimetableService,
   $stationLineList: StationLineListService,
-  _userIdCreateData: UserIdCreateService,
+  $userIdCreateData: UserIdCreateService,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabTimeTable)) return;
   $model.title = $ui.t('$trans_timetableDisplay');
@@ -151,7 +169,9 @@ export function subTimeTableResultDetail_manualCtrl(
   $model.destination = parseDestination($params.param5);
   $model.joined = $params.param6 === 'true';
   if ($model.joined) $model.mode = 'summary';
-  $model.fav_icon = 0;
+  $model.showFavorite = G.gBrowser_flag !== 1;
+  $model.favImages = timetableStarImages(G.gLanguage || ($ui.lookup.languageInUse() ?? ''));
+  $model.fav_icon = getTimeTableFavoriteListManualIndex($params.param2) >= 0 ? 1 : 0;
   $model.lineListReady = false;
   $model.tablesReady = false;
   $model.station_linelist = [];
@@ -209,6 +229,35 @@ export function subTimeTableResultDetail_manualCtrl(
       param3: JSON.stringify(line.course_list),
     });
   };
+
+  /** The stored list, not the shown state, decides; the button follows only a change that was stored. */
+  $model.clickTimeTableFavoriteEvent = () => {
+    if (!$model.lineListReady) return;
+    const index = getTimeTableFavoriteListManualIndex($params.param2);
+    let result: ListChange;
+    if (index < 0) {
+      result = addTimeTableFavoriteList_manual({
+        station_id: $params.param1,
+        pattern: $params.param2,
+        icon_kind: $params.param3,
+        company_name: $params.param4,
+        filteringStation: $params.param5 ?? null,
+        joined: $params.param6,
+        station_name: $model.departureName,
+        arrival_station_name_list: getArrivalStationNameList($model.station_linelist, $params.param2),
+      });
+    } else {
+      result = deleteTimeTableFavoriteList_manual(index);
+    }
+    if (result === 'stored') $model.fav_icon = index < 0 ? 1 : 0;
+    else popupForSetFavoriteError($ui.lookup, $ui.popup);
+  };
+
+  const copies: CopyServices = { $setMyTimetable, $delMyTimetable, $userIdCreateData };
+  const copyEnv: CopyEnv = { popup: $ui.popup, lookup: $ui.lookup, overlay: $ui.overlay, t: (k) => $ui.t(k) };
+  $model.timeTableFavoriteListRegist = (list, position, state) => timeTableFavoriteListRegist($model, list, position, state, copies, copyEnv);
+  $model.setMyTimetable_manual = (list, position, state) => setMyTimetable_manual($model, list, position, state, copies, copyEnv);
+  $model.timeTableFavoriteListDelete = (list, position, state) => timeTableFavoriteListDelete($model, list, position, state, copies, copyEnv);
 
   if (offlineOnIOS()) {
     popupForOfflineError($ui.lookup, $ui.popup);

@@ -77,3 +77,60 @@ describe('the timetable tab, one station', () => {
     expect(kit.store.getItem('topViewName##__ion4')).toBeNull();
   });
 });
+
+describe('the timetable tab, start to goal', () => {
+  const START = '出発地を選択';
+  const GOAL = '到着地を選択';
+  beforeEach(() => {
+    G.gOldTimeFlg = 0;
+  });
+
+  function pickBoth(): void {
+    pick(420002, '翠原駅前【かなでバス】', '翠原駅前【かなで…');
+    (G as unknown as Record<string, unknown>).gTimeGoal_id = '420007';
+    G.gTimeGoal_name = '苗野駅';
+    G.gTimeGoal_shortName = '苗野駅';
+  }
+
+  it('starts with both placeholders, the search disabled, and sets the selection\'s names to them', () => {
+    const f = show();
+    expect([f.revese1_shortName, f.revese2_shortName, f.activeFlag]).toEqual([START, GOAL, 'true']);
+    expect([G.gTimeStart_name, G.gTimeGoal_shortName]).toEqual([START, GOAL]);
+  });
+
+  it('searches with both ends once both are chosen', () => {
+    pickBoth();
+    const f = show();
+    expect(f.activeFlag).toBe('false');
+    f.timeShow();
+    expect(kit.went).toEqual([{ name: 'tabsController.subTimeTableResult', params: { param1: 420002, param2: '420007', param3: '翠原駅前【かなでバス】', param4: '苗野駅' } }]);
+  });
+
+  it('swaps the shown ends only, and only when both are chosen', () => {
+    show();
+    pick(420002, '翠原駅前', '翠原駅前');
+    const one = show();
+    one.clickReveseEvent();
+    expect([one.revese1_name, one.revese2_name]).toEqual(['翠原駅前', GOAL]);
+    pickBoth();
+    const both = show();
+    both.clickReveseEvent();
+    expect([both.revese1_id, both.revese1_name, both.revese2_id, both.revese2_shortName, both.activeFlag]).toEqual(['420007', '苗野駅', 420002, '翠原駅前【かなで…', 'false']);
+    expect(G.gTimeStart_name).toBe('翠原駅前【かなでバス】');
+    expect(show().revese1_name).toBe('翠原駅前【かなでバス】');
+  });
+
+  it('resets both ends', () => {
+    pickBoth();
+    const f = show();
+    f.timeHistoryReset();
+    expect([f.revese1_name, f.revese2_name, f.activeFlag, G.gTimeStart_id, G.gTimeGoal_id, G.gTimeOpenFlag]).toEqual([START, GOAL, 'true', '-1', '-1', false]);
+  });
+
+  it('opens the typing picker for each end', () => {
+    const f = show();
+    f.openStart();
+    f.openGoal();
+    expect(kit.went.map((w) => w.params)).toEqual([{ param1: '1' }, { param1: '2' }]);
+  });
+});
