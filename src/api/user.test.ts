@@ -97,6 +97,17 @@ describe('FavoriteUpload (set_favorite_data2)', () => {
     expect(ran).toEqual([]);
   });
 
+  it('hands a transport failure to a failure handler, after the alert', async () => {
+    const seen: string[] = [];
+    s.$favoriteData.setFavoriteData([favorite()]).then(
+      () => seen.push('answer'),
+      () => seen.push(`failure after ${t.alerts.join()}`),
+    );
+    t.http.last().fail(0);
+    await flush();
+    expect(seen).toEqual(['failure after 送信NG']);
+  });
+
   it('on success leaves the overlay to the caller', async () => {
     overlay.show();
     let visibleInHandler: boolean | null = null;
@@ -159,6 +170,20 @@ describe('MigrationUpload (set_user_data)', () => {
     );
     // The records of the caller carry their data_kind.
     expect(fav[1].data_kind).toBe(1);
+  });
+
+  it('hands a transport failure to the failure handler, with the overlay and the watchdog down', async () => {
+    const got: string[] = [];
+    s.$userData.setUserData('ID1', 'pw', null, null, null, null, null, null).then(
+      () => got.push('answer'),
+      () => got.push('failure'),
+    );
+    expect(overlay.isVisible()).toBe(true);
+    t.http.last().fail(503);
+    await flush();
+    expect(got).toEqual(['failure']);
+    expect(overlay.isVisible()).toBe(false);
+    expect(RequestWatchdog.isIdle()).toBe(true);
   });
 
   it('sends an empty userData when every list is empty, "[]" or absent', () => {

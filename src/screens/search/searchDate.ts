@@ -69,22 +69,22 @@ export function applyNativeResult(r: NativeDateResult, t: Translate): string {
 }
 
 /**
- * Applies the popup picker's answer; returns the new caption. The time is the
- * chosen one, or the present time when none was chosen; variant 1 reports its
- * hour and minute separately. A time earlier today is accepted. Year, month
- * and day are held as numbers, hour and minute as two-digit texts.
+ * The time of the popup picker's answer: the chosen one, or the present time
+ * when none was chosen; variant 1 reports its hour and minute separately.
+ */
+export function popupResultTime(r: DatePickerResult, variant: 0 | 1, now: Date): { hour: number; minute: number } {
+  if (variant === 1) return { hour: r.hour, minute: r.minute };
+  const time = r.time instanceof Date && !Number.isNaN(r.time.getTime()) ? r.time : now;
+  return { hour: time.getHours(), minute: time.getMinutes() };
+}
+
+/**
+ * Applies the popup picker's answer; returns the new caption. The time is
+ * `popupResultTime`'s; a time earlier today is accepted. Year, month and day
+ * are held as numbers, hour and minute as two-digit texts.
  */
 export function applyPopupResult(r: DatePickerResult, variant: 0 | 1, t: Translate, now: Date = screenEnv().now()): string {
-  let hour: number;
-  let minute: number;
-  if (variant === 1) {
-    hour = r.hour;
-    minute = r.minute;
-  } else {
-    const time = r.time instanceof Date && !Number.isNaN(r.time.getTime()) ? r.time : now;
-    hour = time.getHours();
-    minute = time.getMinutes();
-  }
+  const { hour, minute } = popupResultTime(r, variant, now);
   const d = r.date;
   const year = d.getFullYear();
   const month = d.getMonth() + 1;
@@ -112,10 +112,10 @@ export function pickerKind(): PickerKind {
   return { kind: 'popup', variant: isAndroidBefore5(dev.platform(), dev.userAgent()) ? 1 : 0 };
 }
 
-/** The native picker's start (month 1 to 12, the held kind of search) and its labels. */
-export function nativePickerInput(p: PickerStart, t: Translate): { input: NativeDateInput; labels: NativeDateLabels } {
+/** The native picker's start (month 1 to 12, the kind of search: the form's held one unless given) and its labels. */
+export function nativePickerInput(p: PickerStart, t: Translate, kind: number = wholeOr(G.gSearchDeparture_flg, 0)): { input: NativeDateInput; labels: NativeDateLabels } {
   return {
-    input: { year: p.year, month: p.month + 1, day: p.day, hour: p.hour, minute: p.minute, kind: wholeOr(G.gSearchDeparture_flg, 0) },
+    input: { year: p.year, month: p.month + 1, day: p.day, hour: p.hour, minute: p.minute, kind },
     labels: { setLabel: t('$trans_setting'), closeLabel: t('$trans_close'), timeTitle: t('$trans_dateInput'), kindLabels: KIND_KEYS.map(t) },
   };
 }

@@ -3,6 +3,7 @@ import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { screenEnv } from '../../shell/screenEnv';
+import { recordMapInset } from '../../shell/mapInset';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
 import type { PositionFailure } from '../../platform/position';
@@ -16,6 +17,7 @@ import { sidePrefix, pickRouteSide } from './placePickers';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { popupForGeocodeError } from '../../shell/errorPopups';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 
@@ -45,9 +47,6 @@ export function addressAfterRegion(address: string): string {
 export function markerPickName(name: unknown, address: string): string {
   return typeof name === 'string' && name !== '' ? name : address.substring(MARKER_ADDRESS_CUT);
 }
-
-/** The store key of the last bottom safe-area inset that iOS reported. */
-export const MAP_INSET_KEY = 'mapInsetBottom';
 
 /** The upward shift of the map in pixels (negative) on iOS: 20 plus the bottom inset, an inset of 0 counting as 20. */
 export function mapShift(isIOS: boolean, reported: number | null, stored: string | null): number {
@@ -156,17 +155,9 @@ export function subSearchMap_mapController(
   const t = $ui.t;
 
   // The map is drawn higher on iOS, by 20 px and the bottom inset.
-  const { store } = screenEnv();
   const dev = screenEnv().device();
-  let stored: string | null = null;
   if (dev.isIOS()) {
-    const reported = dev.safeAreaBottom();
-    try {
-      if (reported !== null) store.setItem(MAP_INSET_KEY, String(reported));
-      else stored = store.getItem(MAP_INSET_KEY);
-    } catch {
-      // A store that refuses the write keeps the last inset.
-    }
+    const { reported, stored } = recordMapInset();
     $model.mapMarginBottom = mapShift(true, reported, stored);
   } else {
     $model.mapMarginBottom = 0;
@@ -260,7 +251,7 @@ export function subSearchMap_mapController(
       if (gone()) return;
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (!first) {
-        holdAlert($ui.popup, '検索エラー', '入力した情報は見つかりません');
+        popupForGeocodeError($ui.popup);
         return;
       }
       map.setCenter(first.location);
