@@ -146,6 +146,30 @@ describe('the timetable favourites', () => {
     expect(await stored(page)).toEqual([]);
   });
 
+  it('opens a favourite from the favourites tab lit, and a failure there leads to the timetable tab\'s top', async () => {
+    const favorite = { no: 1, station_id: '910019', pattern: '910001:91000105-0', icon_kind: 'icon_jr', company_name: '【ＪＲ北嶺】', filteringStation: 'null', joined: 'true', station_name: '翠原', arrival_station_name_list: ['手嶺'] };
+    const { page } = await h.openTop({ locale: 'ja-JP', storage: { ...RETURNING, [KEY]: JSON.stringify([favorite]) } });
+    await tapTab(page, 'tab2');
+    await waitForScreen(page, 'tabFavorite');
+    const favTab = screenOf('tabFavorite');
+    await page.locator(`${favTab} [data-test="kind-tab"][data-kind="2"]`).click();
+    await page.locator(`${favTab} [data-test="open-favorite"]`).click();
+    await waitForScreen(page, 'subTimeTableResultDetail_manual');
+    await page.locator(at(DETAIL, 'merged-block')).waitFor();
+    expect(await lit(page)).toBe(true);
+    expect(await page.locator(at(DETAIL, 'view-toggle')).innerText()).toBe('分割して表示');
+    await goBack(page);
+    await waitForScreen(page, 'tabFavorite');
+
+    h.override({ op: 'Get_station_linelist', body: { result: -1 } });
+    await page.locator(`${favTab} [data-test="kind-tab"][data-kind="2"]`).click();
+    await page.locator(`${favTab} [data-test="open-favorite"]`).click();
+    expect(await popupShown(page)).toEqual(['検索結果', '時刻表を表示できません。']);
+    await closePopup(page);
+    await waitForScreen(page, 'tabTimeTable');
+    expect(await page.locator('.tab-bar .tab-item[data-tab="tab4"]').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('keeps the star off and shows the storage popup when the store is full', async () => {
     const { page } = await h.openTop({ locale: 'ja-JP', storage: RETURNING, stub: { storeFull: true } });
     // The top screen's store probe says the lists are not kept here.
