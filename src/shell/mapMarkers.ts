@@ -1,11 +1,13 @@
-import { sameValue } from '../../base/value';
-import { isBusOperatorCode, OperatorCode, SubwayLine } from '../../shell/operators';
-import type { MapBounds, MarkerIcon } from '../../platform/map/index';
+import { sameValue } from '../base/value';
+import { isBusOperatorCode, OperatorCode, SubwayLine } from './operators';
+import type { LatLng, MapBounds, MarkerIcon, MarkerOptions } from '../platform/map/index';
 
 /**
- * The station and stop markers of the map pickers: the image and the drawn
- * size of a marker by operator, subway line and zoom level, and the choice of
- * the items that lie in the visible part of the map.
+ * The station and stop markers of the map pickers (the route search's place
+ * map and the bus stop map): the image and the drawn size of a marker by
+ * operator, subway line and zoom level, the choice of the items that lie in
+ * the visible part of the map, the marker layer built from them, and the name
+ * a tapped marker gives its pick.
  */
 
 /** One station or stop of `Get_marker_data`. */
@@ -100,4 +102,31 @@ export function visibleMarkerItems(items: readonly MarkerDataItem[], bounds: Map
     if (position && bounds.contains(position)) out.push({ index, item, position });
   });
   return out;
+}
+
+/**
+ * The marker layer of the items inside the visible area, in list order: each
+ * drawn with `icon` of its item, titled by its name, and calling `onTap` with
+ * the item, its position and its index in the list.
+ */
+export function stopMarkerOptions(
+  items: readonly MarkerDataItem[],
+  bounds: MapBounds,
+  icon: (item: MarkerDataItem) => MarkerIcon,
+  onTap: (item: MarkerDataItem, position: LatLng, index: number) => void,
+): MarkerOptions[] {
+  return visibleMarkerItems(items, bounds).map(({ index, item, position }) => ({
+    position,
+    icon: icon(item),
+    title: typeof item.name === 'string' ? item.name : '',
+    onTap: () => onTap(item, position, index),
+  }));
+}
+
+/** A marker tapped without a name is named by its address without this many leading characters. */
+export const MARKER_ADDRESS_CUT = 13;
+
+/** The name of a marker pick: the marker's own name, else its address without the first 13 characters. */
+export function markerPickName(name: unknown, address: string): string {
+  return typeof name === 'string' && name !== '' ? name : address.substring(MARKER_ADDRESS_CUT);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMarkerImgFromCompanyID, getMarkerSizeFromCompanyID, markerIconForZoom, visibleMarkerItems } from './markers';
+import { getMarkerImgFromCompanyID, getMarkerSizeFromCompanyID, markerIconForZoom, markerPickName, stopMarkerOptions, visibleMarkerItems } from './mapMarkers';
 
 describe('marker images', () => {
   it.each([
@@ -57,5 +57,28 @@ describe('visible items', () => {
       [0, { lat: 1, lng: 1 }],
       [2, { lat: 1.5, lng: 0.5 }],
     ]);
+  });
+});
+
+describe('the marker layer', () => {
+  const bounds = { north: 2, south: 0, east: 2, west: 0, contains: (p: { lat: number; lng: number }) => p.lat >= 0 && p.lat <= 2 && p.lng >= 0 && p.lng <= 2 };
+  it('draws the visible items with their icon and name, and hands a tap the item, its position and index', () => {
+    const items = [{ lat: 9, lng: 9, name: 'far' }, { lat: 1, lng: 1, name: 'near', company_id: 54 }, { lat: '0.5', lng: '0.5' }];
+    const taps: unknown[] = [];
+    const layer = stopMarkerOptions(items, bounds, (item) => ({ url: `img/${String(item.company_id)}.png` }), (item, p, i) => taps.push([item.name, p, i]));
+    expect(layer.map((m) => [m.title, m.icon.url, m.position])).toEqual([
+      ['near', 'img/54.png', { lat: 1, lng: 1 }],
+      ['', 'img/undefined.png', { lat: 0.5, lng: 0.5 }],
+    ]);
+    layer[0].onTap?.();
+    expect(taps).toEqual([['near', { lat: 1, lng: 1 }, 1]]);
+  });
+});
+
+describe('names of marker picks', () => {
+  it('names a marker by its own name, else by its address without the first 13 characters', () => {
+    expect(markerPickName('大通', '日本、〒060-0001 北嶺オルヴァンタ市')).toBe('大通');
+    expect(markerPickName('', '日本、〒060-0001 北嶺オルヴァンタ市')).toBe('北嶺オルヴァンタ市');
+    expect(markerPickName(undefined, 'short')).toBe('');
   });
 });
