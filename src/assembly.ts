@@ -4,7 +4,6 @@ import FrameLayout from './templates/tabsController.vue';
 import type { AppScreens, ControllerFile } from './shell/boot';
 import { UNBUILT as maps } from './screens/maps/unbuilt';
 import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
-import { UNBUILT as buslocation } from './screens/buslocation/unbuilt';
 import { UNBUILT as favorites } from './screens/favorites/unbuilt';
 
 /**
@@ -38,5 +37,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...maps, ...diagrams, ...buslocation, ...favorites],
+  unbuilt: [...maps, ...diagrams, ...favorites],
 };

@@ -19,6 +19,7 @@ import { STATE, STATES } from './states';
 import { installDirectives } from './directives';
 import { grep } from './grep';
 import { logoFor, touchAllHandler } from './startup';
+import { installBackAction, runBackAction } from './backAction';
 
 /** A file of controllers: the declarations among its exports are registered when it loads. */
 export type ControllerFile = Readonly<Record<string, unknown>>;
@@ -130,12 +131,16 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
   });
 
   const entries = screenEntries(screens);
+  installBackAction(appModel, () => {
+    navigator.back();
+  });
   const context: FrameContext = {
     navigator,
     registry,
     screens: { entry: (name) => entries.get(name) },
     frameModel,
     appModel,
+    goBack: () => runBackAction(appModel),
   };
 
   let restoring = false;
@@ -147,7 +152,8 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
     const st = (ev.state ?? null) as HistoryEntryState | null;
     const back = navigator.backView();
     if (st && back && st.viewId === back.viewId) {
-      navigator.back();
+      // The browser's back is the app's back action, like the back button.
+      runBackAction(appModel);
       return;
     }
     enterAddress(location.hash, st);
