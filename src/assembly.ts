@@ -4,7 +4,6 @@ import FrameLayout from './templates/tabsController.vue';
 import type { AppScreens, ControllerFile } from './shell/boot';
 import { UNBUILT as maps } from './screens/maps/unbuilt';
 import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
-import { UNBUILT as favorites } from './screens/favorites/unbuilt';
 
 /**
  * The app assembled, at the top where every screen area is known: the layout
@@ -37,5 +36,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...maps, ...diagrams, ...favorites],
+  unbuilt: [...maps, ...diagrams],
 };

@@ -2,6 +2,8 @@ import { createApp, type Component } from 'vue';
 import Frame from '../platform/screen/Frame.vue';
 import { syncNavState, type FrameContext, type ScreenEntry } from '../platform/screen/frameState';
 import { device } from '../platform/device';
+import { forcedReleaseFlag } from '../platform/stub';
+import { G } from '../base/globals';
 import { lookup } from '../platform/lookup';
 import { createModalService } from '../platform/modal';
 import type { ViewArea } from '../platform/screen/navigator';
@@ -104,6 +106,9 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
     const native = await import('../platform/native/index');
     await native.installNativePlatform();
   }
+  // The web build's tests may switch the release flag for the run (the phone build has no stub).
+  const releaseFlag = forcedReleaseFlag();
+  if (releaseFlag !== null) G.gRelease_flag = releaseFlag;
   registerPlatformServices(screens);
   registerApiServices(appServices);
   for (const d of [...FRAME_PAGES, ...screens.unbuilt]) register(d);

@@ -16,7 +16,8 @@ import { popupForNotListError, popupForSetFavoriteError } from '../../shell/erro
 import { starImages } from '../results/favoriteList';
 import { BUS_SERVICE_FAVORITE_KEY } from '../favorites/favoriteKinds';
 import { operatorBadge, type OperatorBadge } from './badges';
-import { storedUserId, toggleStoredFavorite, withUserId } from './favorites';
+import { toggleStoredFavorite } from './favorites';
+import { storedUserId, withUserId } from '../../shell/userId';
 import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult } from './links';
 import {
   courseStopRows,

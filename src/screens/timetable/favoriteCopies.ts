@@ -2,12 +2,10 @@ import { G } from '../../base/globals';
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, scalarText } from '../../base/read';
 import { isFailure } from '../../base/value';
-import { USER_ID_KEY } from '../../api/environment';
 import type { ApiServices } from '../../api/index';
-import type { LoadingOverlay } from '../../platform/overlay';
 import { popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
-import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
-import { readItem, writeItem } from '../../shell/storedLists';
+import { offlineOnIOS } from '../../shell/screenEnv';
+import { withUserId } from '../../shell/userId';
 import type { Ui } from '../../shell/ui';
 import { storeTimetableFavorites, withoutFavoriteAt } from './timetableFavorites';
 
@@ -24,10 +22,7 @@ export interface CopyServices {
   $userIdCreateData: Pick<ApiServices['$userIdCreateData'], 'setUserIdCreateData'>;
 }
 
-export interface CopyEnv {
-  popup: Ui['popup'];
-  lookup: Ui['lookup'];
-  overlay: Pick<LoadingOverlay, 'show' | 'hide'>;
+export interface CopyEnv extends Pick<Ui, 'popup' | 'lookup' | 'overlay'> {
   t(key: string): string;
 }
 
@@ -65,7 +60,9 @@ export function setMyTimetable_manual(screen: CopyScreen, list: unknown[], posit
 
 /**
  * Registers the favourite at `position` of `list` on the server, first
- * creating the device's user id when none is stored; then `setMyTimetable_manual`.
+ * creating the device's user id when none is stored (`withUserId`); then
+ * `setMyTimetable_manual`. Answers once the server's answer is handled; a
+ * registration that failed has shown its popup, and nothing follows.
  */
 export function timeTableFavoriteListRegist(screen: CopyScreen, list: unknown[], position: number, state: 0 | 1, services: CopyServices, env: CopyEnv): Promise<void> {
   if (offlineOnIOS()) {
@@ -73,20 +70,8 @@ export function timeTableFavoriteListRegist(screen: CopyScreen, list: unknown[],
     return Promise.resolve();
   }
   env.overlay.show();
-  const stored = readItem(USER_ID_KEY);
-  if (stored !== null && stored !== '') return setMyTimetable_manual(screen, list, position, state, services, env);
   return new Promise((resolve) => {
-    services.$userIdCreateData.setUserIdCreateData(screenEnv().device().isAndroid() ? 1 : 0, G.gToken, 0, 0, 0).then((answer) => {
-      const newId = isRecord(answer) ? answer.user_id : undefined;
-      // An answer without a user id is no registration either.
-      if (isFailure(answer) || newId === undefined || newId === null || newId === '') {
-        netError(env);
-        env.overlay.hide();
-        resolve();
-        return;
-      }
-      G.gUid = String(newId);
-      writeItem(USER_ID_KEY, G.gUid);
+    withUserId(services.$userIdCreateData, env, () => {
       void setMyTimetable_manual(screen, list, position, state, services, env).then(resolve);
     });
   });

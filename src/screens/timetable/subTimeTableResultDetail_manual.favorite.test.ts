@@ -121,7 +121,7 @@ describe('the server copies of the timetable favourites', () => {
 
   it('first registers a device without a user id, and stops with the network popup when that fails', async () => {
     const m = await opened();
-    let done = m.timeTableFavoriteListRegist(LIST, 0, 1);
+    const done = m.timeTableFavoriteListRegist(LIST, 0, 1);
     userId.last().answer({ result: 0, user_id: 'new-id' });
     await settle();
     expect([kit.store.getItem('user_id'), G.gUid]).toEqual(['new-id', 'new-id']);
@@ -131,9 +131,9 @@ describe('the server copies of the timetable favourites', () => {
 
     kit.store.removeItem('user_id');
     kit.store.removeItem(TIMETABLE_FAVORITE_LIST_KEY);
-    done = m.timeTableFavoriteListRegist(LIST, 0, 1);
+    void m.timeTableFavoriteListRegist(LIST, 0, 1);
     userId.last().answer({ result: '-1' });
-    await done;
+    await settle();
     expect([shown(), stored(), overlay.isVisible(), setMy.calls.length]).toEqual([['通信エラー/通信エラーが発生しました'], null, false, 1]);
   });
 
