@@ -43,8 +43,10 @@ describe('app frame', () => {
     const { page } = await h.open();
     await goTo(page, '#/page1/subSearchStartEnd1', 'subSearchStartEnd');
     await page.locator('.nav-back').waitFor();
-    // The screen's controller records its tab root once its layout has loaded, which may follow the back button.
-    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('topViewName##__')))).toHaveLength(1);
+    // The view's frame shows before its layout and controller have loaded: wait for the screen itself.
+    await page.locator('#subSearchText1').waitFor();
+    const recorded = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('topViewName##__')));
+    expect(recorded).toHaveLength(1);
 
     await page.reload();
     await waitForScreen(page, 'tabSearch');
