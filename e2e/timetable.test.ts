@@ -251,3 +251,43 @@ describe('the station line list and the timetable detail', () => {
     expect(h.requests('Get_station_linelist_timetable')).toEqual([]);
   });
 });
+
+describe('the road in English', () => {
+  it('names every control in English and keeps each screen within reach of a thumb', async () => {
+    const page = await openTab({ locale: 'en-US' });
+    const faults = () => accessibilityFaults(page);
+    expect(await page.locator(at(TAB, 'station-name')).innerText()).toBe('Search from station');
+    expect(await page.locator(at(TAB, 'search-button')).innerText()).toBe('Timet search');
+    expect(await faults()).toEqual({ targets: [], contrast: [] });
+
+    await page.locator(at(TAB, 'station-link')).click();
+    await waitForScreen(page, 'subTimeStartEnd');
+    expect(await page.locator('#subSearchTextInTime3').getAttribute('placeholder')).toBe('Station/bus stop name, landmark name');
+    await typeName(page, '翠原');
+    await page.locator('[data-test=suggestion]').first().waitFor();
+    expect(await faults()).toEqual({ targets: [], contrast: [] });
+    await page.locator('[data-test=suggestion]', { hasText: /^Orvanta/ }).first().click();
+    await waitForScreen(page, 'tabTimeTable');
+    expect(await page.locator(at(TAB, 'station-name')).innerText()).toBe('Orvanta');
+
+    await searchLines(page);
+    expect(await page.locator(at(LIST, 'fare-link')).first().getAttribute('aria-label')).toMatch(/^Material table Orvanta→/);
+    expect(await faults()).toEqual({ targets: [], contrast: [] });
+    await page.locator(at(LIST, 'destination')).selectOption({ index: 1 });
+    await page.locator(at(LIST, 'filter-button')).click();
+    await expect.poll(() => enabled(page)).toEqual([true, true]);
+    await page.locator(at(LIST, 'show-joined-button')).click();
+    await waitForScreen(page, 'subTimeTableResultDetail_manual');
+    await page.locator(at(DETAIL, 'merged-block')).waitFor();
+    await overlayGone(page);
+    const star = page.locator(at(DETAIL, 'star'));
+    expect([await star.getAttribute('aria-label'), await star.locator('img').getAttribute('src')]).toEqual(['Favorites', 'img/oldver/icon_fav_red_off_gl.png']);
+    expect(await page.locator(at(DETAIL, 'view-toggle')).innerText()).toBe('Display divided');
+    expect(await page.locator(at(DETAIL, 'block-bar')).first().getAttribute('aria-expanded')).toBe('true');
+    expect(await faults()).toEqual({ targets: [], contrast: [] });
+    await page.locator(at(DETAIL, 'view-toggle')).click();
+    await page.locator(`${DETAIL} [data-test=day-tab]`).nth(3).click();
+    expect(await page.locator(at(DETAIL, 'day-label')).first().innerText()).toBe('Sunday');
+    expect(await faults()).toEqual({ targets: [], contrast: [] });
+  });
+});

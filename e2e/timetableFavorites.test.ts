@@ -190,7 +190,9 @@ describe('the fare table', () => {
     const page = await openTab();
     await lineListOf(page, '翠原駅前');
     const course = page.locator(`${LIST} [data-test=course]`).first();
+    const firstAnswer = page.waitForResponse((r) => r.url().endsWith('/Get_course_farelist'));
     await course.locator('[data-test=fare-link]').click();
+    const stops = ((await (await firstAnswer).json()) as { course_farelist: { fare_list: { station_id: number }[] } }).course_farelist.fare_list;
     await waitForScreen(page, 'subMaterialTable_manual');
     await page.locator(at(FARES, 'fare-row')).first().waitFor();
     await overlayGone(page);
@@ -205,7 +207,7 @@ describe('the fare table', () => {
     const name = await third.locator('[data-test=stop]').innerText();
     await third.locator('[data-test=stop]').click();
     await expect.poll(() => h.requests('Get_course_farelist').length).toBe(2);
-    expect(h.requests('Get_course_farelist')[1].fields).toMatchObject({ course_id: '34000101' });
+    expect(h.requests('Get_course_farelist')[1].fields).toMatchObject({ course_id: '34000101', station_id: String(stops[2].station_id) });
     await expect.poll(() => page.locator(at(FARES, 'origin')).innerText()).toBe(name);
     expect(await page.locator(at(FARES, 'fare')).nth(2).innerText()).toBe('発駅');
     expect(await page.locator(at(FARES, 'fare-table')).count()).toBe(1);

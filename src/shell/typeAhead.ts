@@ -97,6 +97,8 @@ export interface TypeAheadOptions<A> {
    * otherwise none is sent.
    */
   sendWhenOffline?: boolean;
+  /** False for a picker that makes no offline test at all: no popup, the request goes out. */
+  checkOffline?: boolean;
 }
 
 export interface TypeAhead {
@@ -135,7 +137,7 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
       return;
     }
     const dev = screenEnv().device();
-    if (dev.isIOS() && !dev.isOnline()) {
+    if (o.checkOffline !== false && dev.isIOS() && !dev.isOnline()) {
       offlineText = text;
       popupForOfflineError(o.ui.lookup, o.ui.popup);
       if (!o.sendWhenOffline) return;

@@ -1,6 +1,7 @@
 import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { truncateStationName } from '../../shell/text';
+import { nameBeforeTag } from '../search/choices';
 
 /**
  * The start-to-goal timetable, built once from the answer of
@@ -212,9 +213,7 @@ export function entryText(d: Rec, marks: MarkTexts): string {
 
 /** The shortened name of an end: cut at its first "【", then to 16 characters and "…". */
 export function shortEndName(name: unknown): string {
-  const s = textOf(name);
-  const i = s.indexOf('【');
-  return truncateStationName(i < 0 ? s : s.substring(0, i), 16);
+  return truncateStationName(nameBeforeTag(textOf(name)), 16);
 }
 
 /** Builds the tables of an answer. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { fakeUi } from '../../shell/testkit';
-import { fakeOp, newModel, settle, setupKit, type Kit } from '../results/testkit';
+import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { subTimeStartEnd_myController, subTimeStartEndCtrl, type TimeStartEndListModel } from './subTimeStartEnd';
 
 let kit: Kit;
@@ -84,6 +84,15 @@ describe('the timetable station by typing', () => {
     await settle();
     expect(m.groups).toEqual([]);
     expect(G.gTextInputStart).toBe(1);
+  });
+
+  it('asks on an offline iPhone too, without the offline popup', () => {
+    kit.env.device.platform = 'ios';
+    kit.env.device.online = false;
+    const m = enter('3');
+    type(m, 'sui');
+    expect(route.calls.map((c) => c.args)).toEqual([[0, 'sui', 0]]);
+    expect(openPopups()).toEqual([]);
   });
 
   it('clears the list without a request when the box is emptied', () => {

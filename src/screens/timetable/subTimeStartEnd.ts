@@ -120,6 +120,8 @@ export function subTimeStartEnd_myController(
 
   typingBox<Suggestions>($model, {
     ui: $ui,
+    // The timetable's picker asks without an offline test; a failed request leaves the list as it was.
+    checkOffline: false,
     send: (text) => suggestionRequest($model.param1, text, $routePredictionData, $stationPredictionData),
     cleared: () => {
       $model.groups = null;

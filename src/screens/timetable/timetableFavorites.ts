@@ -1,6 +1,6 @@
 import { isRecord, textOf } from '../../base/read';
 import { sameValue } from '../../base/value';
-import { readStoredList, writeItemChecked, type StoredList } from '../../shell/storedLists';
+import { listOf, readStoredList, writeItemChecked, type StoredList } from '../../shell/storedLists';
 import { starImages } from '../results/favoriteList';
 import { terminusOf, type StationLineEntry } from './lineList';
 import { getlineIdListByPattern } from './pattern';
@@ -59,9 +59,7 @@ export function readTimetableFavorites(): StoredList {
 }
 
 /** The favourites in stored order; none when nothing is stored or the list does not read. */
-export function timetableFavoritesOf(stored: StoredList): unknown[] {
-  return stored.state === 'list' ? stored.list : [];
-}
+export const timetableFavoritesOf: (stored: StoredList) => unknown[] = listOf;
 
 /** The 0-based place of the first stored favourite of `pattern`; -1 when there is none or no list. */
 export function getTimeTableFavoriteListManualIndex(pattern: unknown): number {
