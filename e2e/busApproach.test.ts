@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/catalog/en';
-import { accessibilityFaults, closePopup, goBack, goTo, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, useHarness, waitForScreen } from './harness';
+import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
 
 // The bus approach: the stop choice (typing, used stops, nearby, map), the
 // live arrivals at 翠原駅前 on the sample server's clock, their filters and
@@ -116,6 +116,35 @@ describe('the bus approach result', () => {
     expect(await rows(page)).toEqual(['苗野線 | 苗野団地 | 15:08 (定刻) | 運行前', '苗野線 | 苗野団地 | 15:28 (定刻) | 運行前']);
   });
 
+  it('loads at once on the reload button of the title bar, and the next load comes 60 seconds after the tap', async () => {
+    const { page } = await openTop('en-US');
+    await typeAndPick(page, 'Orvanta Sta.');
+    await rows(page);
+    await h.advanceClock(page, 50_000);
+    expect(h.requests('Get_course_id_list')).toHaveLength(1);
+    await navAction(page, 'Reload').click();
+    await h.waitForRequests('Get_station_linedata', 2);
+    await overlayGone(page);
+    // The tick due 60 seconds after the entry was put off by the tap.
+    await h.advanceClock(page, 20_000);
+    await settle(page);
+    expect(h.requests('Get_course_id_list')).toHaveLength(2);
+    await h.advanceClock(page, 40_000);
+    await h.waitForRequests('Get_course_id_list', 3);
+    await overlayGone(page);
+    expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+  });
+
+  it('stops loading once left by the tab bar', async () => {
+    const { page } = await openTop();
+    await typeAndPick(page, '翠原駅前');
+    await rows(page);
+    await tapTab(page, 'tab2');
+    await h.advanceClock(page, 120_000);
+    await settle(page);
+    expect(h.requests('Get_course_id_list')).toHaveLength(1);
+  });
+
   it('enters the current position of a tapped run with the stop, the run and the three filters', async () => {
     const { page } = await openTop();
     await typeAndPick(page, '翠原駅前');
@@ -225,7 +254,8 @@ describe('the other ways to choose the stop', () => {
     const { page } = await openTop('ja-JP', { storage: { [USED]: JSON.stringify(used) } });
     await page.locator(`${TOP} [data-test="bus-approach-button"]`).click();
     await waitForScreen(page, 'subFindByBusStop');
-    await page.locator(`${FIND} [data-test="used-stops-chooser"]`).click();
+    // The chooser's button stands in the title bar.
+    await navAction(page, '検索履歴').click();
     const rowsShown = page.locator('dialog.popup [data-test="list-chooser-row"]');
     await rowsShown.first().waitFor();
     expect(await rowsShown.allInnerTexts()).toEqual(['1：翠原駅前', '2：植物園']);
@@ -239,7 +269,7 @@ describe('the other ways to choose the stop', () => {
     expect(await filter(page, 'busstop').locator('option').allInnerTexts()).toEqual(['全て']);
     expect(await rowsOf(page).first().locator('[data-test="boarding-place"] img').getAttribute('src')).toBe('img/noriba.png');
     await goBack(page);
-    await page.locator(`${FIND} [data-test="used-stops-chooser"]`).click();
+    await navAction(page, '検索履歴').click();
     await page.locator('dialog.popup .popup-buttons button').last().click();
     expect(await popupShown(page)).toEqual(['検索履歴初期化', '検索履歴を全て削除しますか？']);
     await page.locator('dialog.popup .popup-buttons button').last().click();

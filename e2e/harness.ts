@@ -328,6 +328,11 @@ export async function pickFromHistory(page: Page, list: string, row = 0): Promis
   await waitForScreen(page, list);
 }
 
+/** The shown screen's own button at the right end of the navigation bar, by its exact accessible name. */
+export function navAction(page: Page, name: string): Locator {
+  return page.locator('.nav-actions').getByRole('button', { name, exact: true });
+}
+
 // ── Popups ──────────────────────────────────────────────────────────────────
 
 /** Every open popup, oldest first. */
