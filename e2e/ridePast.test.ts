@@ -135,6 +135,27 @@ describe.each(LANGS)('the alarm settings of a candidate in %s', (locale, T) => {
   });
 });
 
+describe('the number of a new alarm', () => {
+  it('is the first free one when a stored alarm of another search goes by the candidate number: every alarm has its own in the upload', async () => {
+    const uid = await newUser();
+    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: uid, alarmList: JSON.stringify([THREE[0]]) }, open: { now: NOW, stub: FLAG_OFF } });
+    await rowsShown(page, LIST);
+    await bell(page).click();
+    await waitForScreen(page, 'subRidePastNotification');
+    await control(page, ja.$trans_5minutes, 'radio').check();
+    await page.locator(`${SETTINGS} [data-test="set-button"]`).click();
+    await waitForScreen(page, LIST);
+    await expect.poll(() => bell(page).getAttribute('aria-pressed')).toBe('true');
+    const [items] = uploads();
+    expect(items.map((l) => l.alarm_no)).toEqual(['1', '2', '2', '2']);
+    expect((await stored(page)).map((a) => [a.no, a.alarm_no])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(h.server().recorder?.user(uid)?.alarms.map((l) => l.alarm_no)).toEqual(['1', '2', '2', '2']);
+  });
+});
+
 /** The route-search top screen with the alarm link shown, then the alarm list through it. */
 async function openAlarmList(locale: string, alarmList?: unknown[]): Promise<Page> {
   const storage: Record<string, string> = { user_id: await newUser() };

@@ -1,5 +1,5 @@
 import { isRecord, type Rec } from '../base/read';
-import { isFailure, looseEquals } from '../base/value';
+import { isFailure, looseEquals, numericValue } from '../base/value';
 import type { ApiServices } from '../api/index';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from './errorPopups';
 import { offlineOnIOS } from './screenEnv';
@@ -74,6 +74,36 @@ export function alarmUploadList(list: readonly unknown[]): Rec[] {
     });
   }
   return out;
+}
+
+/**
+ * The numbers the upload gives the alarms of a stored list: each flat row's
+ * `no` (it goes up as the alarm of one leg), each grouped record's
+ * `alarm_no` and those of its legs.
+ */
+export function uploadNumbers(list: readonly unknown[]): Set<number> {
+  const out = new Set<number>();
+  const add = (v: unknown) => {
+    const n = numericValue(v);
+    if (n !== null && v !== '') out.add(n);
+  };
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    if (!isGroupedAlarm(item)) {
+      add(item.no);
+      continue;
+    }
+    add(item.alarm_no);
+    for (const leg of item.detail) if (isRecord(leg)) add(leg.alarm_no);
+  }
+  return out;
+}
+
+/** The first number from `from` on that no alarm of `taken` goes by. */
+export function nextFreeNumber(taken: ReadonlySet<number>, from: number): number {
+  let n = from;
+  while (taken.has(n)) n++;
+  return n;
 }
 
 /** What follows an upload of the list: `stored` once the server took it and the list is stored; `refused` when it was not sent or not taken. */

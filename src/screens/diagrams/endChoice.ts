@@ -10,16 +10,17 @@ export type EndChoice = 'start' | 'goal';
 
 /**
  * Asks whether a tapped place is the departure or the arrival point: a
- * popup with a plain title (no green bar), "Departure point" on the left,
- * "Arrival point" on the right, held in the shared popup handle. `chosen`
- * runs with the answer; closing the popup without a button (a tap outside
- * it) runs nothing.
+ * popup with "Departure point" on the left and "Arrival point" on the
+ * right, held in the shared popup handle; its title is plain (no green bar)
+ * on the station and stop pickers, and on the green bar of the popup
+ * convention where `titleBar` says so (the map tab). `chosen` runs with the
+ * answer; closing the popup without a button (a tap outside it) runs nothing.
  */
-export function askDepartureOrArrival(ui: Ui, title: string, chosen: (end: EndChoice) => void): void {
+export function askDepartureOrArrival(ui: Ui, title: string, chosen: (end: EndChoice) => void, titleBar: 'plain' | 'green' = 'plain'): void {
   const handle = ui.popup.show<EndChoice>({
     title,
     body: ui.t('$trans_pleasePlaceDepartureArrival'),
-    cssClass: 'popup-plain-title',
+    ...(titleBar === 'plain' ? { cssClass: 'popup-plain-title' } : {}),
     buttons: [
       { text: ui.t('$trans_start2'), onTap: () => 'start' },
       { text: ui.t('$trans_goal2'), onTap: () => 'goal' },

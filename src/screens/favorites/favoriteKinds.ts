@@ -1,8 +1,10 @@
-import { isRecord, scalarText, textOf, type Rec } from '../../base/read';
+import { isRecord, readWholeNumber, scalarText, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { screenEnv } from '../../shell/screenEnv';
 import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY } from '../results/favoriteList';
+import { BUS_APPROACH_FAVORITE_KEY } from '../buslocation/approachFavorites';
+import { TIMETABLE_FAVORITE_LIST_KEY, deleteTimeTableFavoriteList_manual, getArrivalStationNames as destinationsOf, type ListChange } from '../timetable/timetableFavorites';
 
 /**
  * The five kinds of favourites the favourites tab lists, the device-store key
@@ -16,8 +18,6 @@ export type FavoriteKind = 0 | 1 | 2 | 3 | 4;
 
 export const FAVORITE_KINDS: readonly FavoriteKind[] = [0, 1, 2, 3, 4];
 
-export const TIMETABLE_FAVORITE_KEY = 'timeTableFavoriteList_manual';
-export const BUS_APPROACH_FAVORITE_KEY = 'favoriteList_result_bus_approach';
 export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** The per-run key of the kind the favourites tab showed last ("0" to "4"). */
@@ -45,7 +45,7 @@ export function storeSelectingKind(kind: FavoriteKind): void {
 export const FAVORITE_KEYS: Readonly<Record<FavoriteKind, string>> = {
   0: FAVORITE_LIST_MANUAL_KEY,
   1: FAVORITE_LIST_KEY,
-  2: TIMETABLE_FAVORITE_KEY,
+  2: TIMETABLE_FAVORITE_LIST_KEY,
   3: BUS_APPROACH_FAVORITE_KEY,
   4: BUS_SERVICE_FAVORITE_KEY,
 };
@@ -141,8 +141,7 @@ export function companyCaption(row: Rec): string {
 
 /** The destinations of a timetable favourite, one "・" name " 行" line each. */
 export function getArrivalStationNames(row: Rec): string[] {
-  const names = row.arrival_station_name_list;
-  return Array.isArray(names) ? names.map((n) => `・${textOf(n)} 行`) : [];
+  return destinationsOf(row).map((n) => `・${n} 行`);
 }
 
 /** A route favourite stands for a stored one when their `route_no` is the same by value. */
@@ -151,8 +150,21 @@ export function sameRouteNo(entry: unknown, routeNo: unknown): boolean {
 }
 
 /**
- * Deletes the row shown at position `no` (1..n) of a non-route kind: the
- * other rows, as shown, are written under the kind's key. Answers the rows
+ * Deletes the timetable favourite shown at position `no` (1..n; the rows
+ * number the stored list's records): the list is stored without it, numbered
+ * 1..n again, and read back. Null when the position names no stored
+ * favourite; "refused" or "unreadable" when nothing changed.
+ */
+export function deleteShownTimetableFavorite(no: unknown): ListChange | null {
+  const shown = readWholeNumber(no);
+  let seen = 0;
+  const place = shown === null ? -1 : listOf(readStoredList(TIMETABLE_FAVORITE_LIST_KEY)).findIndex((f) => isRecord(f) && ++seen === shown);
+  return place < 0 ? null : deleteTimeTableFavoriteList_manual(place);
+}
+
+/**
+ * Deletes the row shown at position `no` (1..n) of a bus approach or bus
+ * service list: the other rows, as shown, are written under the kind's key. Answers the rows
  * left; "refused" when the store refused the write (nothing changed); null
  * when the position names no row.
  */

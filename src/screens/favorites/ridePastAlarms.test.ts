@@ -75,6 +75,36 @@ describe('setting an alarm', () => {
     expect((list[3] as RidePastAlarm).no).toBe(4);
     expect(marks(list[3])).toEqual([0, 0, 0]);
   });
+
+  const numbers = (list: unknown[]) => (list as RidePastAlarm[]).map((a) => [a.alarm_no, ...a.detail.map((l) => l.alarm_no)]);
+
+  it.each([
+    ['no alarm goes by it', [2], 2, 1],
+    ['a stored alarm of another search goes by it', [1], 2, 2],
+    ['the numbers from the new length on are taken too', [1, 3], 3, 4],
+    ['a flat row of the details bell goes by it', 'flat', 4, 4],
+  ] as const)('a new alarm goes by the candidate number 1 when %s, else by the first free number from the new length', (_case, stored, no, alarmNo) => {
+    const [c, other] = candidates(landmarks, 'point');
+    const list: unknown[] =
+      stored === 'flat'
+        ? legacyRows(other, 1, 1, 0)
+        : stored.map((n, i) => newAlarm({ ...other, no: n, from_time: `0${i}:00` }, TEN_MINUTES, NAMES, i + 1));
+    const after = listAfterSetting(list, { ...c, no: 1 }, TWO_STOPS, NAMES);
+    const added = after[after.length - 1] as RidePastAlarm;
+    expect([added.no, added.alarm_no]).toEqual([no, alarmNo]);
+    expect(numbers([added])).toEqual([[alarmNo, alarmNo, alarmNo, alarmNo]]);
+  });
+
+  it('two first candidates of two searches are two alarms with their own numbers in one upload', () => {
+    const [c] = candidates(threeLegs, 'id');
+    const [d] = candidates(landmarks, 'point');
+    const first = listAfterSetting(null, c, TEN_MINUTES, NAMES);
+    const both = listAfterSetting(first, d, TWO_STOPS, NAMES);
+    expect(numbers(both)).toEqual([
+      [1, 1, 1, 1],
+      [2, 2, 2, 2],
+    ]);
+  });
 });
 
 describe('the rows and the deletion of the list', () => {

@@ -1,6 +1,6 @@
 import { isRecord, type Rec } from '../../base/read';
-import { looseEquals } from '../../base/value';
-import { isGroupedAlarm } from '../../shell/alarmList';
+import { looseEquals, numericValue } from '../../base/value';
+import { isGroupedAlarm, nextFreeNumber, uploadNumbers } from '../../shell/alarmList';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate } from '../results_time/builder';
 
@@ -33,7 +33,11 @@ export interface AlarmLegEntry {
 
 /** One alarm of one route (members in this order). */
 export interface RidePastAlarm {
-  /** The candidate's number in the search it came from; not a key. */
+  /**
+   * The alarm's number in the upload: the candidate's number in the search
+   * it came from, or, when another alarm of the list goes by that number,
+   * the next free one. Not a key of the list.
+   */
   alarm_no: Wire;
   from_time: Wire;
   to_time: Wire;
@@ -93,17 +97,17 @@ export function isSameAlarm(item: unknown, candidate: RouteCandidate): boolean {
   );
 }
 
-/** A new alarm of every leg of the candidate, walks included, each leg marked as added. */
-export function newAlarm(candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }, no: number): RidePastAlarm {
+/** A new alarm of every leg of the candidate, walks included, each leg marked as added; numbered `alarmNo` (the candidate's number unless given). */
+export function newAlarm(candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }, no: number, alarmNo: Wire = candidate.no): RidePastAlarm {
   return {
-    alarm_no: candidate.no,
+    alarm_no: alarmNo,
     from_time: candidate.from_time,
     to_time: candidate.to_time,
     total_time: candidate.total_time,
     from_name: names.from,
     to_name: names.to,
     detail: candidate.detail.map((leg) => ({
-      alarm_no: candidate.no,
+      alarm_no: alarmNo,
       course_id: leg.course_id,
       station_id: leg.to_id,
       time: leg.to_time,
@@ -121,8 +125,11 @@ export function newAlarm(candidate: RouteCandidate, choice: AlarmChoice, names: 
  * as it was): the update marks of every grouped alarm cleared; the first
  * grouped alarm that is the candidate's gets the new kind and setting on
  * each leg, marked as changed (its prediction flag stays); otherwise a new
- * alarm is appended with `no` = the list's new length. Flat rows go along
- * unchanged.
+ * alarm is appended with `no` = the list's new length. The new alarm goes by
+ * the candidate's number in the upload unless an alarm of the list does
+ * already (candidates of different searches share numbers): then by the first
+ * number from the list's new length on that none uses, so that no two alarms
+ * of one upload share one. Flat rows go along unchanged.
  */
 export function listAfterSetting(stored: readonly unknown[] | null, candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }): unknown[] {
   const list = copyOf(stored ?? []) as unknown[];
@@ -140,7 +147,10 @@ export function listAfterSetting(stored: readonly unknown[] | null, candidate: R
     }
     return list;
   }
-  list.push(newAlarm(candidate, choice, names, list.length + 1));
+  const no = list.length + 1;
+  const taken = uploadNumbers(list);
+  const own = numericValue(candidate.no);
+  list.push(newAlarm(candidate, choice, names, no, own !== null && !taken.has(own) ? candidate.no : nextFreeNumber(taken, no)));
   return list;
 }
 

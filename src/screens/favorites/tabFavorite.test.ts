@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../base/globals';
 import { ja } from '../../catalog/ja';
 import { overlay } from '../../platform/overlay';
@@ -374,8 +374,7 @@ describe('deleting', () => {
   it.each([
     [3, 'favoriteList_result_bus_approach', [approach('a'), approach('b'), approach('c')]],
     [4, 'favoriteList_result_bus_service', [service('1'), service('2'), service('3')]],
-    [2, 'timeTableFavoriteList_manual', [timetable('a'), timetable('b'), timetable('c')]],
-  ] as const)('of kind %s: the middle of three leaves the first and the third, in order', async (kind, key, entries) => {
+  ] as const)('of kind %s: the middle of three leaves the first and the third, in order, with the numbers they were shown with', async (kind, key, entries) => {
     seed({ [key]: entries });
     const { m, ev } = openTab();
     m.onClickKindTab(kind);
@@ -385,6 +384,38 @@ describe('deleting', () => {
     expect(left.map((e) => e.no)).toEqual([1, 3]);
     const rows = [m.timeTableFavoriteList, m.favoriteBusApproachList, m.favoriteBusServiceList][kind - 2];
     expect(rows.map((r) => r.no)).toEqual([1, 2]);
+  });
+
+  it('of a timetable favourite: the middle of three leaves the first and the third, numbered 1 and 2 and read back', async () => {
+    const entries = [timetable('a'), timetable('b'), timetable('c')].map((e, i) => ({ no: i + 1, ...e }));
+    seed({ timeTableFavoriteList_manual: entries });
+    const { m, ev } = openTab();
+    m.onClickKindTab(2);
+    await confirmDelete(ev, 2);
+    expect(stored('timeTableFavoriteList_manual')).toEqual([entries[0], { ...entries[2], no: 2 }]);
+    expect(m.timeTableFavoriteList.map((r) => [r.no, r.station_name])).toEqual([
+      [1, 'a'],
+      [2, 'c'],
+    ]);
+  });
+
+  it('of a timetable favourite: an entry of the stored list that is no favourite keeps its place and the shown row is the one deleted', async () => {
+    seed({ timeTableFavoriteList_manual: [null, timetable('a'), timetable('b')] });
+    const { m, ev } = openTab();
+    m.onClickKindTab(2);
+    await confirmDelete(ev, 2);
+    expect((stored('timeTableFavoriteList_manual') as unknown[]).map((e) => (e === null ? null : (e as Record<string, unknown>).station_name))).toEqual([null, 'a']);
+  });
+
+  it('of a timetable favourite the store does not read back: the storage popup, the row stays', async () => {
+    seed({ timeTableFavoriteList_manual: [timetable('a'), timetable('b')] });
+    const { m, ev } = openTab();
+    m.onClickKindTab(2);
+    const before = kit.store.getItem('timeTableFavoriteList_manual');
+    vi.spyOn(kit.store, 'getItem').mockImplementation(() => before);
+    await confirmDelete(ev, 1);
+    expect(popupTexts()).toEqual(texts('$trans_setFavoriteError', '$trans_dataSaveErrorMsg'));
+    expect(m.timeTableFavoriteList).toHaveLength(2);
   });
 
   it('of the only timetable favourite keeps kind 2 selected with the fixed text, route favourites remaining', async () => {

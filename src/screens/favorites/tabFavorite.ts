@@ -31,6 +31,7 @@ import {
   companyCaption,
   cutName,
   deleteShownRow,
+  deleteShownTimetableFavorite,
   getArrivalStationNames,
   isRouteKind,
   kindOf,
@@ -521,6 +522,13 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
     else if (left) afterDeletion(left.length);
   };
 
+  // The timetable favourites keep `no` as each one's place: the rest are numbered again and read back.
+  const deleteTimetable = (no: unknown) => {
+    const change = deleteShownTimetableFavorite(no);
+    if (change === 'refused' || change === 'unreadable') popupForSetFavoriteError($ui.lookup, $ui.popup);
+    else if (change === 'stored') afterDeletion(storedRecords(2)?.length ?? 0);
+  };
+
   // A deletion the server did not take leaves the row, the stored list and the working copy as they were.
   const deleteRoute = (routeNo: unknown) => {
     const list = $model.scopeFavoriteList;
@@ -543,7 +551,7 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
       if (ok !== true) return;
       const kind = $model.selectedFavorite;
       if (isRouteKind(kind)) deleteRoute(no);
-      else if (kind === 2) deleteRow($model.timeTableFavoriteList, FAVORITE_KEYS[2], no);
+      else if (kind === 2) deleteTimetable(no);
       else if (kind === 3) deleteRow($model.favoriteBusApproachList, FAVORITE_KEYS[3], no);
       else if (kind === 4) deleteRow($model.favoriteBusServiceList, FAVORITE_KEYS[4], no);
     });

@@ -64,6 +64,8 @@ async function tapAndChoose(p: LatLng, button: 0 | 1): Promise<void> {
     ja.$trans_pleasePlaceDepartureArrival,
     [ja.$trans_start2, ja.$trans_goal2],
   ]);
+  // The title stands on the green bar of the popup convention, not plain as on the station pickers.
+  expect(question.options.cssClass).toBeUndefined();
   tapPopupButton(question, button, new Event('click'));
   await settle();
 }

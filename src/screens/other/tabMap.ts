@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { Ui } from '../../shell/ui';
 import { G } from '../../base/globals';
-import { holdPopup } from '../../base/heldPopup';
 import { popupForGeocodeError } from '../../shell/errorPopups';
 import { endPinIcon } from '../../shell/mapPins';
 import { controller } from '../../shell/controller';
@@ -10,6 +9,7 @@ import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type Mark
 import { geocoderLanguage } from '../../api/apiModel';
 import { updateCurrentLanguage } from '../../catalog/index';
 import { screenEnv } from '../../shell/screenEnv';
+import { askDepartureOrArrival } from '../diagrams/endChoice';
 
 /**
  * The map tab: a street map on which the user marks a departure and an
@@ -136,18 +136,9 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
     });
   }
 
+  // The question of the popup convention, its title on the green bar.
   function mapTap(p: LatLng): void {
-    const question = $ui.popup.confirm({
-      title: t('$trans_departureArrival'),
-      body: t('$trans_pleasePlaceDepartureArrival'),
-      cancelText: t('$trans_start2'),
-      okText: t('$trans_goal2'),
-    });
-    holdPopup(question, (answer) => {
-      // Closed without a choice (a tap outside it).
-      if (answer === undefined) return;
-      addLatLng(answer === true ? 1 : 0, p);
-    });
+    askDepartureOrArrival($ui, t('$trans_departureArrival'), (end) => addLatLng(end === 'start' ? 0 : 1, p), 'green');
   }
 
   $model.typed = (slot, text) => {

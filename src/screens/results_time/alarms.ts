@@ -1,6 +1,6 @@
 import { isRecord } from '../../base/read';
-import { looseEquals, numericValue } from '../../base/value';
-import { ALARM_LIST_KEY, isGroupedAlarm, registerAlarmList, type AlarmService } from '../../shell/alarmList';
+import { looseEquals } from '../../base/value';
+import { ALARM_LIST_KEY, nextFreeNumber, registerAlarmList, uploadNumbers, type AlarmService } from '../../shell/alarmList';
 import { readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import type { Wire } from '../results/wire';
@@ -132,34 +132,11 @@ export function withoutCandidateRows(rows: readonly unknown[], candidate: RouteC
   return copy;
 }
 
-/**
- * The numbers the upload gives the alarms of a stored list: each flat row's
- * `no` (it goes up as the alarm of one leg), each grouped record's
- * `alarm_no` and those of its legs.
- */
-export function uploadNumbers(list: readonly unknown[]): Set<number> {
-  const out = new Set<number>();
-  const add = (v: unknown) => {
-    const n = numericValue(v);
-    if (n !== null && v !== '') out.add(n);
-  };
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    if (!isGroupedAlarm(item)) {
-      add(item.no);
-      continue;
-    }
-    add(item.alarm_no);
-    for (const leg of item.detail) if (isRecord(leg)) add(leg.alarm_no);
-  }
-  return out;
-}
-
 /** One flat row per leg of the candidate, numbered from `firstNo` on, each number not in `taken`. */
 export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: number, kindSetting: number, taken: ReadonlySet<number> = new Set()): LegacyAlarmEntry[] {
   let next = firstNo;
   const number = () => {
-    while (taken.has(next)) next++;
+    next = nextFreeNumber(taken, next);
     return next++;
   };
   return candidate.detail.map((leg) => ({
