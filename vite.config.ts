@@ -8,24 +8,46 @@ import vue from '@vitejs/plugin-vue';
 /** Development and test builds, which may talk to the sample servers over plain http. */
 export const DEV_MODES: readonly string[] = ['development', 'test', 'sample'];
 
+/** The server addresses a build takes from its settings. */
+export const SERVER_ADDRESS_KEYS: readonly string[] = ['VITE_API_URL', 'VITE_ROUTE_URL', 'VITE_CONTENT_URL'];
+
 /**
- * Refuses a plain-http API or routing address outside development and test
- * builds. An address is plain http when its scheme is http, however it is
- * written ("http://", "HTTP:", " http:host").
+ * Whether an address is an absolute https address: written as "https://"
+ * (in any case) followed by a host (no user name or password before it),
+ * with no blank or backslash anywhere. A
+ * relative address ("/api/") or one without a scheme ("//api.example/")
+ * would take the page's scheme and origin, which in the phone app is the
+ * app's own; so would anything a browser reads leniently ("https:host",
+ * " https://host", "https:\\host").
  */
-export function refusePlainHttp(mode: string, env: Record<string, string | undefined>): void {
+export function isAbsoluteHttps(address: string): boolean {
+  if (!/^https:\/\/[^/?#\s\\@]+(?:[/?#]|$)/i.test(address) || /[\s\\]/.test(address)) return false;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Refuses, outside development and test builds, an API, routing or content
+ * address that is not an absolute https address. An empty or absent setting
+ * keeps the built-in https default.
+ */
+export function refuseServerAddresses(mode: string, env: Record<string, string | undefined>): void {
   if (DEV_MODES.includes(mode)) return;
-  for (const key of ['VITE_API_URL', 'VITE_ROUTE_URL']) {
+  for (const key of SERVER_ADDRESS_KEYS) {
     const v = env[key];
-    if (v && /^\s*http:/i.test(v)) {
-      throw new Error(`${key} must be an https address outside development and test builds (got ${v})`);
+    if (v !== undefined && v !== '' && !isAbsoluteHttps(v)) {
+      throw new Error(`${key} must be an absolute https address (https://host/...) outside development and test builds (got ${JSON.stringify(v)})`);
     }
   }
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  refusePlainHttp(mode, env);
+  refuseServerAddresses(mode, env);
   return {
     base: './',
     plugins: [vue()],
