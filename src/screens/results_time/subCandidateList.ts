@@ -49,6 +49,11 @@ export interface CandidateListTexts {
   normal: string;
   notListTitle: string;
   notListBody: string;
+  /** Names of the icon-only controls. */
+  swap: string;
+  addFavorite: string;
+  removeFavorite: string;
+  alarm: string;
 }
 
 export interface SortTab {
@@ -86,11 +91,15 @@ export interface CandidateListModel extends SearchList, StarList {
   openDetails(candidate: RouteCandidate): void;
   /** The star's image, or null while no star is shown (browser edition, no candidate). */
   starImage(): string | null;
+  /** The star's name for a screen reader: what a tap does. */
+  starLabel(): string;
   /** The walking part of a row's fare line shows unless the walking time is -1. */
   hasWalk(c: RouteCandidate): boolean;
   hasNotes(c: RouteCandidate): boolean;
   /** The bell of a row, or null (alarm features hidden, or a leg without a bell). */
   bellImage(c: RouteCandidate): string | null;
+  /** Whether a row's bell is on. */
+  bellOn(c: RouteCandidate): boolean;
   busIconImage(c: RouteCandidate): string | null;
 }
 
@@ -112,6 +121,10 @@ const LIST_TEXT_KEYS: Readonly<Record<keyof CandidateListTexts, string>> = {
   normal: '$trans_normal',
   notListTitle: '$trans_notListTitle',
   notListBody: '$trans_notListBody',
+  swap: '$label_swap',
+  addFavorite: '$label_addFavorite',
+  removeFavorite: '$label_removeFavorite',
+  alarm: '$label_alarm',
 };
 
 export const subCandidateListCtrlDeclaration = controller(
@@ -218,6 +231,7 @@ function showRowImages(m: CandidateListModel): void {
     if (sameValue(first.fav_icon, 1)) return m.starOnImage;
     return looseEquals(first.fav_icon, 0) ? m.starOffImage : null;
   };
+  m.starLabel = () => (sameValue(m.groups[0]?.fav_icon, 1) ? m.texts.removeFavorite : m.texts.addFavorite);
   m.hasWalk = (c) => !isMinusOne(c.total_connect_time);
   m.hasNotes = (c) => Array.isArray(c.notes) && c.notes.length > 0;
   m.bellImage = (c) => {
@@ -226,6 +240,7 @@ function showRowImages(m: CandidateListModel): void {
     if (sameValue(bell, 1)) return 'img/icon_alarm_transfer_on.png';
     return looseEquals(bell, 0) ? 'img/icon_alarm_transfer_off.png' : null;
   };
+  m.bellOn = (c) => sameValue(c.detail[0]?.bell_icon, 1);
   m.busIconImage = (c) => {
     if (looseEquals(c.bus_icon, 0)) return 'img/icon_bus_info_on.png';
     return sameValue(c.bus_icon, 1) ? 'img/icon_bus_delay.png' : null;

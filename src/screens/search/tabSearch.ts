@@ -57,6 +57,7 @@ const SCREEN_TEXTS: Readonly<Record<string, string>> = {
   wellSelectedText: '$trans_wellSelectedDtationUse3',
   busServiceInfoText: '$trans_busServiceInfo',
   dateAndTimeSettingText: '$trans_dateAndTimeSetting',
+  swapLabel: '$label_swap',
 };
 
 /** The texts of the first-start modal, by model field. */
@@ -86,6 +87,8 @@ export interface TabSearchModel {
   suspendGroups: NoticeGroup[];
   importantGroups: NoticeGroup[];
   groups: NoticeGroup[];
+  /** The swap button's name for a screen reader. */
+  swapLabel: string;
   [text: string]: unknown;
   screenLoaded(): void;
   clickEvent(): void;
@@ -289,7 +292,7 @@ function openFirstStartModal(
     forgetTyped();
     sheet?.remove();
   });
-  void $modal.fromLayout('subAttribute', { model: modalModel, animation: 'slide-in-up' }).then((s) => {
+  void $modal.fromLayout('subAttribute', { model: modalModel, animation: 'slide-in-up', label: String(modalModel.modalTitle) }).then((s) => {
     sheet = s;
     if (gone) {
       s.remove();
