@@ -24,7 +24,7 @@ import { type DatePickerService, type ListChooserService } from '../../platform/
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
 import { type Translate } from '../../shell/dateCaption';
 import { type StoredValue, isRecord } from '../../base/read';
-import { chooseSearchDate, updatePickerStart } from './searchDate';
+import { updatePickerStart } from './searchDate';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -308,15 +308,18 @@ export const tabSearch_myControllerDeclaration = controller({ name: 'tabSearch_m
 export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, $datePicker: DatePickerService): void {
   const t: Translate = (k) => $ui.t(k);
   initForm(m, t);
-  // The steps of the form are in searchForm.ts, the date choice in searchDate.ts.
+  // The steps of the form are in searchForm.ts, the date choice in dateChoice.ts (loaded with the first tap on the date row).
   m.tabSearch_call = () => showConditions(m, t);
   m.updateDepartureName = () => fixDeparturePosition(m, t);
   m.clickReveseEvent = () => swapSides(m, t);
   m.openDatePicker = () => {
     updatePickerStart(m);
-    chooseSearchDate($datePicker, m.picker, t, (caption) => {
-      m.dateSelectText = caption;
-    });
+    const at = m.picker;
+    void import('./dateChoice').then(({ chooseSearchDate }) =>
+      chooseSearchDate($datePicker, at, t, (caption) => {
+        m.dateSelectText = caption;
+      }),
+    );
   };
   m.searchHistoryReset = () => resetConditions(m, t);
   m.searchClickEvent = () => startSearch(m, $ui);

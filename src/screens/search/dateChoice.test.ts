@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { en } from '../../catalog/en';
 import { G, resetGlobals } from '../../base/globals';
 import { lookupOf } from '../../shell/testkit';
-import { applyNativeResult, applyPopupResult } from './searchDate';
+import { applyNativeResult, applyPopupResult } from './dateChoice';
 
 const lookup = lookupOf(en, 'en');
 const t = (k: string) => lookup.instant(k);
