@@ -331,6 +331,20 @@ export async function pickFromHistory(page: Page, list: string, row = 0): Promis
   await waitForScreen(page, list);
 }
 
+/**
+ * From the route-search top screen: types `word` on the goal's place picker,
+ * takes its first suggestion and waits until the goal line shows `word`.
+ */
+export async function typeGoal(page: Page, word: string): Promise<void> {
+  const top = screenOf('tabSearch');
+  await page.locator(`${top} [data-test="goal-row"]`).click();
+  const input = page.locator('[data-test="search-input"]');
+  await input.fill(word);
+  await input.press('Enter');
+  await page.locator('[data-test="suggestion"]').first().click();
+  await page.locator(`${top} [data-test="goal-name"]`).filter({ hasText: word }).waitFor();
+}
+
 // ── Popups ──────────────────────────────────────────────────────────────────
 
 /** Every open popup, oldest first. */

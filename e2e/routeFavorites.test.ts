@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goBack, overlayGone, popupShown, rowsShown, screenOf, settle, useHarness, waitForScreen } from './harness';
+import { goBack, overlayGone, popupShown, rowsShown, screenOf, settle, typeGoal, useHarness, waitForScreen } from './harness';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
@@ -95,12 +95,7 @@ describe.each(MODES)('the star of the $name', (mode) => {
     const { page } = await h.open({ stub: { position: HERE }, storage: { ...REGISTERED, selectMode: mode.selectMode, historyList: JSON.stringify([FROM_HERE_EARLIER]) } });
     // A search from the device position to 空港, typed in.
     await page.locator(`${TOP} [data-test="start-name"]`).filter({ hasText: '現在地' }).waitFor();
-    await page.locator(`${TOP} [data-test="goal-row"]`).click();
-    const input = page.locator('[data-test="search-input"]');
-    await input.fill('空港');
-    await input.press('Enter');
-    await page.locator('[data-test="suggestion"]').first().click();
-    await page.locator(`${TOP} [data-test="goal-name"]`).filter({ hasText: '空港' }).waitFor();
+    await typeGoal(page, '空港');
     await page.locator(`${TOP} [data-test="search-button"]`).click();
     await rowsShown(page, mode.list);
     await mode.toStar(page);
