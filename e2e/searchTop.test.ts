@@ -386,7 +386,8 @@ describe('notices', () => {
     await tapTab(page, 'tab5');
     await tapTab(page, 'tab1');
     await page.locator(at('start-row')).waitFor();
-    await expect.poll(() => h.requests('get_other_list').length).toBe(2);
+    // The top screen asked twice, the information tab once in between.
+    await expect.poll(() => h.requests('get_other_list').length).toBe(3);
     await settle(page);
     expect(await popupCount(page)).toBe(0);
   });

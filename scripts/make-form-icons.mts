@@ -1,6 +1,7 @@
 // Draws the icons of the route-search form into public/img/: the calendar of
 // the date row, the bus of the bus-location entries, and the green operator
-// tags beside a chosen start or goal.
+// tags beside a chosen start or goal; and the image button of the map tab
+// (r00.png, the departure-and-arrival arrows beside its two boxes).
 // Run: npx tsx scripts/make-form-icons.mts
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
@@ -45,6 +46,10 @@ const ICONS: [file: string, svg: string][] = [
   ['icon_greentag_line_sub_ruri.png', tag(letter('R'))],
   ['icon_greentag_line_sub_kohaku.png', tag(letter('K'))],
   ['icon_greentag_line_sub_hisui.png', tag(letter('H'))],
+  ['r00.png', `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+    <rect x="2" y="2" width="60" height="60" rx="14" fill="#3a9b4f"/>
+    <path d="M22 50 V16 M12 26 L22 14 L32 26" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M42 14 V48 M32 38 L42 50 L52 38" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });

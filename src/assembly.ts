@@ -7,7 +7,6 @@ import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
 import { UNBUILT as timetable } from './screens/timetable/unbuilt';
 import { UNBUILT as buslocation } from './screens/buslocation/unbuilt';
 import { UNBUILT as favorites } from './screens/favorites/unbuilt';
-import { UNBUILT as other } from './screens/other/unbuilt';
 
 /**
  * The app assembled, at the top where every screen area is known: the layout
@@ -40,5 +39,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...maps, ...diagrams, ...timetable, ...buslocation, ...favorites, ...other],
+  unbuilt: [...maps, ...diagrams, ...timetable, ...buslocation, ...favorites],
 };

@@ -67,12 +67,7 @@ export interface MarkerAnswer extends ResultAnswer {
   marker_data?: Json;
 }
 /** One result of the reverse geocoder. */
-export interface GeocodeResult {
-  /** The full address text. */
-  formatted_address: string;
-  geometry: { location: { lat: number; lng: number } };
-  place_id?: string;
-}
+export type { GeocodeResult } from '../platform/map/geocode';
 
 /** `RouteSearchResponse`: `search_result`, `pointsearch_result` or `search_route`, each with `route`. */
 export interface RouteSearchAnswer extends ResultAnswer {

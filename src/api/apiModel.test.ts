@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../base/globals';
 import { overlay } from '../platform/overlay';
 import { createApiModel, type ApiModelService } from './apiModel';
-import { geocodeResults } from './geocoder';
+import { geocodeResults } from '../platform/map/geocode';
 import { RequestWatchdog } from './watchdog';
 import { flush, setUpApiTest, type TestSetup } from './testkit';
 

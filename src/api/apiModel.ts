@@ -3,7 +3,7 @@ import { HttpFailure } from '../platform/http';
 import { apiEnvironment } from './environment';
 import { getLanguageKind, operationUrl } from './frame';
 import { PendingAnswer } from './pending';
-import { ReverseGeocoder } from './geocoder';
+import { ReverseGeocoder } from '../platform/map/geocode';
 import type { GeocodeResult, MarkerAnswer } from './answers';
 
 /**

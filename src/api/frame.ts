@@ -23,8 +23,10 @@
  *   it was. Exceptions: the route-favourite upload (`setFavoriteData`) shows
  *   the device's plain alert "送信NG" first; `APIModel.getAllStationAndBusStop`
  *   calls the second handler of `then(onAnswer, onFailure)` with the body of
- *   the failed reply, and `getAddressFromGeocode` always answers (an empty
- *   list when nothing was found).
+ *   the failed reply, the migration upload (`setUserData`) calls it with the
+ *   failure, so that its screen can take back a pair the server never got,
+ *   and `getAddressFromGeocode` always answers (an empty list when nothing
+ *   was found).
  * - Before the handler runs, the frame has already hidden the loading overlay
  *   (operations that show it) and reset the watchdog, so a handler that starts
  *   the next request finds the watchdog idle.
@@ -121,6 +123,8 @@ export interface FrameRequest {
    * show it, since the caller's handler that would hide it will not run).
    */
   failureAlert?: string;
+  /** A transport failure calls the second handler of `then(onAnswer, onFailure)`. */
+  failureReachesCaller?: boolean;
 }
 
 function baseAddress(server: ServerName): string {
@@ -143,7 +147,7 @@ export function sendRequest<A>(req: FrameRequest): PendingAnswer<A> {
   const url = operationUrl(req.server, req.path);
   if (req.overlay) env.overlay.show();
   if (req.watched) RequestWatchdog.arm();
-  const d = PendingAnswer.deferred<A>();
+  const d = PendingAnswer.deferred<A>({ failureReachesCaller: !!req.failureReachesCaller });
   let sent: Promise<{ data: unknown }>;
   try {
     sent = env.http.postForm(url, body);
@@ -169,7 +173,7 @@ export function sendRequest<A>(req: FrameRequest): PendingAnswer<A> {
 }
 
 /** A request to the API server. */
-export function apiRequest<A>(path: string, fields: FormFields, opts: { common?: CommonFields; overlay?: boolean; failureAlert?: string } = {}): PendingAnswer<A> {
+export function apiRequest<A>(path: string, fields: FormFields, opts: { common?: CommonFields; overlay?: boolean; failureAlert?: string; failureReachesCaller?: boolean } = {}): PendingAnswer<A> {
   return sendRequest<A>({
     server: 'api',
     path,
@@ -178,6 +182,7 @@ export function apiRequest<A>(path: string, fields: FormFields, opts: { common?:
     overlay: opts.overlay ?? true,
     watched: true,
     failureAlert: opts.failureAlert,
+    failureReachesCaller: opts.failureReachesCaller,
   });
 }
 

@@ -161,6 +161,20 @@ describe('MigrationUpload (set_user_data)', () => {
     expect(fav[1].data_kind).toBe(1);
   });
 
+  it('hands a transport failure to the failure handler, with the overlay and the watchdog down', async () => {
+    const got: string[] = [];
+    s.$userData.setUserData('ID1', 'pw', null, null, null, null, null, null).then(
+      () => got.push('answer'),
+      () => got.push('failure'),
+    );
+    expect(overlay.isVisible()).toBe(true);
+    t.http.last().fail(503);
+    await flush();
+    expect(got).toEqual(['failure']);
+    expect(overlay.isVisible()).toBe(false);
+    expect(RequestWatchdog.isIdle()).toBe(true);
+  });
+
   it('sends an empty userData when every list is empty, "[]" or absent', () => {
     s.$userData.setUserData('ID1', 'pw', '[]', [], null, undefined, '[]', '[]');
     expect(jsonText()).toBe('{"user_id":null,"login_id":"ID1","password":"pw","userData":[]}');

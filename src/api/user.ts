@@ -222,7 +222,12 @@ export function migrationUpload(
 }
 
 export const userData = () => ({
-  /** Uploads the lists for migration to another device under an ID and password. */
+  /**
+   * Uploads the lists for migration to another device under an ID and
+   * password. A transport failure calls the failure handler of
+   * `then(onAnswer, onFailure)`: the caller must know that the server holds
+   * nothing under the pair.
+   */
   setUserData(
     loginid: string,
     password: string,
@@ -234,6 +239,6 @@ export const userData = () => ({
     timeTableFavoriteLis: MigrationList,
   ): PendingAnswer<ResultAnswer> {
     const envelope = migrationUpload(loginid, password, { historyList, favoriteList, favoriteManualList, busApproachList, busServiceList, timeTableFavoriteLis });
-    return apiRequest('set_user_data', { json: compactJson(envelope) }, { common: 'none' });
+    return apiRequest('set_user_data', { json: compactJson(envelope) }, { common: 'none', failureReachesCaller: true });
   },
 });

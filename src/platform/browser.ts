@@ -1,5 +1,16 @@
 import { platformLog, stub } from './stub';
 
+/** True for an absolute http or https address: the only addresses the app opens from server data. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Opens a web address in the system browser or in an in-app browser. */
 export interface BrowserOpener {
   open(url: string, target?: string, features?: string): void;

@@ -66,6 +66,14 @@ export function popupForNotRouteHistoryError(lookup: TextSource, popup: AlertSer
   showMessage(lookup, popup, '$trans_notRouteHistoryTitle', '$trans_notRouteHistoryListBody');
 }
 
+/** The map's geocoder found nothing for a point or a text (fixed Japanese texts in every language). */
+export const GEOCODE_ERROR_TITLE = '検索エラー';
+export const GEOCODE_ERROR_BODY = '入力した情報は見つかりません';
+
+export function popupForGeocodeError(popup: AlertService): void {
+  holdAlert(popup, GEOCODE_ERROR_TITLE, GEOCODE_ERROR_BODY);
+}
+
 /** The body key of a position failure: the member of its code, or the unknown-error member. */
 function locationMessageKey(failure: PositionFailure | number | null | undefined): string {
   const code = typeof failure === 'number' ? failure : failure?.code;

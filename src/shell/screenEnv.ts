@@ -3,11 +3,12 @@ import { device, type Device } from '../platform/device';
 import { position, type PositionService } from '../platform/position';
 import { push, type PushService } from '../platform/push';
 import { timers, type Timers } from '../platform/timers';
+import { secureRandomBytes } from '../platform/random';
 
 /**
  * The one platform seam of the screens and the shell helpers: the device
  * store, device facts, the position service, the push token, the clock and
- * its timers. Every screen takes them from `screenEnv()` when it needs them
+ * its timers, and the secure random source. Every screen takes them from `screenEnv()` when it needs them
  * (not at module load), so a unit test can put its own in place with
  * `setScreenEnv` (a memory store, a fake device, a fake clock) and take them
  * away with `resetScreenEnv`. The app runs on the platform's own.
@@ -26,6 +27,8 @@ export interface ScreenEnv {
   now(): Date;
   /** One-shot and repeating timers on the same clock as `now`. */
   timers: Timers;
+  /** `n` bytes from the cryptographically secure random source. */
+  randomBytes: (n: number) => Uint8Array;
 }
 
 const platformEnv: ScreenEnv = {
@@ -35,6 +38,7 @@ const platformEnv: ScreenEnv = {
   push: () => push(),
   now: () => new Date(),
   timers,
+  randomBytes: secureRandomBytes,
 };
 
 let current: ScreenEnv = platformEnv;

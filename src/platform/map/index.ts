@@ -1,4 +1,4 @@
-import { geocodeAddress, type ForwardGeocodeAnswer } from './geocode';
+import { geocodeAddress, reverseGeocode, type ForwardGeocodeAnswer, type GeocodeResult } from './geocode';
 
 /**
  * The map kit: an interactive street map and the map-ready signal.
@@ -146,6 +146,8 @@ export interface MapKit {
   createMap(options: MapOptions): MapHandle;
   /** The locations of an address text, best first, with a status; never rejects. */
   geocodeAddress(address: string): Promise<ForwardGeocodeAnswer>;
+  /** The addresses of a point in a language ("ja", "en", ...), best first; never rejects (none found or a failed look-up: an empty list). */
+  reverseGeocode(point: LatLng, language: string): Promise<GeocodeResult[]>;
 }
 
 /** The centre of the served city (the Odori crossing of Orvanta), where maps open by default. */
@@ -176,6 +178,7 @@ export const mapKit: MapKit = {
     return factory(options);
   },
   geocodeAddress: (address) => geocodeAddress(address),
+  reverseGeocode: (point, language) => reverseGeocode(point.lat, point.lng, language),
 };
 
 /** The map-ready signal: `$mapReady.then((kit) => ...)` runs once maps can be made. */
@@ -188,4 +191,4 @@ export const mapReady: PromiseLike<MapKit> = {
   },
 };
 
-export type { ForwardGeocodeAnswer, AddressLocation, GeocodeStatus } from './geocode';
+export type { ForwardGeocodeAnswer, AddressLocation, GeocodeStatus, GeocodeResult } from './geocode';

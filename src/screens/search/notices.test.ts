@@ -15,7 +15,9 @@ import {
   noticeWorkLists,
   type NoticeHistoryEntry,
 } from './notices';
-import { escapeText, isWebAddress, linkTargetOf } from './noticeLinks';
+import { linkTargetOf } from './noticeLinks';
+import { isWebAddress } from '../../platform/browser';
+import { escapeText } from '../../platform/markup';
 import { sanitizeNotice } from './noticeMarkup';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
 

@@ -1,9 +1,8 @@
 import type { PopupService } from '../../platform/popup';
-import type { BrowserOpener } from '../../platform/browser';
+import { isWebAddress, type BrowserOpener } from '../../platform/browser';
 import { G } from '../../base/globals';
 import { sameValue } from '../../base/value';
 import NoticeBody from './NoticeBody.vue';
-import { isWebAddress } from './noticeLinks';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { scalarText, isRecord } from '../../base/read';
 import { holdPopup } from '../../base/heldPopup';
@@ -100,8 +99,12 @@ export function noticeRowText(markup: string): string {
     .trim();
 }
 
-/** The items of a group, or null when the group is absent, has no `data`, or is not readable. */
-function groupOf(answer: Record<string, unknown>, key: string): { name: unknown; items: Record<string, unknown>[] } | null {
+/**
+ * The name and items of one category of a `get_other_list` answer, or null
+ * when the category is absent, has no `data`, or is not readable; items that
+ * are no records are left out. The information tab reads the answer with it too.
+ */
+export function noticeCategory(answer: Record<string, unknown>, key: string): { name: unknown; items: Record<string, unknown>[] } | null {
   const g = answer[key];
   if (!isRecord(g)) return null;
   const data = g.data;
@@ -113,9 +116,9 @@ function groupOf(answer: Record<string, unknown>, key: string): { name: unknown;
 export function buildNoticeLists(answer: unknown): NoticeLists {
   const out: NoticeLists = { suspendGroups: [], importantGroups: [], groups: [], entries: [] };
   if (!isRecord(answer)) return out;
-  const suspend = groupOf(answer, 'suspendservice_data');
-  const important = groupOf(answer, 'important_info_data');
-  const info = groupOf(answer, 'info_data');
+  const suspend = noticeCategory(answer, 'suspendservice_data');
+  const important = noticeCategory(answer, 'important_info_data');
+  const info = noticeCategory(answer, 'info_data');
   if (suspend) out.suspendGroups.push({ name: noticeRowText(scalarText(suspend.name)), items: suspend.items.map((i) => ({ label: noticeRowText(scalarText(i.name)), text: scalarText(i.text) })) });
   if (important) out.importantGroups.push({ name: noticeRowText(scalarText(important.name)), items: important.items.map((i) => ({ label: noticeRowText(scalarText(i.text)), text: scalarText(i.text) })) });
   if (info) out.groups.push({ name: noticeRowText(scalarText(info.name)), items: info.items.map((i) => ({ label: noticeRowText(scalarText(i.name)), text: scalarText(i.text) })) });

@@ -16,6 +16,7 @@ import { sidePrefix, pickRouteSide } from './placePickers';
 import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { popupForGeocodeError } from '../../shell/errorPopups';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 
@@ -263,7 +264,7 @@ export function subSearchMap_mapController(
       if (gone()) return;
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (!first) {
-        holdAlert($ui.popup, '検索エラー', '入力した情報は見つかりません');
+        popupForGeocodeError($ui.popup);
         return;
       }
       map.setCenter(first.location);

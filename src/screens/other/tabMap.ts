@@ -1,0 +1,192 @@
+import { markRaw } from 'vue';
+import type { Ui } from '../../shell/ui';
+import { G } from '../../base/globals';
+import { holdPopup } from '../../base/heldPopup';
+import { popupForGeocodeError } from '../../shell/errorPopups';
+import { controller } from '../../shell/controller';
+import { isModelDestroyed } from '../../platform/screen/model';
+import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
+import { geocoderLanguage } from '../../api/apiModel';
+import { updateCurrentLanguage } from '../../catalog/index';
+import { screenEnv } from '../../shell/screenEnv';
+
+/**
+ * The map tab: a street map on which the user marks a departure and an
+ * arrival point, by a tap (confirmed by the reverse geocoder) or by a place
+ * typed into a box (found by the forward geocoder). The marks go nowhere:
+ * the search and current-location buttons have no action. The tab has no
+ * button in the tab bar; it is reached by its address only.
+ */
+
+type Params = Readonly<Record<string, string>>;
+
+/** The fixed texts of the tab, the same in every language. */
+export const MAP_TEXTS = {
+  placeholder: '停留所/路線名/住所など',
+  here: '現在地',
+  departure: '出発地',
+  arrival: '到着地',
+  reset: '削除',
+  search: '検索',
+} as const;
+
+/** Pins placed by a tap or a typed place are drawn at this size (width, height). */
+export const MARK_PIN_SIZE = [90, 78] as const;
+
+export const PIN_LAYER = 'pins';
+
+export type Slot = 0 | 1;
+
+/** The pin image of a slot (0 departure, 1 arrival) in an interface language. */
+export function pinImage(slot: Slot, language: string): string {
+  const ja = language === 'ja';
+  return slot === 0 ? (ja ? 'img/s02.png' : 'img/s02_gl.png') : ja ? 'img/g02.png' : 'img/g02_gl.png';
+}
+
+/** A pin as the tab holds it. */
+export interface MapPin {
+  id: Slot;
+  latitude: number;
+  longitude: number;
+  /** No info window. */
+  show: false;
+  icon: MarkerIcon;
+}
+
+export interface MapTabModel {
+  title: string;
+  placeholder: string;
+  resetText: string;
+  searchText: string;
+  hereText: string;
+  /** The accessible name of the image button beside the boxes. */
+  swapLabel: string;
+  /** The accessible names of the two boxes, which share one placeholder. */
+  startBoxLabel: string;
+  goalBoxLabel: string;
+  start_text: string;
+  goal_text: string;
+}
+
+export const tabMapCtrlDeclaration = controller({ name: 'tabMapCtrl', kind: 'screen', pageView: true, services: [] }, tabMapCtrl);
+
+export function tabMapCtrl($model: MapTabModel, _params: Params, $ui: Ui): void {
+  // Reached by its address, the tab may be the run's first screen: the pins follow the device language.
+  if (!G.gLanguage) updateCurrentLanguage(screenEnv().device().browserLanguage());
+  $model.title = $ui.t('$trans_map');
+  $model.placeholder = MAP_TEXTS.placeholder;
+  $model.resetText = MAP_TEXTS.reset;
+  $model.searchText = MAP_TEXTS.search;
+  $model.hereText = MAP_TEXTS.here;
+  $model.swapLabel = $ui.t('$label_swap');
+  $model.startBoxLabel = $ui.t('$trans_start2');
+  $model.goalBoxLabel = $ui.t('$trans_goal2');
+  $model.start_text = MAP_TEXTS.here;
+  $model.goal_text = '';
+}
+
+export interface MapTabMapModel extends MapTabModel {
+  map: MapHandle | null;
+  /** The pin slots: 0 departure, 1 arrival. */
+  markers: [MapPin | null, MapPin | null];
+  typed(slot: Slot, text: string): void;
+  codeAddress(slot: Slot): void;
+  mapSetReset(): void;
+  mapSerch(): void;
+  centerOnMe(): void;
+}
+
+export const subMap_mapControllerDeclaration = controller({ name: 'subMap_mapController', kind: 'region', layout: 'tabMap', pageView: false, services: ['$mapKit'] }, subMap_mapController);
+
+export function subMap_mapController($model: MapTabMapModel, _params: Params, $ui: Ui, $mapKit: MapKit): void {
+  const t = $ui.t;
+  $model.map = null;
+  $model.markers = [null, null];
+
+  function drawPins(): void {
+    const entries: MarkerOptions[] = [];
+    for (const pin of $model.markers) {
+      if (pin) entries.push({ position: { lat: pin.latitude, lng: pin.longitude }, icon: pin.icon, title: pin.id === 0 ? MAP_TEXTS.departure : MAP_TEXTS.arrival, zIndex: pin.id === 0 ? 2000 : 3000 });
+    }
+    $model.map?.setMarkers(PIN_LAYER, entries);
+  }
+
+  /** Puts a pin into a slot (replacing the slot's pin); the other slot stays. */
+  function setPin(slot: Slot, p: LatLng, size: readonly [number, number] | undefined): void {
+    const icon: MarkerIcon = { url: pinImage(slot, G.gLanguage), anchor: 'bottom', ...(size ? { size } : {}) };
+    const pins: [MapPin | null, MapPin | null] = [...$model.markers];
+    pins[slot] = { id: slot, latitude: p.lat, longitude: p.lng, show: false, icon };
+    $model.markers = pins;
+    drawPins();
+  }
+
+  /** A point confirmed for a slot: its box says so, its pin stands there, the map centres on it. */
+  function mark(slot: Slot, p: LatLng): void {
+    if (slot === 0) $model.start_text = MAP_TEXTS.departure;
+    else $model.goal_text = MAP_TEXTS.arrival;
+    setPin(slot, p, MARK_PIN_SIZE);
+    $model.map?.setCenter(p);
+  }
+
+  /** Reverse geocoding of a tapped point: a point with an address is marked (the address itself is not kept). */
+  function addLatLng(slot: Slot, p: LatLng): void {
+    void $mapKit.reverseGeocode(p, geocoderLanguage()).then((results) => {
+      if (Array.isArray(results) && results.length > 0) mark(slot, p);
+      else popupForGeocodeError($ui.popup);
+    });
+  }
+
+  function mapTap(p: LatLng): void {
+    const question = $ui.popup.confirm({
+      title: t('$trans_departureArrival'),
+      body: t('$trans_pleasePlaceDepartureArrival'),
+      cancelText: t('$trans_start2'),
+      okText: t('$trans_goal2'),
+    });
+    holdPopup(question, (answer) => {
+      // Closed without a choice (a tap outside it).
+      if (answer === undefined) return;
+      addLatLng(answer === true ? 1 : 0, p);
+    });
+  }
+
+  $model.typed = (slot, text) => {
+    if (slot === 0) $model.start_text = text;
+    else $model.goal_text = text;
+  };
+
+  /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing). */
+  $model.codeAddress = (slot) => {
+    const text = slot === 0 ? $model.start_text : $model.goal_text;
+    void $mapKit.geocodeAddress(typeof text === 'string' ? text : '').then((answer) => {
+      const first = answer.status === 'OK' ? answer.results[0] : undefined;
+      if (first) mark(slot, first.location);
+      else popupForGeocodeError($ui.popup);
+    });
+  };
+
+  $model.mapSetReset = () => {
+    $model.start_text = '';
+    $model.goal_text = '';
+    $model.markers = [null, null];
+    drawPins();
+  };
+
+  // The search and the current-location buttons have no action in this build.
+  $model.mapSerch = () => {};
+  $model.centerOnMe = () => {};
+
+  $mapKit.load().then(
+    () => {
+      if (isModelDestroyed($model)) return;
+      const map = markRaw($mapKit.createMap({ center: { ...DEFAULT_MAP_CENTRE }, zoom: 15, zoomControl: true, scaleControl: true }));
+      map.onTap((p) => mapTap(p));
+      $model.map = map;
+      // The departure pin at the centre, at the image's own size.
+      setPin(0, { ...DEFAULT_MAP_CENTRE }, undefined);
+    },
+    () => {
+      // The map library could not be loaded (no connection): the tab stays without a map.
+    },
+  );
+}
