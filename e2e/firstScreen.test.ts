@@ -24,7 +24,7 @@ function assetRequests(page: Page): string[] {
 /** The files the page itself names: the entry, its style sheet and the preloads. */
 async function namedByPage(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')]
+    Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]'))
       .map((e) => ('src' in e && e.src ? e.src : (e as HTMLLinkElement).href))
       .map((u) => new URL(u).pathname.replace(/^.*\/assets\//, '')),
   );
@@ -33,7 +33,7 @@ async function namedByPage(page: Page): Promise<string[]> {
 const isTable = (f: string) => /^(ja|en|ko|zhHant|zhHans)-[\w-]+\.js$/.test(f);
 
 describe('the first screen', () => {
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['a new installation, with the first-start sheet', {}],
     ['a returning user', { firstFlag: 'true' }],
   ])('of %s loads what the page preloads and the message table, nothing else', async (_n, storage) => {

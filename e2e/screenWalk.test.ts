@@ -29,9 +29,10 @@ function walker(page: Page) {
   const faults: Record<string, AccessibilityFaults & { axe: string[] }> = {};
   return {
     faults,
-    async check(name: string): Promise<void> {
+    /** With `axe` false only touch targets and contrast are checked (a screen of another area, which checks its own). */
+    async check(name: string, o: { axe?: boolean } = {}): Promise<void> {
       const f = await accessibilityFaults(page);
-      const axe = await axeViolations(page);
+      const axe = o.axe === false ? [] : await axeViolations(page);
       if (f.targets.length || f.contrast.length || axe.length) faults[name] = { ...f, axe };
     },
   };
@@ -61,7 +62,7 @@ describe('the built screens, walked', () => {
     await newestPopup(page).locator('.popup-buttons button').click();
     for (const tab of ['tab2', 'tab4', 'tab5']) {
       await tapTab(page, tab);
-      await w.check(`tab ${tab}`);
+      await w.check(`tab ${tab}`, { axe: false });
     }
     expect(w.faults).toEqual({});
   });
