@@ -9,7 +9,8 @@ const SEARCH = { id1: '910001', name1: 'Alpha', shortName1: 'Alpha', lat1: '-1',
 
 describe('the browser-test harness', () => {
   it('taps controls by their accessible names and follows the addresses', async () => {
-    const { page } = await h.openTop({ locale: 'en-US' });
+    // A favourite, so that the favourites tab lists instead of showing its no-favourite popup.
+    const { page } = await h.openTop({ locale: 'en-US', storage: { favoriteList_result_bus_service: JSON.stringify([{ line_id: '34000101', course_id: '3400010101', line_name: 'L' }]) } });
     await tapByName(page, 'Favorites', 'tab');
     await waitForScreen(page, 'tabFavorite');
     expect(await shownAddress(page)).toBe('#/page1/tabFavorite');

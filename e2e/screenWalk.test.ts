@@ -17,6 +17,7 @@ const TOP = screenOf('tabSearch');
 const at = (sel: string) => `${TOP} [data-test="${sel}"]`;
 const HERE = { latitude: 43.0605, longitude: 141.3545 };
 const SEARCH = { id1: '920003', name1: '北浜', shortName1: '北浜', lat1: '-1', lng1: '-1', id2: '340209', name2: '空港', shortName2: '空港', lat2: '-1', lng2: '-1' };
+const BUS_SERVICE_FAVORITE = { line_id: '34000101', course_id: '3400010101', line_name: '浜手線', departure_id: '340001', arrival_id: '340010', route_name: '翠原駅前→浜手海岸', last_staion_name: '浜手海岸' };
 /** Notices for the lists of the top screen; without a user id none pops up. */
 const NOTICES = {
   suspendservice_data: { name: '運休情報', data: [{ name: 'Tram suspended', text: 'x' }] },
@@ -41,7 +42,9 @@ function walker(page: Page) {
 describe('the built screens, walked', () => {
   it.each(['ja-JP', 'en-US'])('the route-search top screen, the date-time picker, the search history and its confirmation (%s)', async (locale) => {
     h.override({ op: 'get_other_list', body: NOTICES });
-    const { page } = await h.open({ locale, storage: { firstFlag: 'true', selectMode: '0', historyList: JSON.stringify([SEARCH]) }, stub: { position: HERE } });
+    // A favourite, so that the favourites tab lists instead of showing its no-favourite popup.
+    const storage = { firstFlag: 'true', selectMode: '0', historyList: JSON.stringify([SEARCH]), favoriteList_result_bus_service: JSON.stringify([BUS_SERVICE_FAVORITE]) };
+    const { page } = await h.open({ locale, storage, stub: { position: HERE } });
     await page.locator(at('date-row')).waitFor();
     const w = walker(page);
     await w.check('top');

@@ -2,8 +2,7 @@
 // reverse, bells, bus links) into public/img/ as 64 x 64 images, shown at
 // 32 pixels.
 // Run: npx tsx scripts/make-route-icons.mts
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { drawIcons, type Icon } from './draw-icons.mts';
 
 const bus = (color: string, badge = '') => `
   <rect x="10" y="12" width="44" height="38" rx="8" fill="${color}"/>
@@ -51,7 +50,7 @@ const infoBadge = `<circle cx="50" cy="14" r="12" fill="#fff" stroke="#3366cc" s
 const clockBadge = `<circle cx="50" cy="14" r="12" fill="#fff" stroke="#e07000" stroke-width="3"/><path d="M50 7 V14 L55 17" stroke="#e07000" stroke-width="3" fill="none" stroke-linecap="round"/>`;
 const pinBadge = `<path d="M50 28 C44 20 40 16 40 11 A10 10 0 0 1 60 11 C60 16 56 20 50 28 Z" fill="#e60033" stroke="#fff" stroke-width="2"/><circle cx="50" cy="11" r="4" fill="#fff"/>`;
 
-const ICONS: [file: string, svg: string][] = [
+const ICONS: Icon[] = [
   ['icon_line_jrbus.png', bus('#0000CD')],
   ['icon_line_kanadebus.png', bus('#FD7D33')],
   ['icon_line_bus.png', bus('#CE2143')],
@@ -74,11 +73,4 @@ const ICONS: [file: string, svg: string][] = [
   ['icon_alarm_transfer_off.png', bell(false)],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [file, svg] of ICONS) {
-  await page.setContent(`<div id="icon" style="display:inline-block;width:32px;height:32px;line-height:0">
-    <svg width="32" height="32" viewBox="0 0 64 64" xmlns="http://www.w3.org/2000/svg">${svg}</svg></div>`);
-  await page.locator('#icon').screenshot({ path: `public/img/${file}`, omitBackground: true });
-}
-await browser.close();
+await drawIcons(ICONS);

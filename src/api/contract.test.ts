@@ -20,7 +20,7 @@ import { newManualFavorite, type RouteEnds } from '../screens/results_timetable/
 import { groupLines, groupNearStations, groupRoutePredictions, linesOf } from '../screens/search/choices';
 import { sortMigrationRecords } from '../screens/search/firstStart';
 import { buildNoticeLists } from '../screens/search/notices';
-import { markerPosition } from '../screens/search/markers';
+import { markerPosition } from '../shell/mapMarkers';
 import { addressAfterRegion } from '../screens/search/subSearchMap';
 import {
   all,

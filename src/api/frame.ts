@@ -21,12 +21,14 @@
  *   handler does not run, nothing is rejected, nothing is shown. The frame has
  *   hidden the overlay and reset the watchdog, so the screen simply stays as
  *   it was. Exceptions: the route-favourite upload (`setFavoriteData`) shows
- *   the device's plain alert "送信NG" first; `APIModel.getAllStationAndBusStop`
- *   calls the second handler of `then(onAnswer, onFailure)` with the body of
- *   the failed reply, the migration upload (`setUserData`) calls it with the
- *   failure, so that its screen can take back a pair the server never got,
- *   and `getAddressFromGeocode` always answers (an empty list when nothing
- *   was found).
+ *   the device's plain alert "送信NG" first and then calls the second handler
+ *   of `then(onAnswer, onFailure)` with the failure, if one is given (a
+ *   caller that gives none, like the result lists' stars, runs nothing); the
+ *   migration upload (`setUserData`) calls it with the failure too, so that
+ *   its screen can take back a pair the server never got;
+ *   `APIModel.getAllStationAndBusStop` calls it with the body of the failed
+ *   reply, and `getAddressFromGeocode` always answers (an empty list when
+ *   nothing was found).
  * - Before the handler runs, the frame has already hidden the loading overlay
  *   (operations that show it) and reset the watchdog, so a handler that starts
  *   the next request finds the watchdog idle.

@@ -97,6 +97,17 @@ describe('FavoriteUpload (set_favorite_data2)', () => {
     expect(ran).toEqual([]);
   });
 
+  it('hands a transport failure to a failure handler, after the alert', async () => {
+    const seen: string[] = [];
+    s.$favoriteData.setFavoriteData([favorite()]).then(
+      () => seen.push('answer'),
+      () => seen.push(`failure after ${t.alerts.join()}`),
+    );
+    t.http.last().fail(0);
+    await flush();
+    expect(seen).toEqual(['failure after 送信NG']);
+  });
+
   it('on success leaves the overlay to the caller', async () => {
     overlay.show();
     let visibleInHandler: boolean | null = null;

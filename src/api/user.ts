@@ -136,11 +136,13 @@ export const favoriteData = () => ({
   /**
    * Uploads the route favourites. Shows no overlay (callers show it and hide
    * it in their handler); on a transport failure the device's plain alert
-   * "送信NG" is shown, the overlay hidden, and the handler not called.
+   * "送信NG" is shown and the overlay hidden, and then the failure reaches the
+   * second handler of `then`, where the caller gives one (a caller that gives
+   * only the answer handler runs nothing).
    */
   setFavoriteData(favoriteList: readonly unknown[]): PendingAnswer<ResultAnswer> {
     const envelope = favoriteUpload(Array.isArray(favoriteList) ? favoriteList : []);
-    return apiRequest('set_favorite_data2', { json: compactJson(envelope) }, { common: 'none', overlay: false, failureAlert: FAVORITE_UPLOAD_FAILED });
+    return apiRequest('set_favorite_data2', { json: compactJson(envelope) }, { common: 'none', overlay: false, failureAlert: FAVORITE_UPLOAD_FAILED, failureReachesCaller: true });
   },
 });
 

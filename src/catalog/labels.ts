@@ -21,6 +21,13 @@ export const LABELS: Readonly<Record<string, Readonly<Record<TableName, string>>
   $label_removeFavorite: { ja: 'お気に入りから削除', en: 'Remove from favorites', ko: '즐겨찾기에서 삭제', zhHant: '從我的最愛移除', zhHans: '从收藏中移除' },
   $label_alarm: { ja: '乗り過ごしアラーム', en: 'Stop-missing alarm', ko: '하차 알림', zhHant: '下車提醒', zhHans: '下车提醒' },
   $label_currentPosition: { ja: '現在地を表示', en: 'Show my position', ko: '현재 위치 표시', zhHant: '顯示目前位置', zhHans: '显示当前位置' },
+  $label_zoomIn: { ja: '拡大', en: 'Zoom in', ko: '확대', zhHant: '放大', zhHans: '放大' },
+  $label_zoomOut: { ja: '縮小', en: 'Zoom out', ko: '축소', zhHant: '縮小', zhHans: '缩小' },
+  $label_reload: { ja: '再読み込み', en: 'Reload', ko: '새로고침', zhHant: '重新整理', zhHans: '刷新' },
+  $label_boardingPlace: { ja: 'のりば', en: 'Boarding place', ko: '승차장', zhHant: '乘車處', zhHans: '乘车处' },
+  $label_boardingPlaceMap: { ja: 'のりばの地図', en: 'Boarding place map', ko: '승차장 지도', zhHant: '乘車處地圖', zhHans: '乘车处地图' },
+  $label_busPosition: { ja: 'バスの現在位置', en: 'Current bus position', ko: '버스 현재 위치', zhHant: '公車目前位置', zhHans: '公交车当前位置' },
+  $label_lowFloor: { ja: '低床車両', en: 'Low-floor vehicle', ko: '저상 차량', zhHant: '低底盤車輛', zhHans: '低底盘车辆' },
 };
 
 /** The names of one table, as a table to register beside its texts. */

@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import { navState } from './screen/frameState';
+import { zoomableArea, type ZoomableArea } from './zoom';
 
 /**
  * The scroll-area control (`$scroll`). Every screen scrolls inside its own
@@ -11,6 +12,9 @@ import { navState } from './screen/frameState';
  * Changes wait until the screen has drawn the model changes made just before
  * (a list filled or emptied), then apply. Outside a browser (unit tests) the
  * control does nothing.
+ *
+ * A view may also hold zoomable areas of its own (a line diagram), each named
+ * by a handle; `zoomable(handle)` reaches one (`zoom.ts`).
  */
 
 export interface ScrollPosition {
@@ -27,6 +31,8 @@ export interface ScrollArea {
   scrollTo(left: number, top: number): Promise<void>;
   /** The present position; 0, 0 when the area is not on the page. */
   getScrollPosition(): ScrollPosition;
+  /** The zoomable area of this view named `handle`. */
+  zoomable(handle: string): ZoomableArea;
 }
 
 export interface ScrollService extends ScrollArea {
@@ -55,6 +61,7 @@ function area(viewId: string | null | undefined): ScrollArea {
       const el = viewElement(viewId);
       return el ? { left: el.scrollLeft, top: el.scrollTop } : { left: 0, top: 0 };
     },
+    zoomable: (handle) => zoomableArea(viewId ?? navState.currentId, handle),
   };
 }
 
@@ -65,5 +72,6 @@ export const scroll: ScrollService = {
   scrollBottom: () => shown.scrollBottom(),
   scrollTo: (left, top) => shown.scrollTo(left, top),
   getScrollPosition: () => shown.getScrollPosition(),
+  zoomable: (handle) => shown.zoomable(handle),
   forView: (viewId) => area(viewId ?? undefined),
 };

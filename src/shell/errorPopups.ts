@@ -75,7 +75,7 @@ export function popupForGeocodeError(popup: AlertService): void {
 }
 
 /** The body key of a position failure: the member of its code, or the unknown-error member. */
-function locationMessageKey(failure: PositionFailure | number | null | undefined): string {
+export function locationMessageKey(failure: PositionFailure | number | null | undefined): string {
   const code = typeof failure === 'number' ? failure : failure?.code;
   const member = typeof code === 'number' && Number.isInteger(code) && code >= 0 && code <= 4 ? code : 4;
   return `$trans_locationErrorMsg${member}`;

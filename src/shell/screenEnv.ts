@@ -1,4 +1,4 @@
-import { deviceStore, type KeyValueStore } from '../platform/store';
+import { deviceStore, runStore, type KeyValueStore } from '../platform/store';
 import { device, type Device } from '../platform/device';
 import { position, type PositionService } from '../platform/position';
 import { push, type PushService } from '../platform/push';
@@ -7,11 +7,12 @@ import { secureRandomBytes } from '../platform/random';
 
 /**
  * The one platform seam of the screens and the shell helpers: the device
- * store, device facts, the position service, the push token, the clock and
- * its timers, and the secure random source. Every screen takes them from `screenEnv()` when it needs them
- * (not at module load), so a unit test can put its own in place with
- * `setScreenEnv` (a memory store, a fake device, a fake clock) and take them
- * away with `resetScreenEnv`. The app runs on the platform's own.
+ * store, the per-run store, device facts, the position service, the push
+ * token, the clock and its timers, and the secure random source. Every
+ * screen takes them from `screenEnv()` when it needs them (not at module
+ * load), so a unit test can put its own in place with `setScreenEnv` (a
+ * memory store, a fake device, a fake clock) and take them away with
+ * `resetScreenEnv`. The app runs on the platform's own.
  *
  * `now` and `timers` are one clock: a test that replaces one replaces both
  * (the test kit's `FakeClock` is both), so a countdown and its timer move
@@ -20,6 +21,8 @@ import { secureRandomBytes } from '../platform/random';
 export interface ScreenEnv {
   /** The device store: the user's lists, across runs. */
   store: KeyValueStore;
+  /** The per-run store: texts under keys, forgotten when the app ends. */
+  runStore: KeyValueStore;
   device(): Device;
   position(): PositionService;
   push(): PushService;
@@ -33,6 +36,7 @@ export interface ScreenEnv {
 
 const platformEnv: ScreenEnv = {
   store: deviceStore,
+  runStore,
   device: () => device(),
   position: () => position(),
   push: () => push(),

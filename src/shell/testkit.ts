@@ -112,6 +112,8 @@ export function fakeDevice(facts: DeviceFacts): Device {
 
 export interface TestScreenEnv {
   store: KeyValueStore;
+  /** The per-run store. */
+  runStore: KeyValueStore;
   device: DeviceFacts;
   /** The position service the screens get; a test may replace it. */
   position: PositionService;
@@ -123,10 +125,11 @@ export interface TestScreenEnv {
 /** The moment every screen test starts at, unless it says otherwise: Thursday 6 October 2022, 09:05. */
 export const TEST_NOW = new Date(2022, 9, 6, 9, 5);
 
-/** Puts a screen environment of the test's own in place: an empty memory store, a web device that is online, a fix in the city centre, a fake clock. */
+/** Puts a screen environment of the test's own in place: empty memory stores (device and per-run), a web device that is online, a fix in the city centre, a fake clock. */
 export function useTestScreenEnv(start: Date = TEST_NOW): TestScreenEnv {
   const env: TestScreenEnv = {
     store: memoryStore(),
+    runStore: memoryStore(),
     device: { platform: 'web', online: true, version: '', model: '', userAgent: '', browserLanguage: 'ja-JP', safeAreaBottom: null },
     position: fixAt(43.0641722, 141.3469401),
     push: { getToken: () => Promise.reject(new Error('no push service')) },
@@ -135,6 +138,7 @@ export function useTestScreenEnv(start: Date = TEST_NOW): TestScreenEnv {
   const device = fakeDevice(env.device);
   setScreenEnv({
     store: env.store,
+    runStore: env.runStore,
     device: () => device,
     position: () => env.position,
     push: () => env.push,

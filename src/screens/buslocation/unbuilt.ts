@@ -7,13 +7,6 @@ import { notBuilt } from '../../shell/controller';
  * to the file named after its layout, beside their functions.
  */
 export const UNBUILT = [
-  notBuilt({ name: 'subSearch_searchHistoryByBusStop', kind: 'region', layout: 'subFindByBusStop', pageView: true, services: [] }),
-  notBuilt({ name: 'subFindByBusStopCtrl', kind: 'screen', pageView: false, services: ['$routePredictionSet'] }),
-  notBuilt({ name: 'subFindByNearBusStopCtrl', kind: 'screen', pageView: false, services: ['$nearStationData'] }),
-  notBuilt({ name: 'subHistoryBusStopCtrl', kind: 'screen', pageView: false, services: [] }),
-  notBuilt({ name: 'subFindByMapCtrl', kind: 'screen', pageView: true, services: [] }),
-  notBuilt({ name: 'subFindByMap_mapController', kind: 'region', layout: 'subFindByMap', pageView: true, services: ['APIModel', '$getStationIds', '$mapKit', '$timer', '$promise'] }),
-  notBuilt({ name: 'subResultOfBusApproachCtrl', kind: 'screen', pageView: false, services: ['$stationLineData', '$userIdCreateData', '$getHolidayData', '$courseIdListByStations', '$getBusStopList', '$interval'] }),
   notBuilt({ name: 'subViaStationsCtrl', kind: 'screen', pageView: false, services: [] }),
   notBuilt({ name: 'subCurrentLocationCtrl', kind: 'screen', pageView: false, services: ['$busApproachInfo', '$getBusstopTimetableList', '$appModel', '$interval', '$scroll', '$timer'] }),
   notBuilt({ name: 'subFindByBusRouteCtrl', kind: 'screen', pageView: false, services: ['$busstopListSet'] }),

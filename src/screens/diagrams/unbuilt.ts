@@ -7,10 +7,6 @@ import { notBuilt } from '../../shell/controller';
  * here to the file named after its layout, beside their functions.
  */
 export const UNBUILT = [
-  notBuilt({ name: 'subSearchRouteMapCtrl', kind: 'screen', pageView: true, services: ['$stationNameData', '$scroll'] }),
-  notBuilt({ name: 'subSearchRouteMap_inputCtrl', kind: 'region', layout: 'subSearchRouteMap', pageView: false, services: ['$linePredictionData'] }),
   notBuilt({ name: 'subBusMapCtrl', kind: 'screen', pageView: true, services: ['$routeStationData', '$routeTransportationData', '$routeShortestPathData', '$getStationData', '$mapKit'] }),
-  notBuilt({ name: 'subTimeSearchRouteMapCtrl', kind: 'screen', pageView: true, services: ['$stationNameData', '$scroll'] }),
-  notBuilt({ name: 'subTimeSearchRouteMap_inputCtrl', kind: 'region', layout: 'subTimeSearchRouteMap', pageView: false, services: ['$linePredictionData'] }),
   notBuilt({ name: 'subTimeBusMapCtrl', kind: 'screen', pageView: true, services: ['$routeStationData', '$routeTransportationData', '$routeShortestPathData', '$getStationData', '$mapKit'] }),
 ];

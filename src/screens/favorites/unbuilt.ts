@@ -8,16 +8,6 @@ import { notBuilt } from '../../shell/controller';
  * functions.
  */
 export const UNBUILT = [
-  notBuilt({ name: 'tabFavoriteCtrl', kind: 'screen', pageView: true, services: ['$pointsearchResultData', '$searchResultData', '$searchRouteTimetable', '$timer', '$interval', '$browser'] }),
-  notBuilt({ name: 'tabFavorite_Controller', kind: 'region', layout: 'tabFavorite', pageView: false, services: [] }),
-  notBuilt({ name: 'tabFavorite_event', kind: 'region', layout: 'tabFavorite', pageView: false, services: ['$favoriteData'] }),
-  notBuilt({ name: 'subFavoriteNotificationCtrl', kind: 'screen', pageView: true, services: [] }),
-  notBuilt({ name: 'subFavoriteNotification_startGoalController', kind: 'region', layout: 'subFavoriteNotification', pageView: false, services: [] }),
-  notBuilt({ name: 'subFavoriteNotification_startGoalController2', kind: 'region', layout: 'subFavoriteNotification', pageView: false, services: ['$timePicker'] }),
-  notBuilt({ name: 'subFavoriteNotification_setting', kind: 'region', layout: 'subFavoriteNotification', pageView: false, services: ['$favoriteData'] }),
-  notBuilt({ name: 'subFavoriteSelectRouteCtrl', kind: 'screen', pageView: true, services: ['$pointsearchResultData', '$searchResultData', '$datePicker'] }),
-  notBuilt({ name: 'subFavoriteRepeatDayCtrl', kind: 'screen', pageView: false, services: [] }),
-  notBuilt({ name: 'subFavoriteRepeatDay_myController', kind: 'region', layout: 'subFavoriteRepeatDay', pageView: false, services: [] }),
   notBuilt({ name: 'subRidePastCtrl', kind: 'screen', pageView: true, services: [] }),
   notBuilt({ name: 'subRidePast_event', kind: 'region', layout: 'subRidePast', pageView: false, services: ['$alarmData'] }),
   notBuilt({ name: 'subRidePastNotificationCtrl', kind: 'screen', pageView: true, services: ['$userIdCreateData'] }),

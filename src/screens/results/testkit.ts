@@ -32,9 +32,10 @@ export class FakeOp<F extends (...args: never[]) => unknown> {
   /** The operation to hand the screen, of the real operation's type. */
   readonly fn: F;
 
-  constructor() {
+  /** `failureReachesCaller`: a failed call reaches the failure handler, as the route-favourite upload's does. */
+  constructor(options: { failureReachesCaller?: boolean } = {}) {
     const fn = (...args: unknown[]): PendingAnswer<unknown> => {
-      const d = PendingAnswer.deferred<unknown>();
+      const d = PendingAnswer.deferred<unknown>(options);
       this.calls.push({ args, answer: d.answer, fail: () => d.fail(new Error('transport')) });
       if (this.auto !== undefined) d.answer(this.auto);
       return d.pending;
@@ -56,18 +57,22 @@ export interface Kit extends UiRecord {
   env: TestScreenEnv;
 }
 
-/** A clean global state, popup list and overlay, a screen environment of the test's own and a recording `$ui`. */
-export function setupKit(): Kit {
+/** A clean global state, popup list and overlay, a screen environment of the test's own (its clock at `start`) and a recording `$ui`. */
+export function setupKit(start?: Date): Kit {
   resetGlobals();
   closeAllPopups();
   overlay.hide();
-  const env = useTestScreenEnv();
+  const env = useTestScreenEnv(start);
   return { ...fakeUi(), store: env.store, env };
 }
 
 /** A fake of operation `op` of the API service `service`. */
-export function fakeOp<S extends keyof ApiServices, K extends keyof ApiServices[S]>(_service: S, _op: K): FakeOp<Extract<ApiServices[S][K], (...args: never[]) => unknown>> {
-  return new FakeOp();
+export function fakeOp<S extends keyof ApiServices, K extends keyof ApiServices[S]>(
+  _service: S,
+  _op: K,
+  options: { failureReachesCaller?: boolean } = {},
+): FakeOp<Extract<ApiServices[S][K], (...args: never[]) => unknown>> {
+  return new FakeOp(options);
 }
 
 export function newModel<T>(parent: object | null = null): T {

@@ -347,6 +347,16 @@ describe('the favourite star', () => {
     expect([kit.store.getItem('favoriteList'), m.groups[0].fav_icon]).toEqual([null, 0]);
   });
 
+  it('an upload lost in transport, its failure handed on as the upload does, leaves the store and the star and shows nothing', async () => {
+    ops.fav = fakeOp('$favoriteData', 'setFavoriteData', { failureReachesCaller: true });
+    kit.store.setItem('user_id', 'U1');
+    const m = await built();
+    m.clickFavoriteEvent();
+    ops.fav.last().fail();
+    await settle();
+    expect([kit.store.getItem('favoriteList'), m.groups[0].fav_icon, openPopups().length]).toEqual([null, 0, 0]);
+  });
+
   it('stores a search from the current position under the position name', async () => {
     kit.store.setItem('user_id', 'U1');
     G.gCurrentPosition = 0;

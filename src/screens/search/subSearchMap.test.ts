@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressAfterRegion, mapShift, markerPickName } from './subSearchMap';
+import { addressAfterRegion } from './subSearchMap';
 
 describe('names of map picks', () => {
   it.each([
@@ -9,25 +9,5 @@ describe('names of map picks', () => {
     ['日本、〒060-0001 北嶺', ''],
   ])('%s names the point %j', (address, name) => {
     expect(addressAfterRegion(address)).toBe(name);
-  });
-
-  it('names a marker by its own name, else by its address without the first 13 characters', () => {
-    expect(markerPickName('大通', '日本、〒060-0001 北嶺オルヴァンタ市')).toBe('大通');
-    expect(markerPickName('', '日本、〒060-0001 北嶺オルヴァンタ市')).toBe('北嶺オルヴァンタ市');
-    expect(markerPickName(undefined, 'short')).toBe('');
-  });
-});
-
-describe('iOS map shift', () => {
-  it.each([
-    [false, 34, null, 0],
-    [true, 34, null, -54],
-    [true, 0, null, -40],
-    [true, null, '30', -50],
-    [true, null, '0', -40],
-    [true, null, null, -40],
-    [true, null, 'x', -40],
-  ])('iOS %j, reported %j, stored %j: %i px', (ios, reported, stored, shift) => {
-    expect(mapShift(ios, reported, stored)).toBe(shift);
   });
 });

@@ -2,9 +2,9 @@ import { markRaw } from 'vue';
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
-import { screenEnv } from '../../shell/screenEnv';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
+import { centreOnDevice, drawPins, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import type { PositionFailure } from '../../platform/position';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
@@ -13,7 +13,8 @@ import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
 import { isPlaceholderName, shortNameOf } from './choices';
 import { sidePrefix, pickRouteSide } from './placePickers';
-import { largeMarkerIcon, markerIconForZoom, visibleMarkerItems, type MarkerDataItem } from './markers';
+import { largeMarkerIcon, markerIconForZoom, markerPickName, stopMarkerOptions, type MarkerDataItem } from '../../shell/mapMarkers';
+import { deviceMapShift } from '../../shell/mapInset';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { popupForGeocodeError } from '../../shell/errorPopups';
@@ -33,34 +34,10 @@ type Params = Readonly<Record<string, string>>;
 /** The region name; a tapped point is named by the part of its address that follows it. */
 export const REGION_NAME = '北嶺';
 
-/** A marker tapped without a name is named by its address without this many leading characters. */
-export const MARKER_ADDRESS_CUT = 13;
-
 /** The part of an address after the first occurrence of the region name; an address without it, whole. */
 export function addressAfterRegion(address: string): string {
   const i = address.indexOf(REGION_NAME);
   return i < 0 ? address : address.substring(i + REGION_NAME.length);
-}
-
-/** The name of a marker pick: the marker's own name, else its address without the first 13 characters. */
-export function markerPickName(name: unknown, address: string): string {
-  return typeof name === 'string' && name !== '' ? name : address.substring(MARKER_ADDRESS_CUT);
-}
-
-/** The store key of the last bottom safe-area inset that iOS reported. */
-export const MAP_INSET_KEY = 'mapInsetBottom';
-
-/** The upward shift of the map in pixels (negative) on iOS: 20 plus the bottom inset, an inset of 0 counting as 20. */
-export function mapShift(isIOS: boolean, reported: number | null, stored: string | null): number {
-  if (!isIOS) return 0;
-  let inset = 20;
-  if (reported !== null) inset = reported;
-  else if (stored !== null) {
-    const n = Number.parseInt(stored, 10);
-    inset = Number.isNaN(n) ? 20 : n;
-  }
-  if (inset === 0) inset = 20;
-  return -(20 + inset);
 }
 
 export interface MapPickerScreenModel {
@@ -102,14 +79,6 @@ export function subSearchMapCtrl($model: MapPickerScreenModel, $params: Params, 
   $model.tapTextDelFlg = 0;
 }
 
-/** A pin as the model holds it. */
-export interface MapPin {
-  id: 0 | 1;
-  latitude: number;
-  longitude: number;
-  icon: MarkerIcon;
-}
-
 export interface MapPickerModel extends MapPickerScreenModel {
   map: MapHandle | null;
   /** Pin slots: 0 the current position, 1 the side's pin. */
@@ -133,15 +102,8 @@ export interface MapPickerModel extends MapPickerScreenModel {
   addLatLngFromMarker(lat: number, lng: number, slot: 1, name: unknown, companyId: unknown): void;
 }
 
-/** The map layer of the station and stop markers, and of the pins above it. */
+/** The map layer of the station and stop markers (the pins lie above it). */
 export const STATION_LAYER = 'stations';
-export const PIN_LAYER = 'pins';
-
-function locationBodyKey(failure: PositionFailure | null | undefined): string {
-  const code = failure?.code;
-  const member = typeof code === 'number' && Number.isInteger(code) && code >= 0 && code <= 4 ? code : 4;
-  return `$trans_locationErrorMsg${member}`;
-}
 
 export const subSearchMap_mapControllerDeclaration = controller({ name: 'subSearchMap_mapController', kind: 'region', layout: 'subSearchMap', pageView: true, services: ['APIModel', '$mapKit', '$timer', '$promise'] }, subSearchMap_mapController);
 
@@ -160,21 +122,7 @@ export function subSearchMap_mapController(
   const t = $ui.t;
 
   // The map is drawn higher on iOS, by 20 px and the bottom inset.
-  const { store } = screenEnv();
-  const dev = screenEnv().device();
-  let stored: string | null = null;
-  if (dev.isIOS()) {
-    const reported = dev.safeAreaBottom();
-    try {
-      if (reported !== null) store.setItem(MAP_INSET_KEY, String(reported));
-      else stored = store.getItem(MAP_INSET_KEY);
-    } catch {
-      // A store that refuses the write keeps the last inset.
-    }
-    $model.mapMarginBottom = mapShift(true, reported, stored);
-  } else {
-    $model.mapMarginBottom = 0;
-  }
+  $model.mapMarginBottom = deviceMapShift();
 
   $model.map = null;
   $model.markers = [null, null];
@@ -192,21 +140,8 @@ export function subSearchMap_mapController(
     return { url, size: [90, 78], anchor: 'bottom' };
   }
 
-  function drawPins(map: MapHandle): void {
-    const entries: MarkerOptions[] = [];
-    for (const pin of $model.markers) {
-      if (!pin) continue;
-      entries.push({ position: { lat: pin.latitude, lng: pin.longitude }, icon: pin.icon, zIndex: pin.id === 0 ? 2000 : 3000 });
-    }
-    map.setMarkers(PIN_LAYER, entries);
-  }
-
   function setPin(map: MapHandle, slot: 0 | 1, p: LatLng): void {
-    const icon: MarkerIcon = slot === 0 ? { url: 'img/pin00.png', anchor: 'center' } : sidePinIcon();
-    const pins = [...$model.markers];
-    pins[slot] = { id: slot, latitude: p.lat, longitude: p.lng, icon };
-    $model.markers = pins;
-    drawPins(map);
+    $model.markers = placePin(map, $model.markers, slot, p, slot === 0 ? POSITION_PIN_ICON : sidePinIcon());
   }
 
   function storePick(p: LatLng): void {
@@ -224,9 +159,7 @@ export function subSearchMap_mapController(
   }
 
   function positionFailed(failure: PositionFailure | null | undefined): void {
-    $ui.overlay.hide();
-    if (gone()) return;
-    holdAlert($ui.popup, t('$trans_locationErrorTitle'), t(locationBodyKey(failure)));
+    mapLocationError($ui, failure, gone());
   }
 
   /**
@@ -277,12 +210,12 @@ export function subSearchMap_mapController(
     const bounds = map.bounds();
     if (!bounds) return;
     const zoom = map.zoom();
-    const entries: MarkerOptions[] = visibleMarkerItems($model.marker_data, bounds).map(({ item, position: p }) => ({
-      position: p,
-      icon: large ? largeMarkerIcon(item.company_id, item.line_id) : markerIconForZoom(item.company_id, item.line_id, zoom),
-      title: typeof item.name === 'string' ? item.name : '',
-      onTap: () => $model.addLatLngFromMarker(p.lat, p.lng, 1, item.name, item.company_id),
-    }));
+    const entries: MarkerOptions[] = stopMarkerOptions(
+      $model.marker_data,
+      bounds,
+      (item) => (large ? largeMarkerIcon(item.company_id, item.line_id) : markerIconForZoom(item.company_id, item.line_id, zoom)),
+      (item, p) => $model.addLatLngFromMarker(p.lat, p.lng, 1, item.name, item.company_id),
+    );
     $model.busStopMarkers = markRaw(entries);
     map.setMarkers(STATION_LAYER, entries);
   }
@@ -338,17 +271,7 @@ export function subSearchMap_mapController(
   $model.mapCurrentPosition = () => {
     const map = $model.map;
     if (!ready || !map) return;
-    screenEnv()
-      .position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        (fix) => {
-          const p = { lat: fix.coords.latitude, lng: fix.coords.longitude };
-          map.setCenter(p, 15);
-          setPin(map, 0, p);
-        },
-        (failure: PositionFailure) => positionFailed(failure),
-      );
+    centreOnDevice(map, (p) => setPin(map, 0, p), positionFailed);
   };
 
   $model.settingClick = () => {
@@ -382,19 +305,13 @@ export function subSearchMap_mapController(
     map.onIdle(() => moveAndZoomChange(map));
     $model.map = map;
     $model.markers = [null, null];
-    drawPins(map);
+    drawPins(map, $model.markers);
 
     const name = start ? G.gSearchStart_name : G.gSearchGoal_name;
     if (typeof name === 'string' && name !== '' && !isPlaceholderName(name, t)) {
       addAdress(map, name);
     } else {
-      screenEnv()
-      .position()
-        .getCurrentPosition(G.gOptionObj)
-        .then(
-          (fix) => addLatLng(map, fix.coords.latitude, fix.coords.longitude, 0),
-          (failure: PositionFailure) => positionFailed(failure),
-        );
+      locateDevice((p) => addLatLng(map, p.lat, p.lng, 0), positionFailed);
     }
     ready = true;
     $timer.timeout(() => setBusStopMarkers(map), 0);

@@ -24,7 +24,7 @@ import { type DatePickerService, type ListChooserService } from '../../platform/
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
 import { type Translate } from '../../shell/dateCaption';
 import { type StoredValue, isRecord } from '../../base/read';
-import { updatePickerStart } from './searchDate';
+import { updatePickerStart } from './pickerStart';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -308,14 +308,14 @@ export const tabSearch_myControllerDeclaration = controller({ name: 'tabSearch_m
 export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, $datePicker: DatePickerService): void {
   const t: Translate = (k) => $ui.t(k);
   initForm(m, t);
-  // The steps of the form are in searchForm.ts, the date choice in dateChoice.ts (loaded with the first tap on the date row).
+  // The steps of the form are in searchForm.ts, the date choice in searchDate.ts (loaded with the first tap on the date row).
   m.tabSearch_call = () => showConditions(m, t);
   m.updateDepartureName = () => fixDeparturePosition(m, t);
   m.clickReveseEvent = () => swapSides(m, t);
   m.openDatePicker = () => {
     updatePickerStart(m);
     const at = m.picker;
-    void import('./dateChoice').then(({ chooseSearchDate }) =>
+    void import('./searchDate').then(({ chooseSearchDate }) =>
       chooseSearchDate($datePicker, at, t, (caption) => {
         m.dateSelectText = caption;
       }),

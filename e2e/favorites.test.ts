@@ -1,0 +1,356 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  accessibilityFaults,
+  closePopup,
+  goBack,
+  overlayGone,
+  popupShown,
+  screenOf,
+  settle,
+  shownAddress,
+  tapTab,
+  useHarness,
+  waitForScreen,
+  type OpenOptions,
+} from './harness';
+import { userStore } from '../server/model/store';
+import { ja } from '../src/catalog/ja';
+import { addressPattern } from '../src/shell/states';
+import { encodeParam } from '../src/platform/screen/navigator';
+import { manualFavorite, SUBWAY_PATTERN, timeFavorite } from '../src/screens/favorites/testkit';
+
+// The favourites tab and a route favourite's reminder, reached as a user
+// reaches them: favourites of all five kinds seeded in the device store, the
+// tab opened from the tab bar at the sample server's test clock, then the
+// countdown, the openings, the deletions, and the bell to the notification
+// settings with their route and weekday choices.
+
+const h = useHarness();
+
+const TAB = screenOf('tabFavorite');
+const NOTIFICATION = screenOf('subFavoriteNotification');
+const ROUTE_CHOICE = screenOf('subFavoriteSelectRoute');
+const REPEAT = screenOf('subFavoriteRepeatDay');
+
+/** 15:00 on a Monday: the sample data's pinned moment. */
+const NOW = '2027-01-04T15:00:00';
+
+/** A device registered with the sample server, so that its uploads are kept. */
+function newUser(): string {
+  return userStore().register({ device_kind: 0, platform: 'ios', platform_version: 17.4, push_token: 'apns-favorites-test', lang: 'ja' }).user_id;
+}
+
+const PATTERN = SUBWAY_PATTERN;
+
+const TIMETABLE = { station_id: '920042', pattern: '920003:92000301-7', icon_kind: 'icon_hisuiline', company_name: '【地下鉄】', filteringStation: '["920048"]', joined: 'true', station_name: '大通(H08)', arrival_station_name_list: ['福野(H14)'] };
+const approach = (name: string, ids: string[]) => ({
+  user_id: null,
+  stationIds: ids,
+  stationName: name,
+  stationInfo: JSON.stringify({ ids, name, companyList: ['JR北嶺バス', 'かなでバス'] }),
+  selectedArrival: -1,
+  selectedCompany: 42,
+  selectedBusstop: -1,
+});
+const APPROACHES = [approach('翠原駅前', ['340001', '420002', '540006']), approach('植物園', ['340002', '540011']), approach('西翠原駅', ['640001'])];
+const SERVICE = { line_id: '34000101', course_id: '3400010101', line_name: '浜手線', departure_id: '340001', arrival_id: '340010', route_name: '翠原駅前→浜手海岸', last_staion_name: '浜手海岸' };
+
+const ALL_KINDS = {
+  favoriteList_manual: JSON.stringify([manualFavorite(1001)]),
+  favoriteList: JSON.stringify([timeFavorite(1)]),
+  timeTableFavoriteList_manual: JSON.stringify([TIMETABLE]),
+  favoriteList_result_bus_approach: JSON.stringify(APPROACHES),
+  favoriteList_result_bus_service: JSON.stringify([SERVICE]),
+};
+
+/** Opens the app at the test clock with `storage`, and the favourites tab from the tab bar. */
+async function openFavorites(storage: Record<string, string>, o: OpenOptions = {}): Promise<Page> {
+  const { page } = await h.openTop({ now: NOW, ...o, storage: { selectMode: '1', ...storage } });
+  await tapTab(page, 'tab2');
+  await waitForScreen(page, 'tabFavorite');
+  return page;
+}
+
+async function showKind(page: Page, kind: number): Promise<void> {
+  await page.locator(`${TAB} [data-test="kind-tab"][data-kind="${kind}"]`).click();
+}
+
+const rows = (page: Page) => page.locator(`${TAB} [data-test="favorite-row"]`);
+
+/** The address of a state with its parameters, as the app writes it. */
+function addressOf(last: string, params: (string | undefined)[]): string {
+  let url = addressPattern(last, params.length);
+  params.forEach((p, i) => {
+    url = url.replace(`:param${i + 1}`, encodeParam(p));
+  });
+  return `#/page1${url}`;
+}
+
+async function storedList(page: Page, key: string): Promise<Record<string, unknown>[]> {
+  return (await h.storedJson<Record<string, unknown>[]>(page, key)) ?? [];
+}
+
+describe('the favourites tab', () => {
+  it('lists the five kinds under their fixed labels, opening on kind 0, in Japanese and English', async () => {
+    for (const locale of ['ja-JP', 'en-US']) {
+      const page = await openFavorites(ALL_KINDS, { locale });
+      await rows(page).first().waitFor();
+      const labels = await page.locator(`${TAB} [data-test="kind-tab"]`).allInnerTexts();
+      expect(labels).toEqual(['経路検索時刻表表示', '経路検索時刻指定', '時刻表', '接近情報', '運行情報']);
+      expect(await page.locator(`${TAB} [data-test="kind-tab"][aria-selected="true"]`).getAttribute('data-kind')).toBe('0');
+      expect(await rows(page).locator('[data-test="chain"]').innerText()).toBe('大通(R07)【地下鉄】→大通(H08)→[地下鉄]→福野(H14)');
+      await showKind(page, 2);
+      expect(await rows(page).innerText()).toBe('【地下鉄】\n大通(H08) 発\n・福野(H14) 行');
+      await showKind(page, 3);
+      expect(await rows(page).allInnerTexts()).toEqual(['【JR北嶺バス・かなでバス】\n翠原駅前', '【JR北嶺バス・かなでバス】\n植物園', '【JR北嶺バス・かなでバス】\n西翠原駅']);
+      await showKind(page, 4);
+      expect(await rows(page).innerText()).toBe(`浜手線\n浜手海岸 ${locale === 'ja-JP' ? '行' : 'line'}\n翠原駅前→浜手海岸`);
+      await showKind(page, 1);
+      await page.locator(`${TAB} [data-test="delete-mode"]`).click();
+      await overlayGone(page);
+      expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+    }
+  });
+
+  it('shows the fixed text for a kind without favourites, and the no-favourite popup without any, which leads to the route search', async () => {
+    const page = await openFavorites({ favoriteList_result_bus_approach: JSON.stringify(APPROACHES) });
+    expect(await page.locator(`${TAB} [data-test="no-favorite"]`).innerText()).toBe('お気に入り登録がありません。');
+    const empty = await openFavorites({ favoriteList: '[]' }, { locale: 'en-US' });
+    expect(await popupShown(empty)).toEqual(['Favorites', 'You can mark frequently used routes from the route search results  (option list screen) as favorites.']);
+    await closePopup(empty);
+    await waitForScreen(empty, 'tabSearch');
+  });
+
+  it('counts down to the next departure of a time-specified favourite as the server answers, refreshes every minute, and stops once left', async () => {
+    const page = await openFavorites({ favoriteList: JSON.stringify([timeFavorite(1)]) });
+    await showKind(page, 1);
+    const [req] = await h.waitForRequests('get_search_result', 1);
+    expect(req.fields).toMatchObject({ start_st: '920007', end_st: '920048', departure_flg: '0', sort_id: '1', before_after_count: '0', input_flg: '0', bus_prediction_flg: '0' });
+    expect(req.fields.start_datetime).toBeUndefined();
+    // The server's first route of the same search: the countdown runs to its departure.
+    const body = new URLSearchParams(req.fields).toString();
+    const answer = (await (await fetch(`${h.server().url}/api/get_search_result`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })).json()) as { search_result: { route: { from_time: string }[] } };
+    const sent = h.requests('get_search_result').length;
+    const [hh, mm] = answer.search_result.route[0].from_time.split(':').map(Number);
+    const minutes = hh * 60 + mm - 15 * 60;
+    const countdown = rows(page).locator('[data-test="countdown"]');
+    await expect.poll(() => countdown.innerText()).toBe(`次の便まであと約${minutes}分`);
+    expect(await rows(page).locator('[data-test="ends"]').innerText()).toBe('大通(R07)\n～ 福野(H14)');
+
+    await h.advanceClock(page, 60000);
+    await h.waitForRequests('get_search_result', sent + 1);
+    await expect.poll(() => countdown.innerText()).toBe(`次の便まであと約${minutes - 1}分`);
+
+    await tapTab(page, 'tab1');
+    await waitForScreen(page, 'tabSearch');
+    await h.advanceClock(page, 180000);
+    await settle(page);
+    expect(h.requests('get_search_result')).toHaveLength(sent + 1);
+  });
+
+  it('counts down to the next trip of a timetable-display favourite, and stops refreshing on another kind', async () => {
+    const page = await openFavorites({ favoriteList_manual: JSON.stringify([manualFavorite(1001)]), favoriteList_result_bus_service: JSON.stringify([SERVICE]) }, { locale: 'en-US' });
+    const [req] = await h.waitForRequests('Get_search_route_timetable', 1);
+    expect(req.fields.pattern).toBe(PATTERN);
+    await expect.poll(() => rows(page).locator('[data-test="countdown"]').innerText()).toMatch(/^about to go to the next station\d+minutes$/);
+    await showKind(page, 4);
+    await h.advanceClock(page, 120000);
+    await settle(page);
+    expect(h.requests('Get_search_route_timetable')).toHaveLength(1);
+    await showKind(page, 0);
+    await h.waitForRequests('Get_search_route_timetable', 2);
+  });
+});
+
+describe('opening a favourite', () => {
+  it.each([
+    [0, 'subCandidateDetails_manual', () => addressOf('subCandidateDetails_manual', ['1', JSON.stringify(manualFavorite(1001).group)])],
+    [2, 'subTimeTableResultDetail_manual', () => addressOf('subTimeTableResultDetail_manual', ['920042', '920003:92000301-7', 'icon_hisuiline', '【地下鉄】', '["920048"]', 'true'])],
+    [3, 'subResultOfBusApproach', () => addressOf('subResultOfBusApproach', [undefined, undefined, APPROACHES[1].stationInfo, 'true', '-1', '42', '-1'])],
+    [4, 'subResultOfBusService', () => addressOf('subResultOfBusService', ['34000101', '3400010101', '浜手線', '340001', '340010', '翠原駅前→浜手海岸'])],
+  ])('of kind %s enters %s with its stored fields', async (kind, state, address) => {
+    const page = await openFavorites(ALL_KINDS);
+    await showKind(page, kind);
+    await rows(page).nth(kind === 3 ? 1 : 0).locator('[data-test="open-favorite"]').click();
+    await waitForScreen(page, state);
+    expect(await shownAddress(page)).toBe(address());
+  });
+
+  it('of kind 1 runs its search in the time-specified mode, and the tab loads the stored mode again', async () => {
+    const page = await openFavorites(ALL_KINDS);
+    await showKind(page, 1);
+    await overlayGone(page);
+    await rows(page).locator('[data-test="open-favorite"]').click();
+    await waitForScreen(page, 'subCandidateList');
+    await h.waitForRequests('get_search_result', 2);
+    expect(h.requests('get_search_result')[1].fields).toMatchObject({ start_st: '920007', end_st: '920048', input_flg: '0' });
+    await expect.poll(() => page.locator(`${screenOf('subCandidateList')} [data-test="start-name"]`).innerText()).toBe('大通(R07)');
+    await goBack(page);
+    await waitForScreen(page, 'tabFavorite');
+    expect(await page.evaluate(() => localStorage.getItem('selectMode'))).toBe('1');
+  });
+});
+
+describe('deleting', () => {
+  async function deleteRow(page: Page, index: number): Promise<void> {
+    await page.locator(`${TAB} [data-test="delete-mode"]`).click();
+    await rows(page).nth(index).locator('[data-test="delete-row"]').click();
+    expect(await popupShown(page)).toEqual([ja.$trans_favorite, ja.$trans_ask_delete_favorite]);
+    await closePopup(page);
+  }
+
+  it('the middle of three bus approach favourites leaves the first and the third, in order', async () => {
+    const page = await openFavorites({ favoriteList_result_bus_approach: JSON.stringify(APPROACHES) });
+    await showKind(page, 3);
+    await deleteRow(page, 1);
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect((await storedList(page, 'favoriteList_result_bus_approach')).map((f) => f.stationName)).toEqual(['翠原駅前', '西翠原駅']);
+    expect(await rows(page).allInnerTexts()).toEqual(['削除\n【JR北嶺バス・かなでバス】\n翠原駅前', '削除\n【JR北嶺バス・かなでバス】\n西翠原駅']);
+  });
+
+  it('a route favourite uploads it marked "2" and removes it; refused, it stays, and the next deletion sends one mark', async () => {
+    const uid = newUser();
+    const favorites = [timeFavorite(1, { user_id: uid }), timeFavorite(2, { user_id: uid, to_id: '920016', to_name: '麻生(N01)' }), timeFavorite(3, { user_id: uid, to_id: '930012' })];
+    const page = await openFavorites({ user_id: uid, favoriteList: JSON.stringify(favorites), favoriteList_manual: JSON.stringify([manualFavorite(1001)]) });
+    await showKind(page, 1);
+    await overlayGone(page);
+    h.override({ op: 'set_favorite_data2', body: { result: -1 }, times: 1 });
+    await deleteRow(page, 1);
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
+    await closePopup(page);
+    const [refused] = h.requests('set_favorite_data2');
+    expect((refused.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg])).toEqual([
+      [1, ''],
+      [2, '2'],
+      [3, ''],
+    ]);
+    expect(await rows(page).count()).toBe(3);
+    expect(await storedList(page, 'favoriteList')).toEqual(favorites);
+
+    await rows(page).nth(2).locator('[data-test="delete-row"]').click();
+    await closePopup(page);
+    const [, accepted] = await h.waitForRequests('set_favorite_data2', 2);
+    expect((accepted.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg])).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, '2'],
+    ]);
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect((await storedList(page, 'favoriteList')).map((f) => f.route_no)).toEqual([1, 2]);
+    expect(h.server().recorder?.user(uid)?.favorites.map((f) => f.route_no)).toEqual([1, 2]);
+  });
+});
+
+describe('the reminder of a route favourite', () => {
+  async function openNotification(page: Page, kind: number): Promise<void> {
+    await showKind(page, kind);
+    await overlayGone(page);
+    await rows(page).locator('[data-test="bell"]').click();
+    await waitForScreen(page, 'subFavoriteNotification');
+  }
+
+  it('bell, route choice, weekdays and apply: stored with the bell on and held by the server, whose reminder is due 5 minutes before', async () => {
+    const uid = newUser();
+    const page = await openFavorites({ user_id: uid, favoriteList: JSON.stringify([timeFavorite(1, { user_id: uid })]) });
+    await openNotification(page, 1);
+    expect(await shownAddress(page)).toBe(addressOf('subFavoriteNotification', ['1', '']));
+    expect(await popupShown(page)).toEqual([ja.$trans_notingFavorite, ja.$trans_alertFavoriteMsg]);
+    await closePopup(page);
+    const screen = page.locator(NOTIFICATION);
+    expect(await screen.locator('[data-test="start-name"]').innerText()).toBe('大通(R07)');
+    expect(await screen.locator('[data-test="no-route"]').innerText()).toBe('未設定');
+    expect(await screen.locator('[data-test="apply"]').isDisabled()).toBe(true);
+    expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+
+    await screen.locator('[data-test="lead-time"]').selectOption('0');
+    await screen.locator('[data-test="route"]').click();
+    await waitForScreen(page, 'subFavoriteSelectRoute');
+    const choice = page.locator(ROUTE_CHOICE);
+    await choice.locator('[data-test="candidate"]').first().waitFor();
+    await overlayGone(page);
+    expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+    expect(await choice.locator('[data-test="date-caption"]').innerText()).toBe('\u30002027年01月04日(月) 15:00 出発');
+    const second = choice.locator('[data-test="candidate"]').nth(1);
+    const [from, to] = (await second.locator('.sr-times').innerText()).match(/\d\d:\d\d/g) ?? [];
+    await second.click();
+    await waitForScreen(page, 'subFavoriteNotification');
+    expect(await screen.locator('[data-test="route-name"]').innerText()).toBe('大通(H08)->福野(H14)');
+    expect(await screen.locator('[data-test="route-times"]').innerText()).toBe(`${from} 発　${to} 着`);
+
+    await screen.locator('[data-test="repeat"]').click();
+    await waitForScreen(page, 'subFavoriteRepeatDay');
+    expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+    const days = page.locator(`${REPEAT} [data-test="day"]`);
+    for (const d of [1, 2, 3, 4, 5]) await days.nth(d).click();
+    await page.locator(`${REPEAT} [data-test="set-days"]`).click();
+    await waitForScreen(page, 'subFavoriteNotification');
+    expect(await screen.locator('[data-test="repeat-caption"]').innerText()).toBe('平日');
+    expect(await screen.locator('[data-test="lead-time"]').inputValue()).toBe('0');
+
+    await screen.locator('[data-test="apply"]').click();
+    await waitForScreen(page, 'tabFavorite');
+    await showKind(page, 1);
+    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe('1');
+    const [stored] = await storedList(page, 'favoriteList');
+    expect(stored).toMatchObject({ bell_flg: 1, repetition_flg: '1,2,3,4,5', notification_setting: '0', route_name: '大通(H08)->福野(H14)', from_time_string: from, to_time_string: to, from_time: '1500', line_id: 920003, pattern: PATTERN });
+    const [upload] = h.requests('set_favorite_data2');
+    expect((upload.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg, f.bell_flg])).toEqual([[1, '1', 1]]);
+    const [held] = h.server().recorder?.user(uid)?.favorites ?? [];
+    expect(held).toMatchObject({ bell_flg: 1, repetition_flg: '1,2,3,4,5', from_time_string: from });
+    // Monday 4 January: the reminder is due 5 minutes before the chosen departure, and on the next weekday.
+    const due = h.server().recorder?.pushes({ from: '2027-01-04T15:00:00', until: '2027-01-05T23:59:00', uid }).reminders.map((r) => r.due);
+    const [fh, fm] = (from ?? '').split(':').map(Number);
+    const lead = String(fh).padStart(2, '0') + ':' + String(fm - 5).padStart(2, '0');
+    expect(due).toEqual([`2027-01-04T${lead}:00+09:00`, `2027-01-05T${lead}:00+09:00`]);
+  });
+
+  it('apply refused by the server leaves the stored favourite and the bell off, on the settings screen', async () => {
+    const uid = newUser();
+    const chosen = { route_name: '大通(H08)->福野(H14)', from_time: '1500', from_time_string: '15:10', to_time_string: '15:32', line_id: 920003, pattern: PATTERN };
+    const favorites = [manualFavorite(1001, { user_id: uid, ...chosen })];
+    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList_manual: JSON.stringify(favorites) });
+    await openNotification(page, 0);
+    h.override({ op: 'set_favorite_data2', body: { result: -1 }, times: 1 });
+    await page.locator(`${NOTIFICATION} [data-test="apply"]`).click();
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
+    await closePopup(page);
+    expect(await shownAddress(page)).toMatch(/subFavoriteNotification/);
+    expect(await storedList(page, 'favoriteList_manual')).toEqual(favorites);
+    expect(h.server().recorder?.user(uid)?.favorites).toEqual([]);
+  });
+
+  it('reset switches the bell off, keeping the route, lead time and weekdays as stored', async () => {
+    const uid = newUser();
+    const on = { route_name: 'A->B', from_time: '0800', from_time_string: '08:16', to_time_string: '08:32', bell_flg: 1, repetition_flg: '0,6', notification_setting: '2' };
+    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([timeFavorite(1, { user_id: uid, ...on })]) }, { locale: 'en-US' });
+    await openNotification(page, 1);
+    const screen = page.locator(NOTIFICATION);
+    expect(await screen.locator('[data-test="repeat-caption"]').innerText()).toBe('Sun,Sat');
+    expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
+    await screen.locator('[data-test="lead-time"]').selectOption('1');
+    await screen.locator('[data-test="reset"]').click();
+    await waitForScreen(page, 'tabFavorite');
+    const [stored] = await storedList(page, 'favoriteList');
+    expect(stored).toMatchObject({ ...on, bell_flg: 0, update_flg: '' });
+    expect(h.server().recorder?.user(uid)?.favorites[0]).toMatchObject({ bell_flg: 0, notification_setting: '2' });
+  });
+
+  it('shows the disclaimer on the first visit of a day only', async () => {
+    const page = await openFavorites({ favoriteList: JSON.stringify([timeFavorite(1)]) });
+    await openNotification(page, 1);
+    await popupShown(page);
+    await closePopup(page, 'tap');
+    expect(await h.store(page, 'favorite_alert_day')).toBe('20270104');
+    await goBack(page);
+    await waitForScreen(page, 'tabFavorite');
+    await openNotification(page, 1);
+    await settle(page, 300);
+    expect(await page.locator('dialog.popup').count()).toBe(0);
+    await goBack(page);
+    await h.advanceClock(page, 24 * 3600 * 1000);
+    await waitForScreen(page, 'tabFavorite');
+    await openNotification(page, 1);
+    expect((await popupShown(page))[1]).toMatch(/^事前通知機能/);
+  });
+});
