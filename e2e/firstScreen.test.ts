@@ -4,7 +4,7 @@ import { newestPopup, screenOf, useHarness } from './harness';
 
 // What the first screen loads: its chunks come with the page in one step (the
 // page preloads them beside the entry; only the message table follows, once
-// the app knows the language), and the pickers' popups and the date choice
+// the app knows the language), and the pickers' bodies and the date choice
 // load when they are first opened.
 
 const h = useHarness({ failOnPageErrors: true });
@@ -49,17 +49,17 @@ describe('the first screen', () => {
     const late = requests.filter((f) => !named.includes(f) && !isTable(f));
     expect(late).toEqual([]);
     expect(requests.filter(isTable)).toEqual([expect.stringMatching(/^ja-/)]);
-    // The pickers' popups and the date choice are not among them.
-    expect(requests.filter((f) => /^(popups|dateChoice|DatePickerBody|ListChooserBody)-/.test(f))).toEqual([]);
+    // The pickers' bodies and the date choice are not among them.
+    expect(requests.filter((f) => /^(searchDate|DatePickerBody|ListChooserBody)-/.test(f))).toEqual([]);
   });
 
-  it('loads the date choice and the pickers\' popups with the first tap on the date row', async () => {
+  it('loads the date choice and the date picker\'s body with the first tap on the date row', async () => {
     h.quietNotices();
     const { page } = await h.open({ storage: { firstFlag: 'true', selectMode: '0' } });
     const requests = assetRequests(page);
     await page.locator(`${TOP} [data-test="date-row"]`).click();
     await newestPopup(page).locator('[data-test="date-picker"]').waitFor();
-    const loaded = requests.filter((f) => /^(popups|dateChoice)-/.test(f)).map((f) => f.replace(/-[\w-]+\./, '.'));
-    expect(loaded.sort()).toEqual(['dateChoice.js', 'popups.css', 'popups.js']);
+    const loaded = requests.filter((f) => /^(searchDate|DatePickerBody)-/.test(f)).map((f) => f.replace(/-[\w-]+\./, '.'));
+    expect(loaded.sort()).toEqual(['DatePickerBody.css', 'DatePickerBody.js', 'searchDate.js']);
   });
 });

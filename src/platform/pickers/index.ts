@@ -1,6 +1,6 @@
-import type { PopupHandle } from '../popup';
+import { defineComponent, h, reactive, shallowRef, type Component } from 'vue';
+import { showPopup, type PopupHandle } from '../popup';
 import { isNativeBuild, platformLog, stub, stubHas } from '../stub';
-import { nativeResultOf, type DatePickerOptions, type DatePickerResult, type NativeDateInput, type NativeDateLabels, type NativeDateResult } from './dateState';
 
 /**
  * The pickers: the popup date picker (a day, a time and the kind of search),
@@ -14,12 +14,74 @@ import { nativeResultOf, type DatePickerOptions, type DatePickerResult, type Nat
  * same inputs and an initial kind stands in for it and answers in the native
  * picker's form.
  *
- * The popups themselves (./popups.ts with their bodies) load when the first
- * picker opens, not with the first screen; until then a picker's handle stands
- * for the popup to come and passes a close on to it.
+ * The popups open at once; their bodies load with the first picker that
+ * shows them, not with the first screen, and appear as soon as they have.
  */
 
 export * from './dateState';
+import {
+  initialPickerState,
+  kindOf,
+  nativeResultOf,
+  pickerResult,
+  type DatePickerOptions,
+  type DatePickerResult,
+  type DatePickerState,
+  type NativeDateInput,
+  type NativeDateLabels,
+  type NativeDateResult,
+} from './dateState';
+
+/** A popup body that loads when it is first shown; it passes its attributes on as the loaded body's props. */
+function bodyLoadedWhenShown(load: () => Promise<{ default: Component }>): Component {
+  let loaded: Component | null = null;
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const body = shallowRef<Component | null>(loaded);
+      if (!loaded) {
+        // A body that cannot load leaves the popup with its buttons; the next one tries again.
+        load().then(
+          (m) => {
+            loaded = m.default;
+            body.value = loaded;
+          },
+          () => undefined,
+        );
+      }
+      return () => (body.value ? h(body.value, attrs) : null);
+    },
+  });
+}
+
+const DatePickerBody = bodyLoadedWhenShown(() => import('./DatePickerBody.vue'));
+const ListChooserBody = bodyLoadedWhenShown(() => import('./ListChooserBody.vue'));
+
+function openDatePopup(o: DatePickerOptions, title?: string): PopupHandle<DatePickerResult> {
+  const state = reactive<DatePickerState>(initialPickerState(o));
+  return showPopup<DatePickerResult>({
+    title,
+    cssClass: 'date-picker-popup',
+    component: DatePickerBody,
+    props: { state, options: o },
+    buttons: [
+      { text: o.closeLabel, type: 'button-default', onTap: () => undefined },
+      {
+        text: o.setLabel,
+        type: 'button-positive',
+        onTap: (e) => {
+          const r = pickerResult(state, o);
+          if (!r) {
+            state.invalid = true;
+            e.preventDefault();
+            return undefined;
+          }
+          return r;
+        },
+      },
+    ],
+  });
+}
 
 export interface DatePickerService {
   /** The popup picker; answers undefined when it is closed without a result. */
@@ -30,6 +92,52 @@ export interface DatePickerService {
    */
   openNative(input: NativeDateInput, labels?: NativeDateLabels): Promise<NativeDateResult | undefined>;
 }
+
+/** The stand-in for the native picker: our popup picker, answering in the native form. */
+function standInNative(input: NativeDateInput, labels?: NativeDateLabels): Promise<NativeDateResult | undefined> {
+  const at = new Date(input.year, input.month - 1, input.day, input.hour, input.minute);
+  const start = Number.isNaN(at.getTime()) ? new Date() : at;
+  const handle = openDatePopup({
+    setLabel: labels?.setLabel ?? 'OK',
+    closeLabel: labels?.closeLabel ?? 'Cancel',
+    showTodayButton: false,
+    todayLabel: '',
+    weekDaysList: [],
+    monthsList: [],
+    timeTitle: labels?.timeTitle ?? '',
+    kindLabels: labels?.kindLabels ?? ['0', '1', '2', '3'],
+    dateFormat: 'yyyy/mm/dd',
+    from: null,
+    to: null,
+    inputDate: start,
+    inputTime: start,
+    initialKind: kindOf(input.kind),
+    closeOnSelect: false,
+    templateType: 'popup',
+    variant: 0,
+  });
+  return Promise.resolve(handle).then((r) => {
+    if (!r) return undefined;
+    const t = r.time ?? new Date(r.date.getFullYear(), r.date.getMonth(), r.date.getDate(), r.hour, r.minute);
+    return nativeResultOf(t.getFullYear(), t.getMonth() + 1, t.getDate(), t.getHours(), t.getMinutes(), r.kind);
+  });
+}
+
+export const datePicker: DatePickerService = {
+  open(options) {
+    platformLog()?.datePickers.push({ picker: 'popup', from: options.from?.toISOString() ?? null, to: options.to?.toISOString() ?? null, variant: options.variant });
+    return openDatePopup(options);
+  },
+  openNative(input, labels) {
+    platformLog()?.datePickers.push({ picker: 'native', input: { ...input } });
+    if (!isNativeBuild && stubHas('nativeDatePicker')) {
+      const a = stub()?.nativeDatePicker;
+      if (!a) return Promise.reject(new Error('native date picker failed'));
+      return Promise.resolve(nativeResultOf(a.year, a.month, a.day, a.hour, a.minute, a.kind));
+    }
+    return standInNative(input, labels);
+  },
+};
 
 export interface ListChooserOptions<R> {
   title: string;
@@ -49,75 +157,32 @@ export interface ListChooserService {
   open<R>(options: ListChooserOptions<R>): PopupHandle<void>;
 }
 
-type Popups = typeof import('./popups');
-
-let popups: Promise<Popups> | null = null;
-
-function loadPopups(): Promise<Popups> {
-  popups ??= import('./popups').catch((e: unknown) => {
-    popups = null;
-    throw e;
-  });
-  return popups;
-}
-
-/**
- * The handle of a popup that opens once its code has loaded: it answers with
- * the popup's answer, and a close before the popup is shown keeps it from
- * showing (the handle then answers undefined, or the answer given).
- */
-function deferredPopup<T>(open: (p: Popups) => PopupHandle<T>): PopupHandle<T> {
-  let real: PopupHandle<T> | null = null;
-  let closedEarly = false;
-  let earlyAnswer: T | undefined;
-  const shown: Promise<T | undefined> = loadPopups().then(
-    (p) => {
-      if (closedEarly) return earlyAnswer;
-      real = open(p);
-      return real;
-    },
-    () => undefined,
-  );
-  return {
-    get id() {
-      return real?.id ?? 0;
-    },
-    openedDuring: null,
-    get closed() {
-      return real ? real.closed : closedEarly;
-    },
-    close(answer?: T) {
-      if (real) real.close(answer);
-      else if (!closedEarly) {
-        closedEarly = true;
-        earlyAnswer = answer;
-      }
-    },
-    then(onfulfilled, onrejected) {
-      return shown.then(onfulfilled, onrejected);
-    },
-  };
-}
-
-export const datePicker: DatePickerService = {
-  open(options) {
-    platformLog()?.datePickers.push({ picker: 'popup', from: options.from?.toISOString() ?? null, to: options.to?.toISOString() ?? null, variant: options.variant });
-    return deferredPopup((p) => p.openDatePopup(options));
-  },
-  openNative(input, labels) {
-    platformLog()?.datePickers.push({ picker: 'native', input: { ...input } });
-    if (!isNativeBuild && stubHas('nativeDatePicker')) {
-      const a = stub()?.nativeDatePicker;
-      if (!a) return Promise.reject(new Error('native date picker failed'));
-      return Promise.resolve(nativeResultOf(a.year, a.month, a.day, a.hour, a.minute, a.kind));
-    }
-    return loadPopups().then((p) => p.standInNative(input, labels));
-  },
-};
-
 export const listChooser: ListChooserService = {
   open<R>(o: ListChooserOptions<R>): PopupHandle<void> {
-    return deferredPopup((p) => p.openListChooser(o));
+    const buttons: { text: string; type: string; onTap: () => undefined }[] = [{ text: o.closeText, type: 'button-default', onTap: () => undefined }];
+    if (o.resetText !== undefined) {
+      buttons.push({
+        text: o.resetText,
+        type: 'button-assertive',
+        onTap: () => {
+          o.onReset?.();
+          return undefined;
+        },
+      });
+    }
+    let handle: PopupHandle<void> | null = null;
+    const pick = (row: R) => {
+      o.onSelected(row);
+      handle?.close();
+    };
+    handle = showPopup<void>({
+      title: o.title,
+      cssClass: 'list-chooser-popup',
+      component: ListChooserBody,
+      props: { rows: o.rows.map((r, i) => ({ key: i, text: o.label(r), pick: () => pick(r) })) },
+      buttons,
+    });
+    return handle;
   },
 };
 
