@@ -381,14 +381,25 @@ export async function tapPopupButton(page: Page, label?: string): Promise<void> 
   await (label === undefined ? buttons.last() : buttons.filter({ hasText: label })).click();
 }
 
-/** Closes the newest popup by its last button, or by a tap on its text (which reaches the app's root), and waits until it is gone. */
+/** Taps the dimmed page outside the newest popup (above it, or below it when it reaches the top); the tap reaches the app's root. */
+export async function tapOutsidePopup(page: Page): Promise<void> {
+  const p = newestPopup(page);
+  await p.waitFor();
+  const box = await p.boundingBox();
+  if (!box) throw new Error('no popup box');
+  const viewport = page.viewportSize() ?? { width: 390, height: 780 };
+  const y = box.y >= 24 ? box.y / 2 : Math.min(viewport.height - 4, box.y + box.height + (viewport.height - box.y - box.height) / 2);
+  await page.mouse.click(box.x + box.width / 2, y);
+}
+
+/** Closes the newest popup by its last button, or by a tap outside it (which reaches the app's root), and waits until it is gone. */
 export async function closePopup(page: Page, how: 'button' | 'tap' = 'button'): Promise<void> {
   const p = newestPopup(page);
   await p.waitFor();
   const handle = await p.elementHandle();
   if (!handle) throw new Error('no popup');
   if (how === 'button') await p.locator('.popup-buttons button').last().click();
-  else await p.locator('.popup-body').click();
+  else await tapOutsidePopup(page);
   await handle.waitForElementState('hidden');
   await handle.dispose();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goBack, popupCount, popupShown, screenOf, settle, shownState, tapPopupButton, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { goBack, popupCount, popupShown, screenOf, settle, shownState, tapOutsidePopup, tapPopupButton, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
@@ -77,8 +77,11 @@ describe.each(LANGS)('route-search top screen in %s', (locale, T) => {
 
     await page.locator(at('mode-tab-1')).click();
     expect(await popupShown(page)).toEqual([T.$trans_modeTitle, T.$trans_mode2Msg]);
-    // A tap anywhere closes it, as the mode alert is held in the shared popup handle.
+    // Held in the shared popup handle: a tap on its text leaves it open, a tap outside it closes it.
     await page.locator('dialog.popup .popup-body').click();
+    await settle(page);
+    expect(await popupCount(page)).toBe(1);
+    await tapOutsidePopup(page);
     await expect.poll(() => popupCount(page)).toBe(0);
     expect(await page.locator(at('date-row')).count()).toBe(0);
     expect(await h.store(page, 'selectMode')).toBe('1');
@@ -135,7 +138,7 @@ describe.each(LANGS)('route-search top screen in %s', (locale, T) => {
     await page.locator('[data-modal="subAttribute"] [data-test="start-button"]').click();
     expect(await popupShown(page)).toEqual([T.$trans_netErrorTitle, T.$trans_netErrorOfline]);
     expect(await page.locator('[data-modal="subAttribute"]').count()).toBe(0);
-    await page.locator('dialog.popup .popup-body').click();
+    await tapOutsidePopup(page);
     await expect.poll(() => popupCount(page)).toBe(0);
     expect(await shownState(page)).toBe('tabsController.tabSearch');
     expect(await h.store(page, 'firstFlag')).toBe('true');
@@ -471,7 +474,10 @@ describe('notices', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect((await h.log(page)).opened).toEqual([]);
 
-    // The popup closed on that tap; the record still holds the converted text as received.
+    // The tap on a link inside leaves the popup open; once it is closed, the record holds the converted text as received.
+    expect(await popupCount(page)).toBe(1);
+    await tapPopupButton(page);
+    await expect.poll(() => h.store(page, 'infoHistory')).not.toBeNull();
     const stored = JSON.parse((await h.store(page, 'infoHistory')) ?? '[]') as { text: string }[];
     expect(stored[0].text).toContain(`onclick="clickBrowserOpen('https://ok.example/page?a=1&amp;b=2')"`);
   });
@@ -504,6 +510,12 @@ describe('notices', () => {
     await popupShown(page);
     await page.locator('dialog.popup a[data-open-url]', { hasText: 'two' }).click();
     await expect.poll(async () => (await h.log(page)).opened).toEqual([{ url: 'https://two.example/', target: '_system' }]);
+    // The notice stays open for the other link; a tap outside it closes it.
+    await page.locator('dialog.popup a[data-open-url]', { hasText: 'one' }).click();
+    await expect.poll(async () => (await h.log(page)).opened).toHaveLength(2);
+    expect(await popupCount(page)).toBe(1);
+    await tapOutsidePopup(page);
+    await expect.poll(() => popupCount(page)).toBe(0);
   });
 });
 

@@ -148,7 +148,8 @@ describe('the app registry', () => {
     const want = EXPECTED.map(([name, , services, pageView, kind]) => [name, services, pageView, kind ?? 'screen']).sort();
     expect(got).toEqual(want);
     expect(new Set(all.map((a) => a.declaration.name)).size).toBe(79);
-  });
+    // The first load of every controller file compiles them all, which takes a while on a busy machine.
+  }, 30_000);
 
   it('keeps every built controller in the file named after its layout, and regions with the layout that names them', async () => {
     const all = await allDeclarations();

@@ -5,8 +5,6 @@ import type { AppScreens, ControllerFile } from './shell/boot';
 import { UNBUILT as maps } from './screens/maps/unbuilt';
 import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
 import { UNBUILT as timetable } from './screens/timetable/unbuilt';
-import { UNBUILT as buslocation } from './screens/buslocation/unbuilt';
-import { UNBUILT as favorites } from './screens/favorites/unbuilt';
 
 /**
  * The app assembled, at the top where every screen area is known: the layout
@@ -39,5 +37,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...maps, ...diagrams, ...timetable, ...buslocation, ...favorites],
+  unbuilt: [...maps, ...diagrams, ...timetable],
 };

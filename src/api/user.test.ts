@@ -139,12 +139,29 @@ describe('AlarmUpload (add_ride_past_alarm)', () => {
     expect(jsonText()).toBe('{"user_id":null,"alarmData":[]}');
   });
 
-  it('refuses a list holding an alarm without its leg list: nothing sent, nothing run', async () => {
-    const ran: unknown[] = [];
-    s.$alarmData.addAlarmData([{ no: 1, course_id: 3401, station_id: 340001 }]).then((a) => ran.push(a));
+  it('refuses a list holding an alarm without its leg list: nothing sent, the failure handler told', async () => {
+    const ran: string[] = [];
+    s.$alarmData.addAlarmData([{ no: 1, course_id: 3401, station_id: 340001 }]).then(
+      () => ran.push('answer'),
+      () => ran.push('failure'),
+    );
     await flush();
     expect(t.http.calls).toEqual([]);
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['failure']);
+    expect(overlay.isVisible()).toBe(false);
+    expect(RequestWatchdog.isIdle()).toBe(true);
+  });
+
+  it('hands a transport failure to the failure handler, with the overlay and the watchdog down; a handler of answers alone stays silent', async () => {
+    const got: string[] = [];
+    s.$alarmData.addAlarmData([]).then(
+      () => got.push('answer'),
+      () => got.push('failure'),
+    );
+    s.$alarmData.addAlarmData([]).then(() => got.push('answer only'));
+    for (const call of t.http.calls) call.fail(503);
+    await flush();
+    expect(got).toEqual(['failure']);
     expect(overlay.isVisible()).toBe(false);
     expect(RequestWatchdog.isIdle()).toBe(true);
   });

@@ -176,13 +176,15 @@ export function alarmUpload(list: readonly unknown[]): Rec | null {
 
 export const alarmData = () => ({
   /**
-   * Uploads the whole ride-past alarm list. A list holding an alarm without
-   * its leg list fails at once: nothing is sent and the handler is not called.
+   * Uploads the whole ride-past alarm list. A transport failure calls the
+   * failure handler of `then(onAnswer, onFailure)`: the alarm list takes back
+   * a deletion the server never got. A list holding an alarm without its leg
+   * list fails at once the same way, and nothing is sent.
    */
   addAlarmData(alarmList: readonly unknown[]): PendingAnswer<ResultAnswer> {
     const envelope = alarmUpload(Array.isArray(alarmList) ? alarmList : []);
-    if (!envelope) return PendingAnswer.failed(new Error('an alarm without legs cannot be uploaded'));
-    return apiRequest('add_ride_past_alarm', { json: compactJson(envelope) }, { common: 'none' });
+    if (!envelope) return PendingAnswer.failed(new Error('an alarm without legs cannot be uploaded'), { failureReachesCaller: true });
+    return apiRequest('add_ride_past_alarm', { json: compactJson(envelope) }, { common: 'none', failureReachesCaller: true });
   },
 });
 

@@ -10,7 +10,7 @@ import { settings } from './settings';
 export const PlaceholderPushToken = 'anonDevice';
 
 /**
- * The popup held in `gCurrentPopup`: a tap anywhere closes it (the platform's
+ * The popup held in `gCurrentPopup`: a tap outside it closes it (the platform's
  * popup handle is one). Only `holdPopup` of heldPopup.ts puts one there.
  */
 export interface HeldPopup {

@@ -3,7 +3,7 @@ import { reportError } from './report';
 
 /**
  * The one writer of `gCurrentPopup`, the shared popup handle: a popup held
- * there is closed by a tap anywhere (the root tap handler). `afterClose` runs
+ * there is closed by a tap outside it (the root tap handler). `afterClose` runs
  * once the popup has closed, however it closed (its button, or a tap on the
  * root), with the popup's answer; an exception in it is reported and goes no
  * further.

@@ -55,6 +55,24 @@ export function setDispatchingTap(e: Event | null): void {
   dispatching = e;
 }
 
+/**
+ * Whether a tap fell inside the drawn popup `id`: on its box or a control in
+ * it, not on the dimmed page around it. The path of the tap is the one taken
+ * when it was dispatched, so a control that the tap itself removed (a choice
+ * that closes its list) still counts as inside. A tap on the dialog element
+ * itself is on its backdrop unless it lies within the dialog's box.
+ */
+export function tapInsidePopup(event: Event, id: number): boolean {
+  if (typeof HTMLElement === 'undefined') return false;
+  const path = event.composedPath();
+  const dialog = path.find((t): t is HTMLElement => t instanceof HTMLElement && t.dataset.popupId === String(id));
+  if (!dialog) return false;
+  if (path[0] !== dialog) return true;
+  if (typeof MouseEvent === 'undefined' || !(event instanceof MouseEvent)) return false;
+  const box = dialog.getBoundingClientRect();
+  return event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+}
+
 /** Splits a catalog text at its `<br>` tags. */
 export function splitBreaks(text: string): string[] {
   return text.split(/<br\s*\/?>/i);

@@ -27,10 +27,18 @@ export interface ScrollArea {
   scrollTop(): Promise<void>;
   /** Scrolls to the end of the content. */
   scrollBottom(): Promise<void>;
-  /** Scrolls to the given position in pixels. */
-  scrollTo(left: number, top: number): Promise<void>;
+  /** Scrolls to the given position in pixels, gliding there when `animate` is set. */
+  scrollTo(left: number, top: number, animate?: boolean): Promise<void>;
   /** The present position; 0, 0 when the area is not on the page. */
   getScrollPosition(): ScrollPosition;
+  /**
+   * Where the first element of the area's content that matches `selector`
+   * is, relative to the window (its left and top edges); null while there is
+   * none, or the area is not on the page.
+   */
+  boxOf(selector: string): ScrollPosition | null;
+  /** The height of the window's content area in pixels; 0 outside a browser. */
+  clientHeight(): number;
   /** The zoomable area of this view named `handle`. */
   zoomable(handle: string): ZoomableArea;
 }
@@ -56,11 +64,18 @@ function area(viewId: string | null | undefined): ScrollArea {
   return {
     scrollTop: () => apply((el) => el.scrollTo({ left: el.scrollLeft, top: 0 })),
     scrollBottom: () => apply((el) => el.scrollTo({ left: el.scrollLeft, top: el.scrollHeight })),
-    scrollTo: (left, top) => apply((el) => el.scrollTo({ left, top })),
+    scrollTo: (left, top, animate) => apply((el) => el.scrollTo({ left, top, behavior: animate ? 'smooth' : 'auto' })),
     getScrollPosition: () => {
       const el = viewElement(viewId);
       return el ? { left: el.scrollLeft, top: el.scrollTop } : { left: 0, top: 0 };
     },
+    boxOf: (selector) => {
+      const target = viewElement(viewId)?.querySelector(selector);
+      if (!target) return null;
+      const box = target.getBoundingClientRect();
+      return { left: box.left, top: box.top };
+    },
+    clientHeight: () => (typeof document === 'undefined' ? 0 : document.documentElement.clientHeight),
     zoomable: (handle) => zoomableArea(viewId ?? navState.currentId, handle),
   };
 }
@@ -70,8 +85,10 @@ const shown = area(undefined);
 export const scroll: ScrollService = {
   scrollTop: () => shown.scrollTop(),
   scrollBottom: () => shown.scrollBottom(),
-  scrollTo: (left, top) => shown.scrollTo(left, top),
+  scrollTo: (left, top, animate) => shown.scrollTo(left, top, animate),
   getScrollPosition: () => shown.getScrollPosition(),
+  boxOf: (selector) => shown.boxOf(selector),
+  clientHeight: () => shown.clientHeight(),
   zoomable: (handle) => shown.zoomable(handle),
   forView: (viewId) => area(viewId ?? undefined),
 };

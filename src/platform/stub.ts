@@ -28,6 +28,12 @@ export interface PlatformStub {
   languages?: string[] | null;
   /** The user agent text to report. */
   userAgent?: string;
+  /**
+   * The build flag `gRelease_flag` for the run: 0 shows what the shipped
+   * build hides (the ride-past alarms, the bus arrival prediction); absent,
+   * the build's own value.
+   */
+  releaseFlag?: 0 | 1;
   /** Answers of the device's reverse geocoder are the API's; nothing here. */
 }
 
@@ -66,6 +72,12 @@ const stubValue = readStub();
 /** The forced platform facts, or null when nothing is forced. */
 export function stub(): PlatformStub | null {
   return stubValue;
+}
+
+/** The release flag a test set for the run, or null: the build's own holds. */
+export function forcedReleaseFlag(): 0 | 1 | null {
+  const v = stubValue?.releaseFlag;
+  return v === 0 || v === 1 ? v : null;
 }
 
 export function stubHas<K extends keyof PlatformStub>(key: K): boolean {

@@ -2,6 +2,8 @@ import { createApp, reactive, type Component } from 'vue';
 import Frame from '../platform/screen/Frame.vue';
 import { syncNavState, type FrameContext, type ScreenEntry } from '../platform/screen/frameState';
 import { device } from '../platform/device';
+import { forcedReleaseFlag } from '../platform/stub';
+import { G } from '../base/globals';
 import { lookup } from '../platform/lookup';
 import { createModalService } from '../platform/modal';
 import type { ViewArea } from '../platform/screen/navigator';
@@ -19,6 +21,7 @@ import { STATE, STATES } from './states';
 import { installDirectives } from './directives';
 import { grep } from './grep';
 import { logoFor, touchAllHandler } from './startup';
+import { installBackAction, runBackAction } from './backAction';
 
 /** A file of controllers: the declarations among its exports are registered when it loads. */
 export type ControllerFile = Readonly<Record<string, unknown>>;
@@ -103,6 +106,9 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
     const native = await import('../platform/native/index');
     await native.installNativePlatform();
   }
+  // The web build's tests may switch the release flag for the run (the phone build has no stub).
+  const releaseFlag = forcedReleaseFlag();
+  if (releaseFlag !== null) G.gRelease_flag = releaseFlag;
   registerPlatformServices(screens);
   registerApiServices(appServices);
   for (const d of [...FRAME_PAGES, ...screens.unbuilt]) register(d);
@@ -141,12 +147,16 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
   });
 
   const entries = screenEntries(screens);
+  installBackAction(appModel, () => {
+    navigator.back();
+  });
   const context: FrameContext = {
     navigator,
     registry,
     screens: { entry: (name) => entries.get(name) },
     frameModel,
     appModel,
+    goBack: () => runBackAction(appModel),
   };
 
   let restoring = false;
@@ -158,7 +168,8 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
     const st = (ev.state ?? null) as HistoryEntryState | null;
     const back = navigator.backView();
     if (st && back && st.viewId === back.viewId) {
-      navigator.back();
+      // The browser's back is the app's back action, like the back button.
+      runBackAction(appModel);
       return;
     }
     enterAddress(location.hash, st);

@@ -11,7 +11,7 @@ import { STATE } from './states';
  * The failure popups that several screens share: a message popup with the
  * title on the green title bar, the catalog text as body and one button. The
  * handle goes into `gCurrentPopup`; the after-close action runs however the
- * popup is closed (its button, or a tap anywhere through the root handler).
+ * popup is closed (its button, or a tap outside it through the root handler).
  * Each function returns at once, before the user has seen the popup.
  */
 

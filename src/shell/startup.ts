@@ -1,8 +1,10 @@
 import { G } from '../base/globals';
+import { tapInsidePopup } from '../platform/popup';
 
 /**
  * The page script of start-up: the header logo chosen by the browser
- * language, and the root tap handler that closes the current popup.
+ * language, and the root tap handler that closes the current popup on a tap
+ * outside it.
  */
 
 const LOGOS: Readonly<Record<string, string>> = {
@@ -28,13 +30,15 @@ export function logoFor(tag: string | null | undefined): string {
 }
 
 /**
- * A tap that reaches the root closes the popup held in `gCurrentPopup` with no
- * answer. The tap that opened that popup is not counted: it reaches the root
- * after the popup was opened, and must not close it again.
+ * A tap outside the popup held in `gCurrentPopup` that reaches the root closes
+ * it with no answer. Taps inside it (its headings, its text, the controls of a
+ * popup with a body of its own) leave it open. The tap that opened that popup
+ * is not counted either: it reaches the root after the popup was opened, and
+ * must not close it again.
  */
 export function touchAllHandler(event?: Event): void {
   const p = G.gCurrentPopup;
   if (!p || p.closed) return;
-  if (event && p.openedDuring === event) return;
+  if (event && (p.openedDuring === event || tapInsidePopup(event, p.id))) return;
   p.close();
 }

@@ -64,7 +64,7 @@ describe('the type-ahead of a typing picker', () => {
   });
 
   /** A picker on a fake box: each request waits until the test answers it. */
-  function picker(platform: 'ios' | 'android', online = true) {
+  function picker(platform: 'ios' | 'android', online = true, sendWhenOffline = false) {
     const env = useTestScreenEnv();
     env.device.platform = platform;
     env.device.online = online;
@@ -85,6 +85,7 @@ describe('the type-ahead of a typing picker', () => {
       },
       cleared: () => (cleared += 1),
       apply: (a) => applied.push(a),
+      sendWhenOffline,
     });
     return { env, model, box, sent, applied, typing, cleared: () => cleared };
   }
@@ -114,6 +115,18 @@ describe('the type-ahead of a typing picker', () => {
     p.typing.pollOnIOS();
     for (let i = 0; i < 5; i += 1) p.env.clock.advance(POLL_MS);
     expect(p.sent).toEqual([]);
+    expect(popupStack.list).toHaveLength(1);
+  });
+
+  it('sends all the same offline on iOS when the picker says so, with the popup once per text', () => {
+    const p = picker('ios', false, true);
+    p.box.text = '翠';
+    p.typing.run();
+    expect(p.sent.map((s) => s.text)).toEqual(['翠']);
+    expect(popupStack.list).toHaveLength(1);
+    p.typing.pollOnIOS();
+    for (let i = 0; i < 5; i += 1) p.env.clock.advance(POLL_MS);
+    expect(p.sent).toHaveLength(1);
     expect(popupStack.list).toHaveLength(1);
   });
 

@@ -91,6 +91,12 @@ export interface TypeAheadOptions<A> {
   cleared(): void;
   /** The answer of the newest request whose text the box still holds. */
   apply(answer: A, text: string): void;
+  /**
+   * On iOS without network the offline popup shows; with this set the
+   * request still goes out after it (the pickers whose screens say so),
+   * otherwise none is sent.
+   */
+  sendWhenOffline?: boolean;
 }
 
 export interface TypeAhead {
@@ -132,9 +138,10 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
     if (dev.isIOS() && !dev.isOnline()) {
       offlineText = text;
       popupForOfflineError(o.ui.lookup, o.ui.popup);
-      return;
+      if (!o.sendWhenOffline) return;
+    } else {
+      offlineText = null;
     }
-    offlineText = null;
     const ticket = requests.issue(text);
     const pending = o.send(text);
     requests.track(ticket, pending);

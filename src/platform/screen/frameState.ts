@@ -22,7 +22,12 @@ export interface FrameContext {
   frameModel: object;
   /** The app-wide model, parent of the frame's and of the screens outside it. */
   appModel: object;
+  /** What the navigation bar's back button does; one step back in the shown history when not given. */
+  goBack?: () => void;
 }
+
+/** The element of the navigation bar that holds the shown screen's own buttons, at its right end. */
+export const NAV_ACTIONS_ID = 'nav-actions';
 
 /** Per-view facts that the layout sets and the navigation bar shows. */
 export interface ViewChrome {

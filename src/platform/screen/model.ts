@@ -34,6 +34,16 @@ export function createModel<T extends object = Model>(parent: object | null = nu
   return model;
 }
 
+/**
+ * An object as the screens see it: a change made through the result redraws
+ * every screen that shows the object (held in a model, or read from one),
+ * also when the change comes from another screen or a late answer that holds
+ * the plain object, as the app's global state does.
+ */
+export function shownObject<T extends object>(o: T): T {
+  return reactive(o) as T;
+}
+
 export function parentOf(model: object): Model | null {
   return metaOf(model).parent;
 }

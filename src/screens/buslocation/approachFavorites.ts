@@ -1,7 +1,8 @@
 import { isRecord } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { readStoredList } from '../../shell/storedLists';
-import { storedUserId, toggleStoredFavorite, type ToggleOutcome } from './favorites';
+import { toggleStoredFavorite, type ToggleOutcome } from './favorites';
+import { storedUserId } from '../../shell/userId';
 import type { HandedFilters } from './approachFilters';
 
 /**

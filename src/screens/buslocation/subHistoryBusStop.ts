@@ -1,12 +1,11 @@
 import { isRecord, textOf } from '../../base/read';
 import { controller } from '../../shell/controller';
-import { popupForNotHistoryError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { ONLY_BUS_STOP_LIST_KEY, saveBusStopData } from '../../shell/histories';
 import { STATE } from '../../shell/states';
-import { readStoredList } from '../../shell/storedLists';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { openBusApproach } from './stopChoice';
+import { readUsedList } from './usedLists';
 
 /**
  * The used bus stops, newest first; a tap opens the bus approach result of
@@ -48,19 +47,11 @@ export function subHistoryBusStopCtrl($model: HistoryBusStopModel, _params: Para
     saveBusStopData(stringList(row.ids), textOrNone(row.name), textOrNone(row.shortName), stringList(row.companyList));
   };
 
-  const stored = readStoredList(ONLY_BUS_STOP_LIST_KEY);
-  if (stored.state === 'none') {
-    popupForNotHistoryError($ui.lookup, $ui.popup, $ui.router, true);
-    return;
-  }
-  // A stored text that is no list is left as it is, and said so.
-  if (stored.state === 'unreadable') {
-    popupForSetFavoriteError($ui.lookup, $ui.popup);
-    return;
-  }
+  const stored = readUsedList(ONLY_BUS_STOP_LIST_KEY, $ui);
+  if (!stored) return;
   const rows: UsedStop[] = [];
-  for (let i = stored.list.length - 1; i >= 0; i--) {
-    const e = stored.list[i];
+  for (let i = stored.length - 1; i >= 0; i--) {
+    const e = stored[i];
     if (isRecord(e)) rows.push({ ...e });
   }
   $model.historyBusStopList = rows;

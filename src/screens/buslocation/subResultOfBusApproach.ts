@@ -32,7 +32,7 @@ import {
   type FilterState,
 } from './approachFilters';
 import { BUS_APPROACH_FAVORITE_KEY, isRegisteredDataOnFavoriteList, updateResultBusApproachFavoriteData } from './approachFavorites';
-import { withUserId } from './favorites';
+import { withUserId } from '../../shell/userId';
 import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult, transitionToViaStations } from './links';
 
 /**

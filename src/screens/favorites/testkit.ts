@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import type { KeyValueStore } from '../../platform/store';
 import { newFavorite } from '../results_time/favorites';
+import { buildCandidates, type RouteCandidate, type SearchKind } from '../results_time/builder';
+import { ja } from '../../catalog/ja';
 
 /**
  * For the tests of the favourites screens (unit and browser tests alike): a
@@ -55,4 +57,11 @@ export function manualFavorite(routeNo: number | string, extra: Record<string, u
     mode: 1,
     ...extra,
   };
+}
+
+/** The candidates of a time-specified search answer as the candidate list builds them (in Japanese, the alarm features shown). */
+export function timeCandidates(answer: unknown, kind: SearchKind): RouteCandidate[] {
+  const built = buildCandidates(answer, kind, { t: (k) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 0 });
+  if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+  return built.groups;
 }

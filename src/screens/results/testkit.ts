@@ -22,7 +22,9 @@ export interface Call {
 
 /**
  * A fake of one operation of a service (`F`, the real operation's type):
- * every call is recorded and stays open until the test answers it.
+ * every call is recorded and stays open until the test answers it. With
+ * `failureReachesCaller`, as the real operation has it, `fail()` calls the
+ * caller's failure handler.
  */
 export class FakeOp<F extends (...args: never[]) => unknown> {
   readonly calls: Call[] = [];

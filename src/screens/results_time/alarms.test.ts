@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { alarmUpload } from '../../api/user';
 import { ja } from '../../catalog/ja';
 import { buildCandidates } from './builder';
-import { alarmUploadList, legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import { legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
+import { alarmUploadList } from '../../shell/alarmList';
 import threeLegs from './fixtures/id-three-legs.json';
 
 function candidates() {
@@ -14,10 +15,16 @@ function candidates() {
 const grouped = { alarm_no: 4, from_time: '07:00', detail: [{ alarm_no: 4, course_id: 1, station_id: 2, time: '07:30', kind_id: 1, kind_setting: 2, bus_flg: 1, update_flg: 0 }] };
 
 describe('flat alarm rows of the details bell', () => {
-  it('a candidate of three legs added after two rows gets the numbers 3, 4 and 5', () => {
+  it.each([
+    ['two rows', [{ no: 1 }, { no: 2 }], [3, 4, 5]],
+    ['a row and a grouped record that goes up as 4', [{ no: 1 }, grouped], [3, 5, 6]],
+    ['rows numbered past the length, one as text', [{ no: '3' }, { no: 5 }], [4, 6, 7]],
+  ])('a candidate of three legs added after %s takes the next free numbers from the length + 1', (_what, stored, numbers) => {
     const [c] = candidates();
-    const list = withCandidateRows([{ no: 1 }, grouped], c, 0, 1);
-    expect(list.map((r) => (r as { no?: number }).no ?? 'grouped')).toEqual([1, 'grouped', 3, 4, 5]);
+    const list = withCandidateRows(stored, c, 0, 1);
+    expect(list.slice(stored.length).map((r) => (r as { no: number }).no)).toEqual(numbers);
+    const upload = alarmUploadList(list).map((a) => Number(a.alarm_no));
+    expect(new Set(upload).size).toBe(upload.length);
   });
 
   it('adds nothing when a stored row already matches the first leg', () => {

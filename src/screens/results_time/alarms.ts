@@ -1,22 +1,20 @@
-import { isRecord, type Rec } from '../../base/read';
-import { isMinusOne, looseEquals } from '../../base/value';
-import type { ApiServices } from '../../api/index';
-import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
-import { offlineOnIOS } from '../../shell/screenEnv';
-import { readStoredList, writeItem } from '../../shell/storedLists';
+import { isRecord } from '../../base/read';
+import { looseEquals, numericValue } from '../../base/value';
+import { ALARM_LIST_KEY, isGroupedAlarm, registerAlarmList, type AlarmService } from '../../shell/alarmList';
+import { readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate, RouteLeg } from './builder';
 
 /**
- * Ride-past alarms as the route results see them (`alarmList`). The bell of
- * the details writes flat rows, one per leg; the ride-past alarm settings
- * write grouped records with their legs in `detail`. A flat row marks the
- * legs it matches; a grouped record carries no leg fields at its top level
- * and never matches a leg.
+ * Ride-past alarms as the route results see them (`alarmList`, read,
+ * uploaded and stored through src/shell/alarmList.ts). The bell of the
+ * details writes flat rows, one per leg; the ride-past alarm settings write
+ * grouped records with their legs in `detail`. A flat row marks the legs it
+ * matches; a grouped record carries no leg fields at its top level and never
+ * matches a leg. The alarm popup of the details and of the alarm list share
+ * the popup state below and its body, AlarmPopup.vue.
  */
-
-export const ALARM_LIST_KEY = 'alarmList';
 
 /** A flat alarm row of one leg, members in their stored order. */
 export interface LegacyAlarmEntry {
@@ -49,6 +47,60 @@ export const ALARM_CHOICES: readonly { key: string; kind_id: number; kind_settin
   { key: '$trans_scheduled15minutesAgo', kind_id: 0, kind_setting: 2 },
 ];
 
+/** What an alarm popup shows: the section on show, the two headings (each its section's current choice) and the list that is open. */
+export interface AlarmPopupView {
+  section: 'onTime' | 'gettingOff';
+  onTimeHeading: string;
+  gettingOffHeading: string;
+  open: 'onTime' | 'gettingOff' | null;
+}
+
+/** The texts of an alarm popup; `choices` by choice 0 to 5. */
+export interface AlarmPopupTexts {
+  onTime: string;
+  gettingOff: string;
+  gpsText: string;
+  setting: string;
+  choices: string[];
+}
+
+/** What the alarm popup's body (AlarmPopup.vue) reads and calls, on the model of the screen that opened it. */
+export interface AlarmPopupModel {
+  texts: AlarmPopupTexts;
+  alarmView: AlarmPopupView;
+  /** The segment switch: 1 the on-time section, any other value the getting-off section. */
+  alarmPopup_button(which: number): void;
+  toggleAlarmList(section: 'onTime' | 'gettingOff'): void;
+  selectAlarm(choice: number): void;
+  alarmPopup_setting(): void;
+}
+
+/** The popup as it opens: the getting-off section, each heading at its section's first choice, no list open. */
+export function firstAlarmView(choices: readonly string[]): AlarmPopupView {
+  return { section: 'gettingOff', gettingOffHeading: choices[0] ?? '', onTimeHeading: choices[3] ?? '', open: null };
+}
+
+/** The segment switch: 1 shows the on-time section, any other value the getting-off section; the open list closes. */
+export function showAlarmSection(view: AlarmPopupView, which: number): void {
+  view.section = which === 1 ? 'onTime' : 'gettingOff';
+  view.open = null;
+}
+
+/** A tap on a section's heading opens its list, or closes it when open. */
+export function toggleAlarmList(view: AlarmPopupView, section: 'onTime' | 'gettingOff'): void {
+  view.open = view.open === section ? null : section;
+}
+
+/** A tap on a choice: its text goes into its section's heading and the list closes. The choice, or undefined for none of 0 to 5. */
+export function chooseAlarm(view: AlarmPopupView, choices: readonly string[], choice: number): (typeof ALARM_CHOICES)[number] | undefined {
+  const c = ALARM_CHOICES[choice];
+  if (!c) return undefined;
+  if (choice < 3) view.gettingOffHeading = choices[choice] ?? '';
+  else view.onTimeHeading = choices[choice] ?? '';
+  view.open = null;
+  return c;
+}
+
 /** Whether a stored row is the alarm of a leg: course, line, operator, alighting stop and position, departure time. */
 export function rowMatchesLeg(row: unknown, leg: RouteLeg): boolean {
   if (!isRecord(row)) return false;
@@ -80,10 +132,38 @@ export function withoutCandidateRows(rows: readonly unknown[], candidate: RouteC
   return copy;
 }
 
-/** One flat row per leg of the candidate, numbered from `firstNo`. */
-export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: number, kindSetting: number): LegacyAlarmEntry[] {
-  return candidate.detail.map((leg, i) => ({
-    no: firstNo + i,
+/**
+ * The numbers the upload gives the alarms of a stored list: each flat row's
+ * `no` (it goes up as the alarm of one leg), each grouped record's
+ * `alarm_no` and those of its legs.
+ */
+export function uploadNumbers(list: readonly unknown[]): Set<number> {
+  const out = new Set<number>();
+  const add = (v: unknown) => {
+    const n = numericValue(v);
+    if (n !== null && v !== '') out.add(n);
+  };
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    if (!isGroupedAlarm(item)) {
+      add(item.no);
+      continue;
+    }
+    add(item.alarm_no);
+    for (const leg of item.detail) if (isRecord(leg)) add(leg.alarm_no);
+  }
+  return out;
+}
+
+/** One flat row per leg of the candidate, numbered from `firstNo` on, each number not in `taken`. */
+export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: number, kindSetting: number, taken: ReadonlySet<number> = new Set()): LegacyAlarmEntry[] {
+  let next = firstNo;
+  const number = () => {
+    while (taken.has(next)) next++;
+    return next++;
+  };
+  return candidate.detail.map((leg) => ({
+    no: number(),
     course_id: leg.course_id,
     line_id: leg.line_id,
     company_id: leg.company_id,
@@ -103,47 +183,15 @@ export function legacyRows(candidate: RouteCandidate, firstNo: number, kindId: n
 /**
  * The list after switching the candidate's alarm on: its rows appended after
  * the stored ones, unless a stored row already matches its first leg (then
- * the stored list unchanged); a new list when nothing is stored.
+ * the stored list unchanged); a new list when nothing is stored. The new
+ * rows count on from the list's length + 1, past every number the stored
+ * alarms already go up with, so no two alarms of one upload share a number.
  */
 export function withCandidateRows(stored: readonly unknown[] | null, candidate: RouteCandidate, kindId: number, kindSetting: number): unknown[] {
   if (!stored) return legacyRows(candidate, 1, kindId, kindSetting);
   const first = candidate.detail[0];
   if (first && stored.some((row) => rowMatchesLeg(row, first))) return [...stored];
-  return [...stored, ...legacyRows(candidate, stored.length + 1, kindId, kindSetting)];
-}
-
-/**
- * The alarm list in the form the upload reads: grouped records as they are,
- * and each flat row as one alarm of one leg (its number, course, alighting
- * stop and arrival time, its choice, without the bus arrival prediction).
- */
-export function alarmUploadList(list: readonly unknown[]): Rec[] {
-  const out: Rec[] = [];
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    if (Array.isArray(item.detail)) {
-      out.push(item);
-      continue;
-    }
-    // A walk (line 0) has no service to be reminded of.
-    if (looseEquals(item.line_id, 0)) continue;
-    out.push({
-      alarm_no: item.no,
-      detail: [
-        {
-          alarm_no: item.no,
-          course_id: item.course_id,
-          station_id: item.station_id,
-          time: item.to_time,
-          kind_id: item.kind_id,
-          kind_setting: item.kind_setting,
-          bus_flg: 0,
-          update_flg: 0,
-        },
-      ],
-    });
-  }
-  return out;
+  return [...stored, ...legacyRows(candidate, stored.length + 1, kindId, kindSetting, uploadNumbers(stored))];
 }
 
 /** Sets the bell of every leg of the candidate. */
@@ -158,47 +206,20 @@ export function markStoredBells(groups: readonly RouteCandidate[]): void {
 }
 
 /**
- * The stored alarm list to change, handed to `change`; a list that does not
- * read is left as it is, with the storage popup, and nothing changes.
- */
-export function changeStoredAlarms($ui: Ui, change: (stored: unknown[] | null) => void): void {
-  const stored = readStoredList(ALARM_LIST_KEY);
-  if (stored.state === 'unreadable') {
-    popupForSetFavoriteError($ui.lookup, $ui.popup);
-    return;
-  }
-  change(stored.state === 'list' ? stored.list : null);
-}
-
-/**
  * `alarmListRegist`: uploads the alarm list, then stores it and sets the
  * candidate's bells (`on`); `stored` runs after that. Offline on iOS: the
  * offline popup; a failed answer: the network popup; nothing is stored.
  */
-export function alarmListRegist(
-  $ui: Ui,
-  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>,
-  list: unknown[],
-  candidate: RouteCandidate | undefined,
-  on: 0 | 1,
-  stored?: () => void,
-): void {
-  if (offlineOnIOS()) {
-    popupForOfflineError($ui.lookup, $ui.popup);
-    return;
-  }
-  $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => {
-    if (!isRecord(answer) || isMinusOne(answer.result)) {
-      popupForNetError($ui.lookup, $ui.popup);
-      return;
-    }
-    writeItem(ALARM_LIST_KEY, JSON.stringify(list));
-    if (candidate) setBells(candidate, on);
-    stored?.();
+export function alarmListRegist($ui: Ui, $alarmData: AlarmService, list: unknown[], candidate: RouteCandidate | undefined, on: 0 | 1, stored?: () => void): void {
+  registerAlarmList($ui, $alarmData, list, {
+    stored: () => {
+      if (candidate) setBells(candidate, on);
+      stored?.();
+    },
   });
 }
 
 /** The operation of the bells. */
 export interface BellServices {
-  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>;
+  $alarmData: AlarmService;
 }

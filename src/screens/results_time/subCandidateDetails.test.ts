@@ -230,7 +230,7 @@ describe('the alarm bell of the details, with the alarm features built in', () =
     expect((G.gSearchGroups as RouteCandidate[])[0].detail.map((l) => l.bell_icon)).toEqual([1, 1, 1]);
   });
 
-  it('new rows count on after the stored ones; switching off removes only the candidate rows', async () => {
+  it('new rows count on after the stored ones, past the numbers stored alarms already carry; switching off removes only the candidate rows', async () => {
     const other = { no: 1, course_id: 9, line_id: 9, company_id: 54, station_id: 9, station_pos: 9, start_time: '00:00', kind_id: 1, kind_setting: 0 };
     const grouped = { alarm_no: 5, detail: [] };
     kit.store.setItem('alarmList', JSON.stringify([other, grouped]));
@@ -240,7 +240,10 @@ describe('the alarm bell of the details, with the alarm features built in', () =
     ops.alarm.last().answer({ result: 0 });
     await settle();
     const stored = JSON.parse(kit.store.getItem('alarmList') as string) as Record<string, unknown>[];
-    expect(stored.map((r) => r.no ?? r.alarm_no)).toEqual([1, 5, 3, 4, 5]);
+    // The grouped record goes up as alarm 5: the third new row takes 6, not 5 again.
+    expect(stored.map((r) => r.no ?? r.alarm_no)).toEqual([1, 5, 3, 4, 6]);
+    const uploaded = (ops.alarm.last().args[0] as Record<string, unknown>[]).map((a) => a.alarm_no);
+    expect(new Set(uploaded).size).toBe(uploaded.length);
     body.clickBellIcon(1);
     ops.alarm.last().answer({ result: 0 });
     await settle();
@@ -248,11 +251,41 @@ describe('the alarm bell of the details, with the alarm features built in', () =
     expect(body.bellState()).toBe('OFF');
   });
 
-  it('a failed registration stores nothing and keeps the bell', async () => {
+  it('each opening shows and sends the first choice again, whatever was chosen before', () => {
+    const { body } = openHeld(candidates(threeLegs, 'id'));
+    body.clickBellIcon(1);
+    body.alarmPopup_button(1);
+    body.selectAlarm(4);
+    openPopups()[0].handle.close();
+    body.clickBellIcon(1);
+    expect([body.alarmView.section, body.alarmView.gettingOffHeading, body.alarmView.onTimeHeading]).toEqual(['gettingOff', ja.$trans_notified1stopsBefore, ja.$trans_scheduled5minutesAgo]);
+    body.alarmPopup_setting();
+    const [sent] = ops.alarm.last().args as [Record<string, unknown>[]];
+    expect(sent.map((a) => (a.detail as Record<string, unknown>[])[0]).map((l) => [l.kind_id, l.kind_setting])).toEqual([[1, 0], [1, 0], [1, 0]]);
+  });
+
+  it.each([
+    ['a JSON object', '{"no":1}'],
+    ['a text that is no JSON', 'alarm list'],
+  ])('a stored list that is %s is kept: the storage popup, nothing sent', (_what, text) => {
+    kit.store.setItem('alarmList', text);
     const { body } = openHeld(candidates(threeLegs, 'id'));
     body.clickBellIcon(1);
     body.alarmPopup_setting();
-    ops.alarm.last().answer({ result: '-1' });
+    expect(ops.alarm.calls).toHaveLength(0);
+    expect(kit.store.getItem('alarmList')).toBe(text);
+    expect(openPopups().map((p) => [p.options.title, p.options.body])).toEqual([[ja.$trans_setFavoriteError, ja.$trans_dataSaveErrorMsg]]);
+  });
+
+  it.each([
+    ['result "-1"', { result: '-1' }],
+    ['no result', {}],
+    ['a text body', 'Bad Gateway'],
+  ])('a registration answered with %s stores nothing and keeps the bell', async (_what, answer) => {
+    const { body } = openHeld(candidates(threeLegs, 'id'));
+    body.clickBellIcon(1);
+    body.alarmPopup_setting();
+    ops.alarm.last().answer(answer);
     await settle();
     expect([kit.store.getItem('alarmList'), body.bellState()]).toEqual([null, 'OFF']);
     expect(openPopups().map((p) => p.options.body)).toEqual([kit.ui.t('$trans_netErrorBody')]);

@@ -6,9 +6,10 @@ import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
 import { isRecord, readWholeNumber, scalarValue } from '../../base/read';
-import { ALARM_CHOICES, alarmListRegist, changeStoredAlarms, withCandidateRows, withoutCandidateRows } from './alarms';
+import { ALARM_CHOICES, alarmListRegist, chooseAlarm, firstAlarmView, showAlarmSection, toggleAlarmList, withCandidateRows, withoutCandidateRows, type AlarmPopupModel } from './alarms';
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
 import AlarmPopup from './AlarmPopup.vue';
+import { changeStoredAlarms, type AlarmService } from '../../shell/alarmList';
 import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
@@ -26,7 +27,6 @@ import { openBusService, openCurrentLocation } from '../results/busLinks';
 
 type RouteMapService = ApiServices['$routeMapSearchResultData'];
 type BusstopAreaService = Pick<ApiServices['$busstopAreaData'], 'getBusstopAreaData'>;
-type AlarmService = Pick<ApiServices['$alarmData'], 'addAlarmData'>;
 
 export interface CandidateDetailsModel {
   title: string;
@@ -112,15 +112,7 @@ export interface DetailTexts {
   choices: string[];
 }
 
-/** What the alarm popup shows; the headings start at the first choice of their section each time it opens. */
-export interface AlarmPopupView {
-  section: 'onTime' | 'gettingOff';
-  onTimeHeading: string;
-  gettingOffHeading: string;
-  open: 'onTime' | 'gettingOff' | null;
-}
-
-export interface CandidateDetailsBodyModel extends CandidateDetailsModel {
+export interface CandidateDetailsBodyModel extends CandidateDetailsModel, AlarmPopupModel {
   texts: DetailTexts;
   startName: string;
   goalName: string;
@@ -131,7 +123,6 @@ export interface CandidateDetailsBodyModel extends CandidateDetailsModel {
   shownPassed: Record<number, boolean>;
   kind_id: number;
   kind_setting: number;
-  alarmView: AlarmPopupView;
   alarmPopup: PopupHandle<unknown> | null;
 
   clickShowPassingStations(detailNo: number): void;
@@ -140,10 +131,6 @@ export interface CandidateDetailsBodyModel extends CandidateDetailsModel {
   transitionToCurrentLocation(leg: RouteLeg): void;
   clickMsgPopup(kind: unknown): void;
   clickBellIcon(no: unknown): void;
-  alarmPopup_button(which: number): void;
-  toggleAlarmList(section: 'onTime' | 'gettingOff'): void;
-  selectAlarm(choice: number): void;
-  alarmPopup_setting(): void;
   alarmListRegist(list: unknown[], on: 0 | 1): void;
   hasWalk(): boolean;
   /** "ON", "OFF", or null while no bell is shown. */
@@ -249,7 +236,7 @@ export function subCandidateDetails_controller(
   m.kind_id = 1;
   m.kind_setting = 0;
   m.alarmPopup = null;
-  m.alarmView = { section: 'gettingOff', gettingOffHeading: m.texts.choices[0], onTimeHeading: m.texts.choices[3], open: null };
+  m.alarmView = firstAlarmView(m.texts.choices);
 
   m.clickBellIcon = () => {
     const group = m.group;
@@ -260,7 +247,10 @@ export function subCandidateDetails_controller(
       });
       return;
     }
-    m.alarmView = { section: 'gettingOff', gettingOffHeading: m.texts.choices[0], onTimeHeading: m.texts.choices[3], open: null };
+    // The popup opens on its first choices, and so does the choice it sends: what it shows is what "Setting" sends.
+    m.kind_id = 1;
+    m.kind_setting = 0;
+    m.alarmView = firstAlarmView(m.texts.choices);
     m.alarmPopup = holdPopup(
       $ui.popup.show({
         title: m.texts.alarmSet,
@@ -272,23 +262,13 @@ export function subCandidateDetails_controller(
     );
   };
 
-  m.alarmPopup_button = (which) => {
-    m.alarmView.section = which === 1 ? 'onTime' : 'gettingOff';
-    m.alarmView.open = null;
-  };
-
-  m.toggleAlarmList = (section) => {
-    m.alarmView.open = m.alarmView.open === section ? null : section;
-  };
-
+  m.alarmPopup_button = (which) => showAlarmSection(m.alarmView, which);
+  m.toggleAlarmList = (section) => toggleAlarmList(m.alarmView, section);
   m.selectAlarm = (choice) => {
-    const c = ALARM_CHOICES[choice];
+    const c = chooseAlarm(m.alarmView, m.texts.choices, choice);
     if (!c) return;
     m.kind_id = c.kind_id;
     m.kind_setting = c.kind_setting;
-    if (choice < 3) m.alarmView.gettingOffHeading = m.texts.choices[choice];
-    else m.alarmView.onTimeHeading = m.texts.choices[choice];
-    m.alarmView.open = null;
   };
 
   m.alarmPopup_setting = () => {

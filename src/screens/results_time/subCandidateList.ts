@@ -11,7 +11,8 @@ import { starImages } from '../results/favoriteList';
 import { checkNote, joinGroupNotesTexts, type RouteCandidate } from './builder';
 import { clickReveseEvent, listCall, listCallSet, showAnswer, type ListSearchServices, type SearchList } from './listSearch';
 import { clickFavoriteEvent, favoriteListRegist, lightStar, type StarList, type StarServices } from './favorites';
-import { alarmListRegist, changeStoredAlarms, markStoredBells, withoutCandidateRows, type BellServices } from './alarms';
+import { alarmListRegist, markStoredBells, withoutCandidateRows, type BellServices } from './alarms';
+import { changeStoredAlarms } from '../../shell/alarmList';
 
 /**
  * The candidate list of the time-specified mode (`tabsController.subCandidateList`):
@@ -53,6 +54,7 @@ export interface CandidateListTexts {
   swap: string;
   addFavorite: string;
   removeFavorite: string;
+  /** The accessible name of the bells. */
   alarm: string;
 }
 
@@ -98,7 +100,7 @@ export interface CandidateListModel extends SearchList, StarList {
   hasNotes(c: RouteCandidate): boolean;
   /** The bell of a row, or null (alarm features hidden, or a leg without a bell). */
   bellImage(c: RouteCandidate): string | null;
-  /** Whether a row's bell is on. */
+  /** Whether a row's bell is lit (an alarm is stored for the candidate). */
   bellOn(c: RouteCandidate): boolean;
   busIconImage(c: RouteCandidate): string | null;
 }
@@ -234,13 +236,12 @@ function showRowImages(m: CandidateListModel): void {
   m.starLabel = () => (sameValue(m.groups[0]?.fav_icon, 1) ? m.texts.removeFavorite : m.texts.addFavorite);
   m.hasWalk = (c) => !isMinusOne(c.total_connect_time);
   m.hasNotes = (c) => Array.isArray(c.notes) && c.notes.length > 0;
+  m.bellOn = (c) => sameValue(c.detail[0]?.bell_icon, 1);
   m.bellImage = (c) => {
     if (m.release_flag !== 0) return null;
-    const bell = c.detail[0]?.bell_icon;
-    if (sameValue(bell, 1)) return 'img/icon_alarm_transfer_on.png';
-    return looseEquals(bell, 0) ? 'img/icon_alarm_transfer_off.png' : null;
+    if (m.bellOn(c)) return 'img/icon_alarm_transfer_on.png';
+    return looseEquals(c.detail[0]?.bell_icon, 0) ? 'img/icon_alarm_transfer_off.png' : null;
   };
-  m.bellOn = (c) => sameValue(c.detail[0]?.bell_icon, 1);
   m.busIconImage = (c) => {
     if (looseEquals(c.bus_icon, 0)) return 'img/icon_bus_info_on.png';
     return sameValue(c.bus_icon, 1) ? 'img/icon_bus_delay.png' : null;

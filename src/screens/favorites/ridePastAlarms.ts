@@ -1,0 +1,180 @@
+import { isRecord, type Rec } from '../../base/read';
+import { looseEquals } from '../../base/value';
+import { isGroupedAlarm } from '../../shell/alarmList';
+import type { Wire } from '../results/wire';
+import type { RouteCandidate } from '../results_time/builder';
+
+/**
+ * The ride-past alarms of the settings and list screens: the grouped records
+ * (`RidePastAlarm`, one per route, its legs in `detail`) that the settings
+ * add or update, and the rows the list shows and deletes. The list under
+ * `alarmList` may also hold the flat rows of the route details' bell, one per
+ * leg: they are kept as they were stored, never matched or marked here, shown
+ * as rows of their own and uploaded through `alarmUploadList`.
+ */
+
+/** One leg of an alarm, as stored and uploaded (members in this order). */
+export interface AlarmLegEntry {
+  alarm_no: Wire;
+  course_id: Wire;
+  /** The stop where the leg is left (the leg's `to_id`). */
+  station_id: Wire;
+  /** The scheduled arrival there. */
+  time: Wire;
+  /** 0 by minutes before the arrival, 1 by stops before the stop. */
+  kind_id: number;
+  /** 0, 1, 2: 5, 10, 15 minutes, or 1, 2, 3 stops. */
+  kind_setting: number;
+  /** 1 with the bus arrival prediction. */
+  bus_flg: number;
+  /** What the coming upload does with the leg: 0 added, 1 changed, "" unchanged. */
+  update_flg: 0 | 1 | '';
+}
+
+/** One alarm of one route (members in this order). */
+export interface RidePastAlarm {
+  /** The candidate's number in the search it came from; not a key. */
+  alarm_no: Wire;
+  from_time: Wire;
+  to_time: Wire;
+  total_time: Wire;
+  from_name: string;
+  to_name: string;
+  detail: AlarmLegEntry[];
+  /** The alarm's place in the stored list, from 1. */
+  no: number;
+}
+
+/** The choice of the settings screen, the same on every leg. */
+export interface AlarmChoice {
+  kind_id: 0 | 1;
+  kind_setting: number;
+  bus_flg: 0 | 1;
+}
+
+/** A copy of stored JSON values, deep, whatever proxies they sit behind. */
+function copyOf<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+
+/**
+ * The candidate as the settings screen receives it (JSON text): an object
+ * with a leg list, or null for anything else.
+ */
+export function candidateOf(text: string | undefined): RouteCandidate | null {
+  if (text === undefined) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    // The checked shape is what the settings read of it: its number, times and legs.
+    return isRecord(v) && Array.isArray(v.detail) && v.detail.every(isRecord) ? (v as unknown as RouteCandidate) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a stored element is the alarm of the candidate: a grouped record
+ * with the same departure, arrival and travel time whose first leg is left
+ * at the candidate's first alighting stop at the same time. Values compare by
+ * value (a number equals its digits as text); a flat row never matches.
+ */
+export function isSameAlarm(item: unknown, candidate: RouteCandidate): boolean {
+  if (!isGroupedAlarm(item)) return false;
+  const first = item.detail[0];
+  const leg = candidate.detail[0];
+  return (
+    looseEquals(item.from_time, candidate.from_time) &&
+    looseEquals(item.to_time, candidate.to_time) &&
+    looseEquals(item.total_time, candidate.total_time) &&
+    isRecord(first) &&
+    leg !== undefined &&
+    looseEquals(first.station_id, leg.to_id) &&
+    looseEquals(first.time, leg.to_time)
+  );
+}
+
+/** A new alarm of every leg of the candidate, walks included, each leg marked as added. */
+export function newAlarm(candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }, no: number): RidePastAlarm {
+  return {
+    alarm_no: candidate.no,
+    from_time: candidate.from_time,
+    to_time: candidate.to_time,
+    total_time: candidate.total_time,
+    from_name: names.from,
+    to_name: names.to,
+    detail: candidate.detail.map((leg) => ({
+      alarm_no: candidate.no,
+      course_id: leg.course_id,
+      station_id: leg.to_id,
+      time: leg.to_time,
+      kind_id: choice.kind_id,
+      kind_setting: choice.kind_setting,
+      bus_flg: choice.bus_flg,
+      update_flg: 0,
+    })),
+    no,
+  };
+}
+
+/**
+ * The list to upload after setting the candidate's alarm (`stored` is left
+ * as it was): the update marks of every grouped alarm cleared; the first
+ * grouped alarm that is the candidate's gets the new kind and setting on
+ * each leg, marked as changed (its prediction flag stays); otherwise a new
+ * alarm is appended with `no` = the list's new length. Flat rows go along
+ * unchanged.
+ */
+export function listAfterSetting(stored: readonly unknown[] | null, candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }): unknown[] {
+  const list = copyOf(stored ?? []) as unknown[];
+  for (const item of list) {
+    if (!isGroupedAlarm(item)) continue;
+    for (const leg of item.detail) if (isRecord(leg)) leg.update_flg = '';
+  }
+  const same = list.find((item) => isSameAlarm(item, candidate));
+  if (isGroupedAlarm(same)) {
+    for (const leg of same.detail) {
+      if (!isRecord(leg)) continue;
+      leg.kind_id = choice.kind_id;
+      leg.kind_setting = choice.kind_setting;
+      leg.update_flg = 1;
+    }
+    return list;
+  }
+  list.push(newAlarm(candidate, choice, names, list.length + 1));
+  return list;
+}
+
+/** A row of the alarm list: what it shows of one stored element. */
+export interface AlarmRow {
+  no: Wire;
+  from_name: Wire;
+  to_name: Wire;
+  from_time: Wire;
+  to_time: Wire;
+  /** The route's travel time; a flat row shows the ride time of its leg. */
+  total_time: Wire;
+}
+
+/** The rows of the stored list, one per element in list order; an element that is no record shows an empty row. */
+export function alarmRows(list: readonly unknown[]): AlarmRow[] {
+  return list.map((item) => {
+    const r: Rec = isRecord(item) ? item : {};
+    return {
+      no: r.no,
+      from_name: r.from_name,
+      to_name: r.to_name,
+      from_time: r.from_time,
+      to_time: r.to_time,
+      total_time: isGroupedAlarm(r) ? r.total_time : r.sec_time,
+    };
+  });
+}
+
+/** The list without the element at `index`, the others numbered again by their place from 1 (`no`); the given list is left as it was. */
+export function listAfterDeletion(list: readonly unknown[], index: number): unknown[] {
+  const out = copyOf(list.filter((_, i) => i !== index));
+  out.forEach((item, i) => {
+    if (isRecord(item)) item.no = i + 1;
+  });
+  return out;
+}
