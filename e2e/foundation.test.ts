@@ -43,6 +43,8 @@ describe('app frame', () => {
     const { page } = await h.open();
     await goTo(page, '#/page1/subSearchStartEnd1', 'subSearchStartEnd');
     await page.locator('.nav-back').waitFor();
+    // The view's frame shows before its layout and controller have loaded: wait for the screen itself.
+    await page.locator('#subSearchText1').waitFor();
     const recorded = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('topViewName##__')));
     expect(recorded).toHaveLength(1);
 

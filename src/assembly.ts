@@ -2,9 +2,6 @@ import type { Component } from 'vue';
 import EmptyLayout from './templates/EmptyLayout.vue';
 import FrameLayout from './templates/tabsController.vue';
 import type { AppScreens, ControllerFile } from './shell/boot';
-import { UNBUILT as maps } from './screens/maps/unbuilt';
-import { UNBUILT as diagrams } from './screens/diagrams/unbuilt';
-import { UNBUILT as timetable } from './screens/timetable/unbuilt';
 
 /**
  * The app assembled, at the top where every screen area is known: the layout
@@ -37,5 +34,5 @@ export const APP_SCREENS: AppScreens = {
   frameLayout: FrameLayout,
   emptyLayout: EmptyLayout,
   controllerFiles: byName(controllerFiles),
-  unbuilt: [...maps, ...diagrams, ...timetable],
+  unbuilt: [],
 };

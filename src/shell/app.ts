@@ -43,6 +43,8 @@ export interface NavHistory {
   clearHistory(): void;
   /** The next screen entered is the root of a new history. */
   nextViewIsHistoryRoot(): void;
+  /** Runs `fn` after every change of the screen shown (a screen entered, back, another tab); answers the function that stops it. */
+  onChange(fn: () => void): () => void;
 }
 
 export const router: Router = {
@@ -50,16 +52,22 @@ export const router: Router = {
   currentName: () => navigator.currentStateName(),
 };
 
-export const navHistory: NavHistory = {
-  currentView: () => navigator.currentView(),
-  backView: () => navigator.backView(),
-  views: () => navigator.allViews(),
-  history: (id) => navigator.history(id),
-  goBack: () => navigator.back(),
-  clearCache: () => navigator.clearCache(),
-  clearHistory: () => navigator.clearHistory(),
-  nextViewIsHistoryRoot: () => navigator.markNextHistoryRoot(),
-};
+/** The navigation history of a navigator, as controllers see it. */
+export function historyOf(nav: Navigator): NavHistory {
+  return {
+    currentView: () => nav.currentView(),
+    backView: () => nav.backView(),
+    views: () => nav.allViews(),
+    history: (id) => nav.history(id),
+    goBack: () => nav.back(),
+    clearCache: () => nav.clearCache(),
+    clearHistory: () => nav.clearHistory(),
+    nextViewIsHistoryRoot: () => nav.markNextHistoryRoot(),
+    onChange: (fn) => nav.onChange(() => fn()),
+  };
+}
+
+export const navHistory: NavHistory = historyOf(navigator);
 
 /** Platform services by name. */
 export const platformServices = new ServiceTable();

@@ -14,6 +14,11 @@ describe('iOS map shift', () => {
     [true, 34, null, 40, -74],
     [true, null, null, 40, -60],
     [false, 34, '30', 40, 0],
+    // The route map and the bus-line map lift by 40, the boarding-place map by 30.
+    [true, 0, null, 40, -60],
+    [true, null, '34', 40, -74],
+    [true, 34, null, 30, -64],
+    [true, null, null, 30, -50],
   ])('iOS %j, reported %j, stored %j, base %i: %i px', (ios, reported, stored, base, shift) => {
     expect(mapShift(ios, reported, stored, base)).toBe(shift);
   });
@@ -37,6 +42,15 @@ describe('the inset on the device', () => {
     env.store.setItem(MAP_INSET_KEY, '21');
     expect(deviceMapShift()).toBe(-41);
     expect(env.store.getItem(MAP_INSET_KEY)).toBe('21');
+  });
+
+  it('neither reads nor writes the store when it is not to remember', () => {
+    env.device.platform = 'ios';
+    env.store.setItem(MAP_INSET_KEY, '34');
+    expect(deviceMapShift(30, false)).toBe(-50);
+    env.device.safeAreaBottom = 10;
+    expect(deviceMapShift(30, false)).toBe(-40);
+    expect(env.store.getItem(MAP_INSET_KEY)).toBe('34');
   });
 
   it('records nothing and shifts nothing elsewhere', () => {

@@ -40,11 +40,16 @@ export function recordMapInset(): void {
   }
 }
 
-/** The shift of a map on this device: on iOS the reported inset is stored, or the stored one read when none is reported. */
-export function deviceMapShift(base = 20): number {
+/**
+ * The shift of a map on this device. On iOS, with `remember` (the default),
+ * the reported inset is stored, or the stored one read when none is
+ * reported; without it the store is neither read nor written.
+ */
+export function deviceMapShift(base = 20, remember = true): number {
   const dev = screenEnv().device();
   if (!dev.isIOS()) return 0;
   const reported = dev.safeAreaBottom();
+  if (!remember) return mapShift(true, reported, null, base);
   let stored: string | null = null;
   if (reported !== null) recordMapInset();
   else {

@@ -66,3 +66,13 @@ export function mapLocationError(ui: Pick<Ui, 'overlay' | 'popup' | 't'>, failur
   if (gone) return;
   holdAlert(ui.popup, ui.t('$trans_locationErrorTitle'), ui.t(locationMessageKey(failure)));
 }
+
+/**
+ * The departure and arrival pins of the maps: the Japanese images, or the
+ * `_gl` ones in every other language, drawn 90 × 78 with the pointer at the
+ * bottom middle on the place.
+ */
+export function endPinIcon(end: 'start' | 'goal', language: string): MarkerIcon {
+  const suffix = language === 'ja' ? '' : '_gl';
+  return { url: `img/${end === 'start' ? 's02' : 'g02'}${suffix}.png`, size: [90, 78], anchor: 'bottom' };
+}

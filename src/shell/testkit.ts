@@ -164,6 +164,8 @@ export interface UiRecord {
   historyRoots: { count: number };
   /** Makes the current state's name what the router answers. */
   setCurrentName(name: string): void;
+  /** Shows another view (null: none), as a navigation does, and tells the history's listeners. */
+  show(view: ViewRecord | null): void;
 }
 
 export interface FakeUiOptions {
@@ -180,7 +182,8 @@ const SUB_VIEW: ViewRecord = { viewId: 'v2', historyId: 'ion1', stateName: 'tabs
 /** A `$ui` on the app's popups and overlay that records navigation instead of doing it. */
 export function fakeUi(options: FakeUiOptions = {}): UiRecord {
   const lookup = options.lookup ?? lookupOf();
-  const view = options.view === undefined ? SUB_VIEW : options.view;
+  let view = options.view === undefined ? SUB_VIEW : options.view;
+  const listeners = new Set<() => void>();
   const backView = options.backView === undefined ? ROOT_VIEW : options.backView;
   const went: UiRecord['went'] = [];
   const back = { count: 0 };
@@ -208,6 +211,10 @@ export function fakeUi(options: FakeUiOptions = {}): UiRecord {
       nextViewIsHistoryRoot: () => {
         historyRoots.count += 1;
       },
+      onChange: (fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
     },
     popup,
     overlay,
@@ -221,6 +228,11 @@ export function fakeUi(options: FakeUiOptions = {}): UiRecord {
     historyRoots,
     setCurrentName: (n) => {
       currentName = n;
+    },
+    show: (next) => {
+      view = next;
+      currentName = next?.stateName ?? '';
+      for (const fn of [...listeners]) fn();
     },
   };
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/screen/navigator';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 import { STATES } from './states';
-import { NAVIGATOR_OPTIONS } from './app';
+import { historyOf, NAVIGATOR_OPTIONS } from './app';
 import {
   TOP_VIEW_NAME_PREFIX,
   backToTabsTop,
@@ -14,7 +14,7 @@ import {
   searchTopViewStateName,
   setCurrentTopViewName,
 } from './topView';
-import type { NavHistory, Router } from './app';
+import type { Router } from './app';
 import { setScreenEnv } from './screenEnv';
 
 const T = (n: string) => `tabsController.${n}`;
@@ -22,16 +22,7 @@ const T = (n: string) => `tabsController.${n}`;
 function setup() {
   const n = new Navigator(STATES, NAVIGATOR_OPTIONS);
   const router: Router = { go: (name, p) => n.go(name, p), currentName: () => n.currentStateName() };
-  const history: NavHistory = {
-    currentView: () => n.currentView(),
-    backView: () => n.backView(),
-    views: () => n.allViews(),
-    history: (id) => n.history(id),
-    goBack: () => n.back(),
-    clearCache: () => n.clearCache(),
-    clearHistory: () => n.clearHistory(),
-    nextViewIsHistoryRoot: () => n.markNextHistoryRoot(),
-  };
+  const history = historyOf(n);
   return { n, router, history };
 }
 

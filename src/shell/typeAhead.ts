@@ -180,3 +180,32 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
 
   return { run, countup, pollOnIOS };
 }
+
+/** What a typing picker's model gives its layout: the box's text and the handlers of its events. */
+export interface TypingBox {
+  /** The text of the box. */
+  searchText: string;
+  /** The box's text changed. */
+  typed(text: string): void;
+  /** A key was released in the box. */
+  handleKeyup(e?: unknown): void;
+  /** One tick of the iOS input poll. */
+  countup(): void;
+}
+
+/**
+ * A typing picker's box on its model: the type-ahead over the model's
+ * `searchText`, its handlers, and the iOS input poll started.
+ */
+export function typingBox<A>(model: TypingBox, o: Omit<TypeAheadOptions<A>, 'model' | 'currentText'>): TypeAhead {
+  const typing = typeAhead<A>({ ...o, model, currentText: () => (typeof model.searchText === 'string' ? model.searchText : '') });
+  model.typed = (text: string) => {
+    model.searchText = text;
+  };
+  model.handleKeyup = () => {
+    typing.run();
+  };
+  model.countup = () => typing.countup();
+  typing.pollOnIOS();
+  return typing;
+}

@@ -285,6 +285,12 @@ class LeafletMapHandle implements MapHandle {
     if (!entry.passThrough) {
       const tap = entry.onTap;
       marker.on('click', () => tap?.());
+      // A marker that takes taps takes the Enter key too (Leaflet itself only opens a window on it).
+      if (tap) {
+        marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+          if (e.originalEvent.key === 'Enter') tap();
+        });
+      }
     }
     const info = entry.info;
     if (info) {

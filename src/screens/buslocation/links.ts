@@ -2,6 +2,7 @@ import { scalarValue } from '../../base/read';
 import type { Router } from '../../shell/app';
 import { getIconKind, getLocalizedCompanyName } from '../../shell/operators';
 import { STATE } from '../../shell/states';
+import { oneCoursePattern } from '../timetable/pattern';
 
 /**
  * The links of the live bus screens (bus approach, current position, bus
@@ -14,7 +15,7 @@ type Id = string | number | null | undefined;
 
 /** The timetable key of one course at one stop: line id, ":", course id, "-", the stop's position in the course. */
 export function courseTimetablePattern(lineId: unknown, courseId: unknown, pos: unknown): string {
-  return `${String(lineId ?? '')}:${String(courseId ?? '')}-${String(pos ?? '')}`;
+  return oneCoursePattern(lineId, courseId, pos);
 }
 
 /**

@@ -10,7 +10,7 @@ import type { PositionFailure } from '../../platform/position';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { Timers } from '../../platform/timers';
 import { controller } from '../../shell/controller';
-import { centreOnDevice, drawPins, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
+import { centreOnDevice, drawPins, endPinIcon, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import { deviceMapShift } from '../../shell/mapInset';
 import { largeMarkerIcon, markerIconForZoom, markerPickName, MARKER_TYPE_BUS_STOP, stopMarkerOptions, type MarkerDataItem } from '../../shell/mapMarkers';
 import { STATE } from '../../shell/states';
@@ -114,7 +114,7 @@ export function subFindByMap_mapController(
   const gone = () => isModelDestroyed($model);
 
   function setPin(map: MapHandle, slot: 0 | 1, p: LatLng): void {
-    const icon: MarkerIcon = slot === 0 ? POSITION_PIN_ICON : { url: G.gLanguage === 'ja' ? 'img/s02.png' : 'img/s02_gl.png', size: [90, 78], anchor: 'bottom' };
+    const icon: MarkerIcon = slot === 0 ? POSITION_PIN_ICON : endPinIcon('start', G.gLanguage);
     $model.markers = placePin(map, $model.markers, slot, p, icon);
   }
 

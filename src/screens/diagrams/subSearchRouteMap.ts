@@ -1,5 +1,4 @@
 import { G } from '../../base/globals';
-import { holdPopup } from '../../base/heldPopup';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { ScrollService } from '../../platform/scroll';
 import type { StationNameEntry } from '../../api/answers';
@@ -14,6 +13,7 @@ import { entryOf, pinSpotOf, stationNames, type DiagramNumber } from './diagrams
 import { diagramPicker, pinImage, type DiagramPickerModel, type PinView, type StationNameService } from './diagramPicker';
 import { chooseEnd, noPin, resetEnds, savedEnds, type PinPlace, type RoutePins } from './pins';
 import { buildBusTab, type BusTabModel, type LinePredictionService } from './busTab';
+import { askDepartureOrArrival } from './endChoice';
 
 /**
  * The line-diagram picker of the route search: start and goal chosen by
@@ -24,9 +24,6 @@ import { buildBusTab, type BusTabModel, type LinePredictionService } from './bus
  */
 
 type Params = Readonly<Record<string, string>>;
-
-/** The popup's answers. */
-type EndChoice = 'start' | 'goal';
 
 export interface RouteMapModel extends DiagramPickerModel, RoutePins {
   /** The start pin exists on this picker only for the route search's calling flow "0". */
@@ -63,17 +60,8 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
   function badgeTap(n: DiagramNumber, id: string): void {
     const spot = pinSpotOf(n, id);
     if (!spot) return;
-    const handle = $ui.popup.show<EndChoice>({
-      title: t('$trans_departureArrival'),
-      body: t('$trans_pleasePlaceDepartureArrival'),
-      cssClass: 'popup-plain-title',
-      buttons: [
-        { text: t('$trans_start2'), onTap: () => 'start' },
-        { text: t('$trans_goal2'), onTap: () => 'goal' },
-      ],
-    });
-    holdPopup(handle, (end) => {
-      if ((end !== 'start' && end !== 'goal') || isModelDestroyed($model)) return;
+    askDepartureOrArrival($ui, t('$trans_departureArrival'), (end) => {
+      if (isModelDestroyed($model)) return;
       chooseEnd($model, end, id, n, spot);
       showPins();
       $model.searchEnabled = bothChosen();

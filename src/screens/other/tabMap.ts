@@ -3,6 +3,7 @@ import type { Ui } from '../../shell/ui';
 import { G } from '../../base/globals';
 import { holdPopup } from '../../base/heldPopup';
 import { popupForGeocodeError } from '../../shell/errorPopups';
+import { endPinIcon } from '../../shell/mapPins';
 import { controller } from '../../shell/controller';
 import { isModelDestroyed } from '../../platform/screen/model';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
@@ -39,8 +40,7 @@ export type Slot = 0 | 1;
 
 /** The pin image of a slot (0 departure, 1 arrival) in an interface language. */
 export function pinImage(slot: Slot, language: string): string {
-  const ja = language === 'ja';
-  return slot === 0 ? (ja ? 'img/s02.png' : 'img/s02_gl.png') : ja ? 'img/g02.png' : 'img/g02_gl.png';
+  return endPinIcon(slot === 0 ? 'start' : 'goal', language).url;
 }
 
 /** A pin as the tab holds it. */

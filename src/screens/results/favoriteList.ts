@@ -142,11 +142,10 @@ export function favoriteListsReadable(): boolean {
   return readStoredList(FAVORITE_LIST_KEY).state !== 'unreadable' && readStoredList(FAVORITE_LIST_MANUAL_KEY).state !== 'unreadable';
 }
 
-/** The images of the star, in the language of the run (Japanese, or every other). */
-export function starImages(language: string): { on: string; off: string } {
-  return language === 'ja'
-    ? { on: 'img/icon_fav_red_on.png', off: 'img/icon_fav_red_off.png' }
-    : { on: 'img/icon_fav_red_on_gl.png', off: 'img/icon_fav_red_off_gl.png' };
+/** The images of a favourite star in `folder`, in the language of the run (Japanese, or every other). */
+export function starImages(language: string, folder = 'img/'): { on: string; off: string } {
+  const suffix = language === 'ja' ? '' : '_gl';
+  return { on: `${folder}icon_fav_red_on${suffix}.png`, off: `${folder}icon_fav_red_off${suffix}.png` };
 }
 
 /** The favourite upload operation (`$favoriteData`), as far as the commit uses it. */

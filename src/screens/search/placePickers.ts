@@ -109,3 +109,27 @@ export function loadLinesOf(
     show(groupLines(lines, $ui.t, withKind));
   });
 }
+
+/** The nearby and often-used pickers that a typing picker offers besides its box, with their texts. */
+export interface PickerLinks {
+  nearbyTitle: string;
+  nearbyText: string;
+  oftenUsedTitle: string;
+  oftenUsedText: string;
+  openNearby(): void;
+  openOftenUsed(): void;
+}
+
+/** Puts the nearby and often-used links of side `param1` on a typing picker's model, for the caller kind ("search" or "time"). */
+export function pickerLinks(model: PickerLinks, $ui: Ui, param1: string | undefined, kind: 'search' | 'time'): void {
+  model.nearbyTitle = $ui.t('$trans_selectNearbyStationBusStop');
+  model.nearbyText = $ui.t('$trans_selectNearbyStationBusStop2');
+  model.oftenUsedTitle = $ui.t('$trans_wellSelectedDtationUse');
+  model.oftenUsedText = $ui.t('$trans_wellSelectedDtationUse2');
+  model.openNearby = () => {
+    $ui.router.go(STATE.subNearStationBusStop, { param1, param2: kind });
+  };
+  model.openOftenUsed = () => {
+    $ui.router.go(STATE.subHistoryStationBusStop, { param1, param2: kind });
+  };
+}

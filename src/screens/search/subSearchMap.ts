@@ -4,7 +4,7 @@ import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
-import { centreOnDevice, drawPins, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
+import { centreOnDevice, drawPins, endPinIcon, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import type { PositionFailure } from '../../platform/position';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
@@ -134,11 +134,7 @@ export function subSearchMap_mapController(
 
   const gone = () => isModelDestroyed($model);
 
-  function sidePinIcon(): MarkerIcon {
-    const ja = G.gLanguage === 'ja';
-    const url = start ? (ja ? 'img/s02.png' : 'img/s02_gl.png') : ja ? 'img/g02.png' : 'img/g02_gl.png';
-    return { url, size: [90, 78], anchor: 'bottom' };
-  }
+  const sidePinIcon = (): MarkerIcon => endPinIcon(start ? 'start' : 'goal', G.gLanguage);
 
   function setPin(map: MapHandle, slot: 0 | 1, p: LatLng): void {
     $model.markers = placePin(map, $model.markers, slot, p, slot === 0 ? POSITION_PIN_ICON : sidePinIcon());

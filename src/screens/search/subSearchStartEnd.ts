@@ -6,8 +6,8 @@ import { saveStationBusStopData } from '../../shell/histories';
 import type { PendingAnswer } from '../../api/pending';
 import type { RoutePredictionAnswer } from '../../api/answers';
 import { groupRoutePredictions, isPlaceholderName, shortNameOf, type PlaceChoice, type PredictionGroup } from './choices';
-import { pickRouteSide } from './placePickers';
-import { typeAhead } from '../../shell/typeAhead';
+import { pickerLinks, pickRouteSide, type PickerLinks } from './placePickers';
+import { typingBox, type TypingBox } from '../../shell/typeAhead';
 import { scalarValue } from '../../base/read';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -21,21 +21,15 @@ import { controller } from '../../shell/controller';
 
 type Params = Readonly<Record<string, string>>;
 
-export interface StartEndModel {
+export interface StartEndModel extends PickerLinks {
   param1: string | undefined;
   title: string;
   prompt: string;
-  nearbyTitle: string;
-  nearbyText: string;
-  oftenUsedTitle: string;
-  oftenUsedText: string;
   mapTitle: string;
   /** The id of the input: `subSearchText1` on the start side, `subSearchText2` on the goal side. */
   inputId: string;
   /** The text of the input. */
   searchText: string;
-  openNearby(): void;
-  openOftenUsed(): void;
   openMap(): void;
 }
 
@@ -48,22 +42,13 @@ export function subSearchStartEndCtrl($model: StartEndModel, $params: Params, $u
   $model.param1 = param1;
   $model.title = $ui.t(start ? '$trans_start_select' : '$trans_goal_select');
   $model.prompt = $ui.t('$trans_stopRouteNameSearch');
-  $model.nearbyTitle = $ui.t('$trans_selectNearbyStationBusStop');
-  $model.nearbyText = $ui.t('$trans_selectNearbyStationBusStop2');
-  $model.oftenUsedTitle = $ui.t('$trans_wellSelectedDtationUse');
-  $model.oftenUsedText = $ui.t('$trans_wellSelectedDtationUse2');
   $model.mapTitle = $ui.t('$trans_selectRouteMap');
   $model.inputId = start ? 'subSearchText1' : 'subSearchText2';
   const held = start ? G.gSearchStart_name : G.gSearchGoal_name;
   $model.searchText = typeof held === 'string' && !isPlaceholderName(held, $ui.t) ? held : '';
   G.gTextInputStart = 0;
 
-  $model.openNearby = () => {
-    $ui.router.go(STATE.subNearStationBusStop, { param1, param2: 'search' });
-  };
-  $model.openOftenUsed = () => {
-    $ui.router.go(STATE.subHistoryStationBusStop, { param1, param2: 'search' });
-  };
+  pickerLinks($model, $ui, param1, 'search');
   $model.openMap = () => {
     $ui.router.go(STATE.subSearchMap, { param1 });
   };
@@ -73,14 +58,10 @@ export interface RoutePredictionService {
   getRoutePredictionData(search_flg: number | string, search_word: string, pos_flg: number | string): PendingAnswer<RoutePredictionAnswer>;
 }
 
-export interface StartEndListModel extends StartEndModel {
+export interface StartEndListModel extends StartEndModel, TypingBox {
   /** The suggestion groups; null while there is no list. */
   groups: PredictionGroup[] | null;
-  /** The input's text changed. */
-  typed(text: string): void;
-  handleKeyup(e?: unknown): void;
   selectList(choice: PlaceChoice): void;
-  countup(): void;
 }
 
 export const subSearchStartEnd_myControllerDeclaration = controller({ name: 'subSearchStartEnd_myController', kind: 'region', layout: 'subSearchStartEnd', pageView: false, services: ['$routePredictionData'] }, subSearchStartEnd_myController);
@@ -88,10 +69,8 @@ export const subSearchStartEnd_myControllerDeclaration = controller({ name: 'sub
 export function subSearchStartEnd_myController($model: StartEndListModel, _params: Params, $ui: Ui, $routePredictionData: RoutePredictionService): void {
   $model.groups = null;
 
-  const typing = typeAhead<RoutePredictionAnswer>({
-    model: $model,
+  typingBox<RoutePredictionAnswer>($model, {
     ui: $ui,
-    currentText: () => (typeof $model.searchText === 'string' ? $model.searchText : ''),
     send: (text) => $routePredictionData.getRoutePredictionData(1, text, 0),
     cleared: () => {
       $model.groups = null;
@@ -106,14 +85,6 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     },
   });
 
-  $model.typed = (text: string) => {
-    $model.searchText = text;
-  };
-
-  $model.handleKeyup = () => {
-    typing.run();
-  };
-
   $model.selectList = (choice: PlaceChoice) => {
     const name = choice.name;
     const shortName = shortNameOf(name);
@@ -123,7 +94,4 @@ export function subSearchStartEnd_myController($model: StartEndListModel, _param
     saveStationBusStopData(scalarValue(id), name, shortName, scalarValue(choice.lat), scalarValue(choice.lon));
     $ui.router.go(STATE.tabSearch);
   };
-
-  $model.countup = () => typing.countup();
-  typing.pollOnIOS();
 }

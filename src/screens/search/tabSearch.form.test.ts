@@ -48,6 +48,7 @@ const ui: Ui = {
     clearCache: () => {},
     clearHistory: () => {},
     nextViewIsHistoryRoot: () => {},
+    onChange: () => () => {},
   },
   popup,
   overlay,
