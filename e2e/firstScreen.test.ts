@@ -4,8 +4,8 @@ import { newestPopup, screenOf, useHarness } from './harness';
 
 // What the first screen loads: its chunks come with the page in one step (the
 // page preloads them beside the entry; only the message table follows, once
-// the app knows the language), and the pickers' bodies and the date choice
-// load when they are first opened.
+// the app knows the language), and the date picker's body and the date
+// choice load when they are first opened.
 
 const h = useHarness({ failOnPageErrors: true });
 
@@ -49,8 +49,8 @@ describe('the first screen', () => {
     const late = requests.filter((f) => !named.includes(f) && !isTable(f));
     expect(late).toEqual([]);
     expect(requests.filter(isTable)).toEqual([expect.stringMatching(/^ja-/)]);
-    // The pickers' bodies and the date choice are not among them.
-    expect(requests.filter((f) => /^(searchDate|DatePickerBody|ListChooserBody)-/.test(f))).toEqual([]);
+    // The date picker's body and the date choice are not among them.
+    expect(requests.filter((f) => /^(searchDate|DatePickerBody)-/.test(f))).toEqual([]);
   });
 
   it('loads the date choice and the date picker\'s body with the first tap on the date row', async () => {

@@ -1,6 +1,7 @@
 import { defineComponent, h, reactive, shallowRef, type Component } from 'vue';
 import { showPopup, type PopupHandle } from '../popup';
 import { isNativeBuild, platformLog, stub, stubHas } from '../stub';
+import ListChooserBody from './ListChooserBody.vue';
 
 /**
  * The pickers: the popup date picker (a day, a time and the kind of search),
@@ -14,8 +15,9 @@ import { isNativeBuild, platformLog, stub, stubHas } from '../stub';
  * same inputs and an initial kind stands in for it and answers in the native
  * picker's form.
  *
- * The popups open at once; their bodies load with the first picker that
- * shows them, not with the first screen, and appear as soon as they have.
+ * The popups open at once; the date picker's body loads with the first
+ * picker that shows it, not with the first screen, and appears as soon as it
+ * has. (The list chooser's rows, a few lines, come with the popup.)
  */
 
 export * from './dateState';
@@ -55,7 +57,6 @@ function bodyLoadedWhenShown(load: () => Promise<{ default: Component }>): Compo
 }
 
 const DatePickerBody = bodyLoadedWhenShown(() => import('./DatePickerBody.vue'));
-const ListChooserBody = bodyLoadedWhenShown(() => import('./ListChooserBody.vue'));
 
 function openDatePopup(o: DatePickerOptions, title?: string): PopupHandle<DatePickerResult> {
   const state = reactive<DatePickerState>(initialPickerState(o));
