@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, afterEach, expect } from 'vitest';
 import { startSampleServer, type SampleServer } from '../server/app';
@@ -18,7 +20,8 @@ import { findChromium } from './chromium';
  * - screens and the frame: a state's screen, its address, the tab bar, the back button;
  * - popups: the newest popup's texts, its buttons, closing it;
  * - the clock: the page's "now" (`OpenOptions.now`);
- * - accessibility: touch targets, text contrast, focus.
+ * - accessibility: touch targets, text contrast, focus, and axe-core's rules
+ *   as Lighthouse's accessibility audit runs them (names, labels, roles).
  */
 
 // ── Sessions and the sample server ──────────────────────────────────────────
@@ -289,9 +292,9 @@ export async function goBack(page: Page): Promise<void> {
   await page.locator('.nav-back').click();
 }
 
-/** The navigation-bar title on show. */
+/** The navigation-bar title on show ("" when the screen has none: the bar then shows no heading). */
 export async function navTitle(page: Page): Promise<string> {
-  return ((await page.locator('.nav-title').textContent()) ?? '').trim();
+  return (await page.locator('.nav-title').allTextContents()).join('').trim();
 }
 
 /** The shown control of that role with exactly that accessible name. */
@@ -331,6 +334,20 @@ export async function pickFromHistory(page: Page, list: string, row = 0): Promis
 /** The shown screen's own button at the right end of the navigation bar, by its exact accessible name. */
 export function navAction(page: Page, name: string): Locator {
   return page.locator('.nav-actions').getByRole('button', { name, exact: true });
+}
+
+/**
+ * From the route-search top screen: types `word` on the goal's place picker,
+ * takes its first suggestion and waits until the goal line shows `word`.
+ */
+export async function typeGoal(page: Page, word: string): Promise<void> {
+  const top = screenOf('tabSearch');
+  await page.locator(`${top} [data-test="goal-row"]`).click();
+  const input = page.locator('[data-test="search-input"]');
+  await input.fill(word);
+  await input.press('Enter');
+  await page.locator('[data-test="suggestion"]').first().click();
+  await page.locator(`${top} [data-test="goal-name"]`).filter({ hasText: word }).waitFor();
 }
 
 // ── Popups ──────────────────────────────────────────────────────────────────
@@ -576,4 +593,37 @@ export async function tabThrough(page: Page, n: number, o: { back?: boolean } = 
     seen.push(await focused(page));
   }
   return seen;
+}
+
+/** The axe-core rules as Lighthouse's accessibility audit runs them: WCAG 2 A and AA, with its own choice of further rules on and off. */
+const AXE_RULES: Record<string, { enabled: boolean }> = Object.fromEntries(
+  [
+    ...['accesskeys', 'aria-allowed-role', 'aria-conditional-attr', 'aria-deprecated-role', 'aria-dialog-name', 'aria-prohibited-attr', 'aria-treeitem-name', 'aria-text', 'autocomplete-valid', 'empty-heading', 'frame-title-unique', 'heading-order', 'html-xml-lang-mismatch', 'identical-links-same-purpose', 'image-redundant-alt', 'input-button-name', 'label-content-name-mismatch', 'landmark-one-main', 'link-in-text-block', 'meta-viewport', 'presentation-role-conflict', 'select-name', 'skip-link', 'svg-img-alt', 'tabindex', 'table-duplicate-name', 'table-fake-caption', 'target-size', 'td-has-header'].map((r) => [r, { enabled: true }]),
+    ...['area-alt', 'aria-braille-equivalent', 'aria-roledescription', 'audio-caption', 'blink', 'duplicate-id', 'frame-focusable-content', 'marquee', 'nested-interactive', 'no-autoplay-audio', 'role-img-alt', 'scrollable-region-focusable', 'server-side-image-map', 'summary-name', 'aria-tab-name'].map((r) => [r, { enabled: false }]),
+  ],
+);
+
+let axeSource: string | null = null;
+
+/**
+ * The accessibility faults axe-core finds on the shown screen (or its open
+ * popup or sheet), with the rules Lighthouse's accessibility audit runs: a
+ * control without a name, a dialog without a name, a field without a label,
+ * low contrast and the like. Each fault is "rule: the element's selector";
+ * none on a good screen.
+ */
+export async function axeViolations(page: Page, o: ScopeOptions = {}): Promise<string[]> {
+  const within = await scopeOf(page, o);
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(
+    async ({ within, rules }) => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+      const scrolled = document.documentElement.scrollTop;
+      const r = await axe.run(within === 'body' ? document : within, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'], rules });
+      document.documentElement.scrollTop = scrolled;
+      return r.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.map(String).join(' ')}`));
+    },
+    { within, rules: AXE_RULES },
+  );
 }

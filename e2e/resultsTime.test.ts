@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, goBack, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { closePopup, goBack, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, typeGoal, useHarness, waitForScreen, type OpenOptions } from './harness';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 
 // The time-specified route results, reached as a user reaches them: the
@@ -91,12 +91,7 @@ describe('the route search of the candidate list', () => {
       stub: { position: { latitude: 43.0686, longitude: 141.3508 } },
     });
     await page.locator(`${TOP} [data-test="start-name"]`).filter({ hasText: '現在地' }).waitFor();
-    await page.locator(`${TOP} [data-test="goal-row"]`).click();
-    const input = page.locator('[data-test="search-input"]');
-    await input.fill('空港');
-    await input.press('Enter');
-    await page.locator('[data-test="suggestion"]').first().click();
-    await page.locator(`${TOP} [data-test="goal-name"]`).filter({ hasText: '空港' }).waitFor();
+    await typeGoal(page, '空港');
     await page.locator(`${TOP} [data-test="search-button"]`).click();
     await rowsShown(page);
     const [req] = h.requests('get_pointsearch_result');

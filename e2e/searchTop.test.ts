@@ -482,6 +482,28 @@ describe('notices', () => {
     expect(stored[0].text).toContain(`onclick="clickBrowserOpen('https://ok.example/page?a=1&amp;b=2')"`);
   });
 
+  it('shows the rows as plain text: markup gone, references decoded, line breaks as breaks, nothing run', async () => {
+    h.override({
+      op: 'get_other_list',
+      body: {
+        suspendservice_data: { name: '運休<b>情報</b>', data: [{ name: '市電&amp;バス<img src=x onerror="window.__pwned=1">', text: 'x' }] },
+        important_info_data: { name: '重要なお知らせ', data: [{ text: '詳しくは<a href="https://x.example/" >こちら</a>\r\n二行目<br>三行目', date: '2023-01-01', info_id: 1 }] },
+        info_data: { name: 'お知らせ', data: [{ name: '&lt;b&gt;臨時&lt;/b&gt;', text: 'y', date: '2023-01-01', info_id: 2 }] },
+      },
+    });
+    const page = await openTop({ locale: 'ja-JP', notices: true });
+    const rows = page.locator(`${TOP} [data-test="notice-row"]`);
+    await rows.first().waitFor();
+    expect(await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['市電&バス', '詳しくはこちら\n二行目\n三行目', '<b>臨時</b>']);
+    expect(await page.locator(`${TOP} .notice-list`).first().locator('.item-divider').innerText()).toBe('運休情報');
+    // Text only: no element inside a row, and the second row is three lines high.
+    expect(await rows.evaluateAll((els) => els.map((e) => e.children.length))).toEqual([0, 0, 0]);
+    const [one, three] = await Promise.all([rows.nth(0).evaluate((e) => e.getBoundingClientRect().height), rows.nth(1).evaluate((e) => e.getBoundingClientRect().height)]);
+    expect(three).toBeGreaterThan(one * 1.8);
+    await settle(page);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
   it('opens a converted link in the system browser', async () => {
     h.override({ op: 'get_other_list', body: { important_info_data: { name: 'Links', data: [{ text: 'See <a href="https://one.example/" >one</a> or <a href="https://two.example/" >two</a>', date: '2024-05-01', info_id: 1 }] } } });
     const page = await openTop({ locale: 'en-US', notices: true });

@@ -1,12 +1,21 @@
 // `npm run bench`: a benchmark, not a test. Builds the web edition, serves it
-// with npm start's server, and prints beside their goals
-//  - the gzip bytes of the JavaScript and CSS that the first screen loads, and
-//  - the Lighthouse mobile scores (performance, accessibility, best practices),
-//    the median of 3 runs, with the failing accessibility and best-practice
-//    audits and the elements they name.
+// with npm start's server and prints beside their goals
+//  - the gzip bytes of the JavaScript and CSS that the first screen loads,
+//  - the Lighthouse mobile scores (performance, accessibility, best practices)
+//    of the app's address, the median of 3 runs, with the failing
+//    accessibility and best-practice audits and the elements they name, and
+//  - the accessibility and best-practice scores of every built screen and
+//    popup, reached as a user reaches them (one Lighthouse snapshot each).
+// Options:
+//   --hash <#address>   measure that address instead of the first screen
+//   --seed <key=value>  a device-store entry written before the app starts
+//                       (repeatable), e.g. --seed firstFlag=true
+//   --no-screens        leave out the built screens
+//   --screen <name>     audit only this built screen (repeatable)
 // Lighthouse runs on Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH)
-// and on a Node 22 (scripts/node22.mjs). The full reports are written to
-// test-results/bench/. It exits non-zero only when it cannot measure.
+// and on a Node 22 (scripts/node22.mjs), through scripts/lighthouse-runs.mjs.
+// The full reports are written to test-results/bench/. It exits non-zero only
+// when it cannot measure.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -15,30 +24,49 @@ import { FIRST_SCREEN_GOAL_BYTES, kib, measureFirstScreen } from './first-screen
 import { node22 } from './node22.mjs';
 
 const RUNS = 3;
+
+/** The command-line options (see the top of this file). */
+function options(argv) {
+  const o = { hash: '', seeds: [], screens: true, only: [] };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--hash') o.hash = argv[++i] ?? '';
+    else if (a === '--seed') o.seeds.push(argv[++i] ?? '');
+    else if (a === '--no-screens') o.screens = false;
+    else if (a === '--screen') o.only.push(argv[++i] ?? '');
+    else {
+      console.error(`unknown option ${a}: see the top of scripts/bench.mjs`);
+      process.exit(2);
+    }
+  }
+  if (o.hash && !o.hash.startsWith('#')) o.hash = `#${o.hash}`;
+  if (o.seeds.some((sd) => !sd.includes('='))) {
+    console.error('--seed takes key=value');
+    process.exit(2);
+  }
+  return o;
+}
+const opts = options(process.argv.slice(2));
 const CATEGORIES = [
   { id: 'performance', title: 'performance', goal: 98 },
   { id: 'accessibility', title: 'accessibility', goal: 100 },
   { id: 'best-practices', title: 'best practices', goal: 100 },
 ];
-const CHROME_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Chromium does not start as root without it; it turns the sandbox off, so only then.
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 const LIGHTHOUSE_MIN_NODE = JSON.parse(readFileSync(path.join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'))
   .engines?.node?.replace(/^>=\s*/, '');
 
-/** Runs a command, its output shown; resolves with its exit code. */
+/** Runs a command, its error output shown; resolves with its exit code and the files of the reports it names. */
 function exec(cmd, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('close', (code) => resolve(code ?? 1));
-    child.on('error', () => resolve(1));
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+    });
+    const lines = () => out.split('\n');
+    child.on('close', (code) => resolve({ code: code ?? 1, reports: lines().filter((l) => l.startsWith('report ')).map((l) => l.slice(7)), notes: lines().filter((l) => l.startsWith('unreached ')) }));
+    child.on('error', () => resolve({ code: 1, reports: [], notes: [] }));
   });
 }
 
@@ -108,27 +136,22 @@ rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
 let size;
-const reports = [];
+let reports = [];
+let screenReports = [];
+let unreached = [];
+const lighthouseRuns = path.join(root, 'scripts', 'lighthouse-runs.mjs');
 try {
   size = await measureFirstScreen(`${server.url}/`, dist);
-  for (let i = 1; i <= RUNS; i++) {
-    console.log(`Lighthouse run ${i} of ${RUNS} ...`);
-    const file = path.join(outDir, `lighthouse-${i}.json`);
-    const code = await exec(
-      node,
-      [
-        path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-        `${server.url}/`,
-        '--quiet',
-        '--output=json',
-        `--output-path=${file}`,
-        `--only-categories=${CATEGORIES.map((c) => c.id).join(',')}`,
-        `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
-      ],
-      { CHROME_PATH: chromiumPath },
-    );
-    if (code !== 0) throw new Error(`Lighthouse run ${i} failed (exit code ${code})`);
-    reports.push(JSON.parse(readFileSync(file, 'utf8')));
+  console.log(`Lighthouse: ${RUNS} runs of ${opts.hash || 'the first screen'}${opts.seeds.length ? ` with ${opts.seeds.join(', ')}` : ''} ...`);
+  const nav = await exec(node, [lighthouseRuns, 'navigate', `${server.url}/${opts.hash}`, String(RUNS), outDir, ...opts.seeds], { CHROME_PATH: chromiumPath });
+  if (nav.code !== 0 || nav.reports.length !== RUNS) throw new Error(`the Lighthouse runs failed (exit code ${nav.code})`);
+  reports = nav.reports.map((f) => JSON.parse(readFileSync(f, 'utf8')));
+  if (opts.screens) {
+    console.log('Lighthouse: the built screens ...');
+    const walk = await exec(node, [lighthouseRuns, 'screens', `${server.url}/`, outDir, ...opts.only], { CHROME_PATH: chromiumPath });
+    if (walk.code !== 0) throw new Error(`the walk through the built screens failed (exit code ${walk.code})`);
+    screenReports = walk.reports.map((f) => JSON.parse(readFileSync(f, 'utf8')));
+    unreached = walk.notes;
   }
 } catch (e) {
   console.error(String(e instanceof Error ? e.message : e));
@@ -145,7 +168,7 @@ const out = [];
 const row = (what, measured, goal, ok, note) =>
   `  ${what.padEnd(26)} ${measured.padStart(9)}   ${goal.padEnd(14)} ${mark(ok).padEnd(8)} ${note}`;
 const browser = reports[0].environment?.hostUserAgent?.match(/Chrome\/(\d+)/)?.[1];
-out.push('', `== benchmark: Lighthouse ${reports[0].lighthouseVersion} on Chromium ${browser ?? '?'}, mobile, median of ${RUNS} runs`);
+out.push('', `== benchmark: Lighthouse ${reports[0].lighthouseVersion} on Chromium ${browser ?? '?'}, mobile, median of ${RUNS} runs${opts.hash ? `, ${opts.hash}` : ''}${opts.seeds.length ? `, stored ${opts.seeds.join(', ')}` : ''}`);
 out.push(`  ${'what'.padEnd(26)} ${'measured'.padStart(9)}   ${'goal'.padEnd(14)} result`);
 out.push(
   row(
@@ -175,5 +198,21 @@ for (const c of CATEGORIES.filter((x) => x.id !== 'performance')) {
     if (items.length > 12) out.push(`      ... and ${items.length - 12} more`);
   }
 }
-out.push('', `Reports: ${path.relative(root, outDir)}/lighthouse-{1..${RUNS}}.json (median run: ${mid.i + 1})`);
+if (opts.screens) {
+  out.push('', `== the built screens: one Lighthouse snapshot each`);
+  out.push(`  ${'screen'.padEnd(44)} ${'accessibility'.padStart(13)} ${'best practices'.padStart(14)}`);
+  for (const r of screenReports) {
+    const a = score(r, 'accessibility');
+    const b = score(r, 'best-practices');
+    out.push(`  ${r.benchScreen.padEnd(44)} ${`${a} ${mark(a >= 100)}`.padStart(13)} ${`${b} ${mark(b >= 100)}`.padStart(14)}`);
+    for (const c of ['accessibility', 'best-practices']) {
+      for (const f of failingAudits(r, c)) {
+        out.push(`      ${f.id}: ${f.title}`);
+        for (const l of itemLines(f).slice(0, 6)) out.push(`          ${l}`);
+      }
+    }
+  }
+  for (const n of unreached) out.push(`  ${n}`);
+}
+out.push('', `Reports: ${path.relative(root, outDir)}/ (median run of the first screen: lighthouse-${mid.i + 1}.json)`);
 console.log(out.join('\n'));

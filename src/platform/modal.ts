@@ -21,6 +21,8 @@ export interface ModalOptions {
   /** The model the layout is bound to. */
   model: object;
   animation?: ModalAnimation;
+  /** The sheet's name for a screen reader, as a rule its visible title. */
+  label?: string;
 }
 
 export interface ModalSheet {
@@ -49,6 +51,7 @@ interface SheetEntry {
   component: Component;
   model: object;
   animation: ModalAnimation;
+  label: string | undefined;
   shown: boolean;
   /** Where the focus returns to when the sheet goes (taken when it was shown). */
   openers: HTMLElement[];
@@ -67,7 +70,7 @@ function entryOf(id: number): SheetEntry | undefined {
 function create(component: Component, name: string, options: ModalOptions): ModalSheet {
   const id = ++counter;
   let removed = false;
-  modalSheets.list.push({ id, name, component: markRaw(component), model: options.model, animation: options.animation ?? 'slide-in-up', shown: false, openers: [] });
+  modalSheets.list.push({ id, name, component: markRaw(component), model: options.model, animation: options.animation ?? 'slide-in-up', label: options.label, shown: false, openers: [] });
   return {
     id,
     name,
@@ -179,6 +182,7 @@ const ModalHost = defineComponent({
               style: SHEET_STYLE,
               role: 'dialog',
               'aria-modal': 'true',
+              'aria-label': s.label,
               tabindex: -1,
               'data-modal': s.name,
               ref: (el: unknown) => {

@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue';
+import { createApp, reactive, type Component } from 'vue';
 import Frame from '../platform/screen/Frame.vue';
 import { syncNavState, type FrameContext, type ScreenEntry } from '../platform/screen/frameState';
 import { device } from '../platform/device';
@@ -118,6 +118,13 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
   const browserTag = device().browserLanguage();
   await loadTables(tablesForBrowserLanguage(browserTag));
   configureLanguage(lookup, browserTag);
+  // The names of the frame's own controls, in the language in use.
+  const frameNames = reactive({ back: '', loading: '' });
+  const nameFrame = () => {
+    frameNames.back = lookup.instant('$label_back');
+    frameNames.loading = lookup.instant('$label_loading');
+  };
+  nameFrame();
 
   // The tab frame is built once per run; its controller fetches the tab titles.
   const frameModel = registry.build(tabsController.page1CtrlDeclaration.name, appModel, { $params: {} });
@@ -128,7 +135,11 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
     const service = device().languageService();
     if (service) {
       service.preferredLanguage().then(
-        (tag) => loadTables(tablesForDeviceLanguage(tag)).then(() => switchToDeviceLanguage(lookup, tag)),
+        (tag) =>
+          loadTables(tablesForDeviceLanguage(tag)).then(() => {
+            switchToDeviceLanguage(lookup, tag);
+            nameFrame();
+          }),
         () => {},
       );
     }
@@ -169,6 +180,7 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
     frameLayout: screens.frameLayout,
     logoSrc: logoFor(device().browserLanguage()),
     onRootTap: touchAllHandler,
+    names: frameNames,
   });
   installDirectives(vue);
   vue.mount(mountPoint);

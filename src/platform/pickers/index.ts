@@ -1,7 +1,6 @@
-import { reactive } from 'vue';
+import { defineComponent, h, reactive, shallowRef, type Component } from 'vue';
 import { showPopup, type PopupHandle } from '../popup';
 import { isNativeBuild, platformLog, stub, stubHas } from '../stub';
-import DatePickerBody from './DatePickerBody.vue';
 import ListChooserBody from './ListChooserBody.vue';
 
 /**
@@ -15,6 +14,10 @@ import ListChooserBody from './ListChooserBody.vue';
  * build, or the web build without a seam answer) a picker of our own with the
  * same inputs and an initial kind stands in for it and answers in the native
  * picker's form.
+ *
+ * The popups open at once; the date picker's body loads with the first
+ * picker that shows it, not with the first screen, and appears as soon as it
+ * has. (The list chooser's rows, a few lines, come with the popup.)
  */
 
 export * from './dateState';
@@ -30,6 +33,30 @@ import {
   type NativeDateLabels,
   type NativeDateResult,
 } from './dateState';
+
+/** A popup body that loads when it is first shown; it passes its attributes on as the loaded body's props. */
+function bodyLoadedWhenShown(load: () => Promise<{ default: Component }>): Component {
+  let loaded: Component | null = null;
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const body = shallowRef<Component | null>(loaded);
+      if (!loaded) {
+        // A body that cannot load leaves the popup with its buttons; the next one tries again.
+        load().then(
+          (m) => {
+            loaded = m.default;
+            body.value = loaded;
+          },
+          () => undefined,
+        );
+      }
+      return () => (body.value ? h(body.value, attrs) : null);
+    },
+  });
+}
+
+const DatePickerBody = bodyLoadedWhenShown(() => import('./DatePickerBody.vue'));
 
 function openDatePopup(o: DatePickerOptions, title?: string): PopupHandle<DatePickerResult> {
   const state = reactive<DatePickerState>(initialPickerState(o));

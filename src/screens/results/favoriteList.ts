@@ -1,3 +1,4 @@
+import { G } from '../../base/globals';
 import { isRecord, readWholeNumber, type Rec } from '../../base/read';
 import { isFailure, isMinusOne, sameValue } from '../../base/value';
 import type { LoadingOverlay } from '../../platform/overlay';
@@ -51,6 +52,31 @@ export function endsMatch(entry: Rec, ends: RouteEnds, same: (a: unknown, b: unk
   return isMinusOne(entry.to_id) ? same(entry.end_latitude, ends.lat2) && same(entry.end_longitude, ends.lng2) : same(entry.to_id, ends.goalId);
 }
 
+/** The start of a route with its names, as the list or the details show it. */
+export interface RouteStart {
+  id: unknown;
+  name: string;
+  shortName: string;
+}
+
+/**
+ * The names a new favourite gives its start, in both modes. A start at the
+ * device position (a point start "0" named with the current-place text while
+ * the search follows the device) is named by the caption of the list's
+ * position fix, the current-place text with the coordinates in brackets
+ * (`gRealReveseName`). Every other start keeps its own names: a map point or
+ * an address, and a start named with the current-place text that a search
+ * from the history brought back with its coordinates (no fix was made for
+ * it, so a caption left from an earlier fix would name another place).
+ */
+export function favoriteStartNames(start: RouteStart, currentPlaceText: string): { name: string; shortName: string } {
+  const device = sameValue(start.id, '0') && start.name === currentPlaceText && sameValue(G.gCurrentPosition, 0);
+  return {
+    name: device && G.gRealReveseName !== '' ? G.gRealReveseName : start.name,
+    shortName: device && G.gRealReveseShortName !== '' ? G.gRealReveseShortName : start.shortName,
+  };
+}
+
 /** A copy of a value as it would be stored: its JSON text read back. */
 export function jsonCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
@@ -96,9 +122,24 @@ export function savedAfterRemoval(copy: unknown[], index: number): unknown[] {
   return copy;
 }
 
-/** The upload of one mode's list: the list, followed by the other mode's favourites when those read as a list. */
-export function uploadList(list: readonly unknown[], otherKey: string): unknown[] {
-  return [...list, ...listOf(readStoredList(otherKey))];
+/**
+ * The upload of one mode's list: the list, followed by the other mode's
+ * favourites (none when nothing is stored under `otherKey`). Null when the
+ * other mode's stored list does not read: every upload carries the user's
+ * whole set, so one without them would drop them from the server's copy.
+ */
+export function uploadList(list: readonly unknown[], otherKey: string): unknown[] | null {
+  const other = readStoredList(otherKey);
+  return other.state === 'unreadable' ? null : [...list, ...listOf(other)];
+}
+
+/**
+ * Whether a star may change the favourites: both modes' stored lists read
+ * (or hold nothing). A star stores one and uploads both, so while either does
+ * not read it changes nothing and the storage popup says so.
+ */
+export function favoriteListsReadable(): boolean {
+  return readStoredList(FAVORITE_LIST_KEY).state !== 'unreadable' && readStoredList(FAVORITE_LIST_MANUAL_KEY).state !== 'unreadable';
 }
 
 /** The images of a favourite star in `folder`, in the language of the run (Japanese, or every other). */

@@ -11,6 +11,8 @@ import type { Wire } from '../results/wire';
 import {
   additionCopy,
   endsMatch,
+  favoriteListsReadable,
+  favoriteStartNames,
   FAVORITE_LIST_KEY,
   FAVORITE_LIST_MANUAL_KEY,
   FIRST_ROUTE_NO,
@@ -153,12 +155,12 @@ export function lightStar(m: StarList): void {
  * `clickFavoriteEvent`: removes the favourite that stands for the list, or
  * adds one (its start named by the current-position caption when the list
  * starts at the device position). An addition without a stored user id first
- * registers the device and stores the new id. A stored list that does not
- * read is left as it is, with the storage popup.
+ * registers the device and stores the new id. While a stored list of either
+ * mode does not read, nothing is changed or sent and the storage popup says so.
  */
 export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices): void {
   const stored = readStoredList(FAVORITE_LIST_KEY);
-  if (stored.state === 'unreadable') {
+  if (stored.state === 'unreadable' || !favoriteListsReadable()) {
     popupForSetFavoriteError($ui.lookup, $ui.popup);
     return;
   }
@@ -170,17 +172,16 @@ export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices)
     m.favoriteListRegist(removalCopy(list, index, FIRST_ROUTE_NO.time), index, 2);
     return;
   }
-  const currentText = $ui.t('$trans_start_select2');
-  const fromCurrent = m.revese1_name === currentText;
+  const start = favoriteStartNames({ id: m.revese1_id, name: m.revese1_name, shortName: m.revese1_shortName }, $ui.t('$trans_start_select2'));
   const entry = newFavorite({
     userId,
     routeNo: list.length + 1,
     lineId: stored.state === 'list' ? '' : 0,
     fromId: m.revese1_id,
     toId: m.revese2_id,
-    fromName: fromCurrent ? G.gRealReveseName : m.revese1_name,
+    fromName: start.name,
     toName: m.revese2_name,
-    fromShortName: fromCurrent ? G.gRealReveseShortName : m.revese1_shortName,
+    fromShortName: start.shortName,
     toShortName: m.revese2_shortName,
     lat1: m.lat1,
     lng1: m.lng1,
@@ -216,6 +217,11 @@ export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices)
  */
 export function favoriteListRegist(m: StarList, $ui: Ui, $favoriteData: StarServices['$favoriteData'], list: unknown[], index: number, procedure: 1 | 2): void {
   const upload = uploadList(list, FAVORITE_LIST_MANUAL_KEY);
+  if (!upload) {
+    popupForSetFavoriteError($ui.lookup, $ui.popup);
+    $ui.overlay.hide();
+    return;
+  }
   if (offlineOnIOS()) {
     popupForOfflineError($ui.lookup, $ui.popup);
     $ui.overlay.hide();

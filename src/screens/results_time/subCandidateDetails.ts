@@ -105,6 +105,10 @@ export interface DetailTexts {
   gettingOff: string;
   gpsText: string;
   setting: string;
+  /** Names of the icon-only controls. */
+  alarm: string;
+  busService: string;
+  busApproach: string;
   choices: string[];
 }
 
@@ -155,6 +159,9 @@ const DETAIL_TEXT_KEYS: Readonly<Record<Exclude<keyof DetailTexts, 'choices'>, s
   gettingOff: '$trans_gettingOff',
   gpsText: '$trans_GpsText',
   setting: '$trans_setting',
+  alarm: '$label_alarm',
+  busService: '$trans_busServiceInfo',
+  busApproach: '$trans_bus_approach_mode',
 };
 
 function detailTexts(ui: Ui): DetailTexts {

@@ -401,6 +401,8 @@ describe('the bells, with the alarm features built in', () => {
     await settle();
     expect(m.groups[0].detail.map((l) => l.bell_icon)).toEqual([1, 0, 0]);
     expect(m.bellImage(m.groups[0])).toBe('img/icon_alarm_transfer_on.png');
+    // The bell's name and state for a screen reader.
+    expect([m.texts.alarm, m.bellOn(m.groups[0])]).toEqual([kit.ui.t('$label_alarm'), true]);
     m.clickBellIcon(1);
     const [sent] = ops.alarm.last().args as [Record<string, unknown>[]];
     expect(sent).toEqual([grouped, { alarm_no: 2, detail: [{ alarm_no: 2, course_id: '5401201', station_id: 540108, time: '08:45', kind_id: 1, kind_setting: 0, bus_flg: 0, update_flg: 0 }] }]);

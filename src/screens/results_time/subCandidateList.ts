@@ -50,6 +50,10 @@ export interface CandidateListTexts {
   normal: string;
   notListTitle: string;
   notListBody: string;
+  /** Names of the icon-only controls. */
+  swap: string;
+  addFavorite: string;
+  removeFavorite: string;
   /** The accessible name of the bells. */
   alarm: string;
 }
@@ -89,6 +93,8 @@ export interface CandidateListModel extends SearchList, StarList {
   openDetails(candidate: RouteCandidate): void;
   /** The star's image, or null while no star is shown (browser edition, no candidate). */
   starImage(): string | null;
+  /** The star's name for a screen reader: what a tap does. */
+  starLabel(): string;
   /** The walking part of a row's fare line shows unless the walking time is -1. */
   hasWalk(c: RouteCandidate): boolean;
   hasNotes(c: RouteCandidate): boolean;
@@ -117,6 +123,9 @@ const LIST_TEXT_KEYS: Readonly<Record<keyof CandidateListTexts, string>> = {
   normal: '$trans_normal',
   notListTitle: '$trans_notListTitle',
   notListBody: '$trans_notListBody',
+  swap: '$label_swap',
+  addFavorite: '$label_addFavorite',
+  removeFavorite: '$label_removeFavorite',
   alarm: '$label_alarm',
 };
 
@@ -224,6 +233,7 @@ function showRowImages(m: CandidateListModel): void {
     if (sameValue(first.fav_icon, 1)) return m.starOnImage;
     return looseEquals(first.fav_icon, 0) ? m.starOffImage : null;
   };
+  m.starLabel = () => (sameValue(m.groups[0]?.fav_icon, 1) ? m.texts.removeFavorite : m.texts.addFavorite);
   m.hasWalk = (c) => !isMinusOne(c.total_connect_time);
   m.hasNotes = (c) => Array.isArray(c.notes) && c.notes.length > 0;
   m.bellOn = (c) => sameValue(c.detail[0]?.bell_icon, 1);

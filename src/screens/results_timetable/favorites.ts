@@ -10,6 +10,8 @@ import type { Ui } from '../../shell/ui';
 import {
   additionCopy,
   endsMatch,
+  favoriteListsReadable,
+  favoriteStartNames,
   FAVORITE_LIST_KEY,
   FAVORITE_LIST_MANUAL_KEY,
   FIRST_ROUTE_NO,
@@ -99,30 +101,21 @@ export function favoriteAlarmCall(candidate: { fav_icon?: unknown; pattern?: unk
   candidate.fav_icon = stored.list.some((e) => matchesRoute(e, candidate.pattern, ends)) ? 1 : 0;
 }
 
-/**
- * Whether the start is the device position: a coordinate start ("0") named
- * with the current-place text while the search follows the device. A map
- * point or an address is a coordinate start with a name of its own.
- */
-export function startIsDevicePosition(ends: RouteEnds, currentPlaceText: string): boolean {
-  return sameValue(ends.startId, '0') && ends.startName === currentPlaceText && sameValue(G.gCurrentPosition, 0);
-}
-
 /** A new favourite of the shown route, appended as entry number `position` (0-based). */
 export function newManualFavorite(
   candidate: RouteCandidate,
   ends: RouteEnds,
   o: { userId: string | null; position: number; lineId: number | string; currentPlaceText: string; mode: unknown },
 ): ManualFavoriteRoute {
-  const device = startIsDevicePosition(ends, o.currentPlaceText);
+  const start = favoriteStartNames({ id: ends.startId, name: ends.startName, shortName: ends.startShortName }, o.currentPlaceText);
   return {
     user_id: o.userId,
     route_no: FIRST_ROUTE_NO.timetable + o.position,
     from_id: ends.startId,
     to_id: ends.goalId,
-    from_name: device && G.gRealReveseName !== '' ? G.gRealReveseName : ends.startName,
+    from_name: start.name,
     to_name: ends.goalName,
-    from_shortname: device && G.gRealReveseShortName !== '' ? G.gRealReveseShortName : ends.startShortName,
+    from_shortname: start.shortName,
     to_shortname: ends.goalShortName,
     start_latitude: ends.lat1,
     start_longitude: ends.lng1,
@@ -174,6 +167,10 @@ export interface StarScreen {
  */
 export function favoriteListRegist(screen: StarScreen, list: unknown[], position: number, operation: 1 | 2, services: StarServices, env: StarEnv): Promise<void> {
   const upload = uploadList(list, FAVORITE_LIST_KEY);
+  if (!upload) {
+    message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
+    return Promise.resolve();
+  }
   if (offlineOnIOS()) {
     message(env, '$trans_netErrorTitle', '$trans_netErrorOfline');
     return Promise.resolve();
@@ -201,12 +198,12 @@ export function favoriteListRegist(screen: StarScreen, list: unknown[], position
 /**
  * The star tap: removes the favourite that stands for the shown route, or
  * adds one. An addition without a stored user id first registers the device
- * and stores the new id. A stored list that does not read is left as it is:
- * the storage popup is shown and nothing is sent.
+ * and stores the new id. While a stored list of either mode does not read,
+ * it is left as it is: the storage popup is shown and nothing is sent.
  */
 export function clickFavoriteEvent(screen: StarScreen, services: StarServices, env: StarEnv, mode: unknown): Promise<void> {
   const stored = readStoredList(FAVORITE_LIST_MANUAL_KEY);
-  if (stored.state === 'unreadable') {
+  if (stored.state === 'unreadable' || !favoriteListsReadable()) {
     message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
     return Promise.resolve();
   }

@@ -103,6 +103,7 @@ const TEXT_KEYS = [
   '$trans_reset_destination',
   '$trans_notListTitle',
   '$trans_notListBody',
+  '$label_swap',
 ];
 
 /** A flag of the narrowing boxes: on only when it is true itself (the run starts with the text "false"). */

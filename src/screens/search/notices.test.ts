@@ -11,6 +11,7 @@ import {
   historyAfter,
   isAlreadyShownInfo,
   isAvailableDate,
+  noticeRowText,
   noticeWorkLists,
   type NoticeHistoryEntry,
 } from './notices';
@@ -76,6 +77,36 @@ describe('text conversions', () => {
     const opened: string[] = [];
     clickBrowserOpen({ open: (u: string) => opened.push(u) }, url);
     expect(opened).toEqual(ok ? [url] : []);
+  });
+});
+
+describe('the text of a notice row', () => {
+  it.each([
+    ['詳しくは<a href="https://x.example/?a=1&amp;b=2" target="_blank">こちら</a>', '詳しくはこちら'],
+    ['<b>運休</b>&nbsp;A &amp; B &lt;臨時&gt; &quot;1&quot; &#39;2&#39; &#x41;&#66; &yen;200', '運休\u00a0A & B <臨時> "1" \'2\' AB ¥200'],
+    ['one\r\ntwo\nthree<br>four<BR/>five<br class="x">six', 'one\ntwo\nthree\nfour\nfive\nsix'],
+    ['<p>first</p><p>second</p><ul><li>a</li><li>b</li></ul>', 'first\nsecond\na\nb'],
+    ['a<script>alert("<b>")</script>b<style>p{}</style>c<!-- note -->d', 'abcd'],
+    ['<a title="x > y" href="https://x.example/">link</a> text', 'link text'],
+    ['&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['1 < 2 and 3 > 2', '1 < 2 and 3 > 2'],
+    ['&unknown; &#0; &#xD800; &#1114112;', '&unknown; \ufffd \ufffd \ufffd'],
+    ['cut off <a href="https://x.ex', 'cut off'],
+    ['  \n padded \n  ', 'padded'],
+  ])('%j shows as %j', (markup, text) => {
+    expect(noticeRowText(markup)).toBe(text);
+  });
+
+  it('is what the rows and their headers show, the popups keeping the markup', () => {
+    const lists = buildNoticeLists({
+      suspendservice_data: { name: '<b>運休</b>情報', data: [{ name: '市電&amp;バス', text: 't' }] },
+      important_info_data: { name: 'I', data: [{ text: '詳しくは<a href="https://x.example/" >こちら</a>\n以上', date: '2024-05-01', info_id: 1 }] },
+      info_data: { name: 'N', data: [{ name: '<i>n1</i>', text: 'x', date: '2024-05-01', info_id: 2 }] },
+    });
+    expect(lists.suspendGroups[0]).toEqual({ name: '運休情報', items: [{ label: '市電&バス', text: 't' }] });
+    expect(lists.importantGroups[0].items[0].label).toBe('詳しくはこちら\n以上');
+    expect(lists.groups[0].items[0].label).toBe('n1');
+    expect(lists.entries[0].text).toBe(`詳しくは<a onclick="clickBrowserOpen('https://x.example/')" >こちら</a><BR>以上`);
   });
 });
 

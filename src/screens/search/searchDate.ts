@@ -3,51 +3,18 @@ import type { DatePickerOptions, DatePickerResult, DatePickerService, NativeDate
 import { dateCaption, isAndroidBefore5, KIND_KEYS, latestPickerDay, MONTH_KEYS, WEEKDAY_KEYS, type Translate } from '../../shell/dateCaption';
 import { screenEnv } from '../../shell/screenEnv';
 import { toDoubleDigits } from '../../shell/text';
+import { wholeOr, type PickerStart } from './pickerStart';
+
+export { nowStart, updatePickerStart, wholeOr, type PickerStart } from './pickerStart';
 
 /**
- * The date-time of a route search as the form's date row chooses it: where
- * the picker opens, which picker opens (the native one of an iPhone app, else
- * the popup picker, in the variant of an old Android), and how a choice goes
- * into the route-search conditions (`gdateSelect`, its caption and its parts).
+ * The date-time of a route search as the form's date row chooses it: which
+ * picker opens (the native one of an iPhone app, else the popup picker, in
+ * the variant of an old Android), and how a choice goes into the route-search
+ * conditions (`gdateSelect`, its caption and its parts). Where the picker
+ * opens is in pickerStart.ts, which the form needs on every draw; the top
+ * screen loads this module when its date row is first tapped.
  */
-
-/** Where the date-time picker opens: month 0 to 11. */
-export interface PickerStart {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-export function nowStart(now: Date): PickerStart {
-  return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), hour: now.getHours(), minute: now.getMinutes() };
-}
-
-export function wholeOr(v: unknown, dflt: number): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(String(v), 10);
-  return Number.isFinite(n) ? n : dflt;
-}
-
-/**
- * The picker start values: the present moment when the form has not set them
- * on this visit, otherwise the held choice when there is one.
- */
-export function updatePickerStart(m: { pickerSet: boolean; picker: PickerStart }, now: Date = screenEnv().now()): void {
-  if (!m.pickerSet) {
-    m.picker = nowStart(now);
-    m.pickerSet = true;
-  } else if (G.gYyyy !== null) {
-    const d = nowStart(now);
-    m.picker = {
-      year: wholeOr(G.gYyyy, d.year),
-      month: wholeOr(G.gMm, d.month + 1) - 1,
-      day: wholeOr(G.gDd, d.day),
-      hour: wholeOr(G.gHh, d.hour),
-      minute: wholeOr(G.gMi, d.minute),
-    };
-  }
-}
 
 function intOrNull(v: string): number | null {
   const n = Number.parseInt(v, 10);

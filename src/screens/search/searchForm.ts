@@ -3,7 +3,7 @@ import { screenEnv } from '../../shell/screenEnv';
 import { isMinusOne, sameValue } from '../../base/value';
 import { type Translate } from '../../shell/dateCaption';
 import { STATE } from '../../shell/states';
-import { type PickerStart, nowStart, updatePickerStart } from './searchDate';
+import { type PickerStart, nowStart, updatePickerStart } from './pickerStart';
 import { type Ui } from '../../shell/ui';
 import { getCompanyName } from '../../shell/operators';
 import { holdAlert } from '../../base/heldPopup';

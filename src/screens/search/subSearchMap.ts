@@ -51,6 +51,8 @@ export interface MapPickerScreenModel {
   tapName: string;
   stopRouteNameAddress: string;
   hereLabel: string;
+  /** The map's name for a screen reader. */
+  mapLabel: string;
   /** The id of the search box. */
   boxId: string;
   tapTextDelFlg: number;
@@ -71,6 +73,7 @@ export function subSearchMapCtrl($model: MapPickerScreenModel, $params: Params, 
   $model.tapName = param1 === '1' ? $ui.t('$trans_tap1') : param1 === '2' ? $ui.t('$trans_tap2') : '';
   $model.stopRouteNameAddress = $ui.t('$trans_stopRouteNameAddress');
   $model.hereLabel = $ui.t('$trans_start_select2');
+  $model.mapLabel = $ui.t('$trans_map');
   $model.boxId = param1 === '1' ? 'subSearchMap_text1' : 'subSearchMap_text2';
   G.gTextInputStart = 0;
   $model.tapTextDelFlg = 0;

@@ -316,17 +316,19 @@ describe('reset', () => {
 });
 
 describe('date-time picker', () => {
-  it('opens the popup picker from now to the latest day, and again at the held choice', () => {
+  it('opens the popup picker from now to the latest day, and again at the held choice', async () => {
     store.setItem('selectMode', '0');
     const m = enter();
     const before = Date.now();
     m.openDatePicker();
+    await flush();
     const o = pickerCalls.popup[0];
     expect(o.from!.getTime()).toBeGreaterThanOrEqual(before - 1000);
     expect(o.to!.getFullYear()).toBe(new Date().getFullYear() + 1);
     expect([o.to!.getMonth(), o.variant, o.kindLabels]).toEqual([2, 0, ['From', 'To', 'First', 'Last']]);
     applyPopupResult({ date: new Date(2030, 0, 9), time: new Date(2030, 0, 9, 21, 30), kind: '1', hour: 0, minute: 0 }, 0, t);
     m.openDatePicker();
+    await flush();
     expect([pickerCalls.popup[1].inputTime.getFullYear(), pickerCalls.popup[1].inputTime.getHours()]).toEqual([2030, 21]);
   });
 

@@ -24,7 +24,7 @@ import { type DatePickerService, type ListChooserService } from '../../platform/
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
 import { type Translate } from '../../shell/dateCaption';
 import { type StoredValue, isRecord } from '../../base/read';
-import { chooseSearchDate, updatePickerStart } from './searchDate';
+import { updatePickerStart } from './pickerStart';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -57,6 +57,7 @@ const SCREEN_TEXTS: Readonly<Record<string, string>> = {
   wellSelectedText: '$trans_wellSelectedDtationUse3',
   busServiceInfoText: '$trans_busServiceInfo',
   dateAndTimeSettingText: '$trans_dateAndTimeSetting',
+  swapLabel: '$label_swap',
 };
 
 /** The texts of the first-start modal, by model field. */
@@ -86,6 +87,8 @@ export interface TabSearchModel {
   suspendGroups: NoticeGroup[];
   importantGroups: NoticeGroup[];
   groups: NoticeGroup[];
+  /** The swap button's name for a screen reader. */
+  swapLabel: string;
   [text: string]: unknown;
   screenLoaded(): void;
   clickEvent(): void;
@@ -289,7 +292,7 @@ function openFirstStartModal(
     forgetTyped();
     sheet?.remove();
   });
-  void $modal.fromLayout('subAttribute', { model: modalModel, animation: 'slide-in-up' }).then((s) => {
+  void $modal.fromLayout('subAttribute', { model: modalModel, animation: 'slide-in-up', label: String(modalModel.modalTitle) }).then((s) => {
     sheet = s;
     if (gone) {
       s.remove();
@@ -305,15 +308,18 @@ export const tabSearch_myControllerDeclaration = controller({ name: 'tabSearch_m
 export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, $datePicker: DatePickerService): void {
   const t: Translate = (k) => $ui.t(k);
   initForm(m, t);
-  // The steps of the form are in searchForm.ts, the date choice in searchDate.ts.
+  // The steps of the form are in searchForm.ts, the date choice in searchDate.ts (loaded with the first tap on the date row).
   m.tabSearch_call = () => showConditions(m, t);
   m.updateDepartureName = () => fixDeparturePosition(m, t);
   m.clickReveseEvent = () => swapSides(m, t);
   m.openDatePicker = () => {
     updatePickerStart(m);
-    chooseSearchDate($datePicker, m.picker, t, (caption) => {
-      m.dateSelectText = caption;
-    });
+    const at = m.picker;
+    void import('./searchDate').then(({ chooseSearchDate }) =>
+      chooseSearchDate($datePicker, at, t, (caption) => {
+        m.dateSelectText = caption;
+      }),
+    );
   };
   m.searchHistoryReset = () => resetConditions(m, t);
   m.searchClickEvent = () => startSearch(m, $ui);
