@@ -194,7 +194,8 @@ describe('setting', () => {
     await settle();
     const list = stored() ?? [];
     expect(list.slice(0, 3)).toEqual(flat);
-    expect(list[3]).toMatchObject({ no: 4, alarm_no: 1 });
+    // The flat rows go up as alarms 1 to 3, so the new alarm takes the first free number.
+    expect(list[3]).toMatchObject({ no: 4, alarm_no: 4 });
   });
 
   it.each([
