@@ -1,11 +1,11 @@
-import { G } from '../../base/globals';
 import { isMinusOne, looseEquals, sameValue } from '../../base/value';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
-import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
-import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
-import { listOf, readItem, readStoredList, writeItem, writeItemChecked } from '../../shell/storedLists';
+import { withUserId } from '../../shell/userId';
+import { popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
+import { offlineOnIOS } from '../../shell/screenEnv';
+import { listOf, readItem, readStoredList, writeItemChecked } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import type { Wire } from '../results/wire';
 import {
@@ -193,17 +193,7 @@ export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices)
     m.favoriteListRegist(copy, -1, 1);
     return;
   }
-  const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
-  services.$userIdCreateData.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then((answer) => {
-    const newId = isRecord(answer) ? answer.user_id : undefined;
-    // An answer without a user id cannot be used: nothing is stored, the star stays.
-    if (!isRecord(answer) || isMinusOne(answer.result) || newId === undefined || newId === null || newId === '') {
-      popupForNetError($ui.lookup, $ui.popup);
-      $ui.overlay.hide();
-      return;
-    }
-    G.gUid = String(newId);
-    writeItem(USER_ID_KEY, String(newId));
+  withUserId(services.$userIdCreateData, $ui, () => {
     $ui.overlay.show();
     m.favoriteListRegist(copy, -1, 1);
   });

@@ -1,11 +1,11 @@
-import { G } from '../../base/globals';
 import { isFailure, sameValue } from '../../base/value';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import type { LoadingOverlay } from '../../platform/overlay';
 import { USER_ID_KEY } from '../../api/environment';
-import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
-import { listOf, readItem, readStoredList, writeItem, writeItemChecked } from '../../shell/storedLists';
+import { withUserId } from '../../shell/userId';
+import { offlineOnIOS } from '../../shell/screenEnv';
+import { listOf, readItem, readStoredList, writeItemChecked } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import {
   additionCopy,
@@ -223,17 +223,7 @@ export function clickFavoriteEvent(screen: StarScreen, services: StarServices, e
   if (userId !== null && userId !== '') return favoriteListRegist(screen, copy, 0, 1, services, env);
 
   return new Promise<void>((resolve) => {
-    services.$userIdCreateData.setUserIdCreateData(screenEnv().device().isAndroid() ? 1 : 0, G.gToken, 0, 0, 0).then((answer) => {
-      const newId = isRecord(answer) ? answer.user_id : undefined;
-      if (isFailure(answer) || newId === undefined || newId === null || newId === '') {
-        message(env, '$trans_netErrorTitle', '$trans_netErrorBody');
-        resolve();
-        return;
-      }
-      // A full store keeps no id; the upload then goes without one and the next tap tries again.
-      writeItem(USER_ID_KEY, String(newId));
-      G.gUid = String(newId);
-      void favoriteListRegist(screen, copy, 0, 1, services, env).then(resolve);
-    });
+    const ui = { overlay: env.overlay, popup: env.popup, lookup: { instant: (key: string) => env.t(key) } };
+    withUserId(services.$userIdCreateData, ui, () => void favoriteListRegist(screen, copy, 0, 1, services, env).then(resolve), resolve);
   });
 }

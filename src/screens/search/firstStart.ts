@@ -6,6 +6,7 @@ import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type 
 import { readItem, writeItem } from '../../shell/storedLists';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
+import { USER_ID_KEY } from '../../api/environment';
 
 /**
  * The first start: the start button of the first-start modal, the optional
@@ -18,7 +19,6 @@ import { holdAlert } from '../../base/heldPopup';
  */
 
 export const FIRST_FLAG_KEY = 'firstFlag';
-export const USER_ID_KEY = 'user_id';
 
 /** The device-store key of each migrated record kind (`data_kind` 0 to 5). */
 export const MIGRATION_KEYS: readonly string[] = [

@@ -72,6 +72,7 @@ export function timeTableFavoriteListRegist(screen: CopyScreen, list: unknown[],
   env.overlay.show();
   return new Promise((resolve) => {
     withUserId(services.$userIdCreateData, env, () => {
+      env.overlay.show();
       void setMyTimetable_manual(screen, list, position, state, services, env).then(resolve);
     });
   });
