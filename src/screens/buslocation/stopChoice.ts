@@ -87,6 +87,11 @@ export function nearbyRows(answer: unknown, t: (key: string) => string): NearbyR
   return out;
 }
 
+/** The operators' names of a stop as its row shows them: a list joined by ", ", a single text as it is. */
+export function operatorsText(companyList: unknown): string {
+  return Array.isArray(companyList) ? companyList.join(', ') : textOf(companyList);
+}
+
 /** Opens the bus approach result of a stop. */
 export function openBusApproach(router: Pick<Router, 'go'>, stop: object): void {
   router.go(STATE.subResultOfBusApproach, { param3: JSON.stringify(stop) });

@@ -4,7 +4,7 @@ import { ONLY_BUS_STOP_LIST_KEY, saveBusStopData } from '../../shell/histories';
 import { STATE } from '../../shell/states';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
-import { openBusApproach } from './stopChoice';
+import { openBusApproach, operatorsText } from './stopChoice';
 import { readUsedList } from './usedLists';
 
 /**
@@ -40,7 +40,7 @@ export function subHistoryBusStopCtrl($model: HistoryBusStopModel, _params: Para
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
   $model.title = $ui.t('$trans_selectUsedStops');
   $model.historyBusStopList = [];
-  $model.operatorsOf = (row) => (Array.isArray(row.companyList) ? row.companyList.join(', ') : textOf(row.companyList));
+  $model.operatorsOf = (row) => operatorsText(row.companyList);
 
   $model.transitionToResultOfBusApproach = (row) => {
     openBusApproach($ui.router, row);
