@@ -167,16 +167,29 @@ export function toggledServiceList(list: readonly unknown[], entry: BusServiceFa
   return [entry, ...list];
 }
 
+/** The fixed Japanese words of the live bus screens, the same in every language. */
+export const BUS_WORDS = {
+  onTime: '通常運行',
+  delayed5: '5分以上遅延中',
+  delayed10: '10分以上遅延中',
+  lowFloor: '低床車両',
+  /** The marks of the boarding and the alighting stop on the course screens. */
+  boarding: '乗車',
+  alighting: '降車',
+  /** Under the heading of the bus service result; the current position adds "。". */
+  reference: '※参考情報としてご活用ください',
+} as const;
+
 /** The legend of the bus images, in its order: each image with its fixed text. */
 export const BUS_LEGEND: readonly { image: string; text: string }[] = [
-  { image: 'img/bus_blue_01.png', text: '通常運行' },
-  { image: 'img/bus_blue_02.png', text: '5分以上遅延中' },
-  { image: 'img/bus_blue_01_bf.png', text: '低床車両' },
-  { image: 'img/bus_blue_03.png', text: '10分以上遅延中' },
+  { image: 'img/bus_blue_01.png', text: BUS_WORDS.onTime },
+  { image: 'img/bus_blue_02.png', text: BUS_WORDS.delayed5 },
+  { image: 'img/bus_blue_01_bf.png', text: BUS_WORDS.lowFloor },
+  { image: 'img/bus_blue_03.png', text: BUS_WORDS.delayed10 },
 ];
 
-/** What a bus image tells, in the legend's words: its delay class and, for a low-floor bus, "低床車両". */
+/** What a bus image tells, in the legend's words: its delay class and, for a low-floor bus, the low-floor word. */
 export function busImageText(busIconPath: string): string {
-  const delay = busIconPath.includes('_03') ? '10分以上遅延中' : busIconPath.includes('_02') ? '5分以上遅延中' : '通常運行';
-  return busIconPath.includes('_bf') ? `${delay}・低床車両` : delay;
+  const delay = busIconPath.includes('_03') ? BUS_WORDS.delayed10 : busIconPath.includes('_02') ? BUS_WORDS.delayed5 : BUS_WORDS.onTime;
+  return busIconPath.includes('_bf') ? `${delay}・${BUS_WORDS.lowFloor}` : delay;
 }

@@ -12,6 +12,7 @@ import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
 import { replaceBackAction } from '../../shell/backAction';
+import { BUS_WORDS } from './busService';
 import { operatorBadge, type OperatorBadge } from './badges';
 import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult } from './links';
 import { delayedClockText } from './busTimes';
@@ -34,6 +35,16 @@ type Params = Readonly<Record<string, string>>;
 export const CURRENT_LOCATION_REFRESH_MS = 60_000;
 /** How often the screen looks for the boarding mark until it can scroll to it. */
 export const BOARDING_MARK_LOOK_MS = 500;
+/** The fixed Japanese lines of the screen, the same in every language. */
+export const CURRENT_LOCATION_WORDS = {
+  /** After the terminus: bound for. */
+  boundFor: '行',
+  /** Under the notes. */
+  reference: `${BUS_WORDS.reference}。`,
+  /** Under the three run controls. */
+  runControls: '「前の便」「次の便」は、「現在の便」に表示されている路線・系統（経由）のみに対応しております。（路線・行先等が異なる場合は対応しておりません。）',
+} as const;
+
 /** The boarding row's mark, which the screen scrolls to. */
 export const BOARDING_MARK_SELECTOR = '[data-boarding-mark]';
 

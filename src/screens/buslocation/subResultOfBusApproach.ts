@@ -33,6 +33,7 @@ import {
 } from './approachFilters';
 import { BUS_APPROACH_FAVORITE_KEY, isRegisteredDataOnFavoriteList, updateResultBusApproachFavoriteData } from './approachFavorites';
 import { withUserId } from '../../shell/userId';
+import { BUS_WORDS } from './busService';
 import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult, transitionToViaStations } from './links';
 
 /**
@@ -54,7 +55,7 @@ export const REFRESH_MS = 60000;
 export const APPROACH_NOTICE = ['年末年始、お盆等の運休情報は反映されておりませんので、運休の場合でも情報が表示されます。', '詳細はお知らせをご確認ください。'];
 
 /** The legend of the low-floor vehicle image. */
-export const LOW_FLOOR_LEGEND = '低床車両';
+export const LOW_FLOOR_LEGEND = BUS_WORDS.lowFloor;
 
 const TEXTS = {
   title: '$trans_busAccessInfo',
