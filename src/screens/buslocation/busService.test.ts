@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { busImageText, courseStopRows, favIconOf, newServiceFavorite, placeBuses, routeNameOf, toggledServiceList, type CourseStopItem } from './busService';
+import { setupKit } from '../results/testkit';
+import { busImageText, courseStopRows, favIconOf, isSameService, newServiceFavorite, placeBuses, routeNameOf, type CourseStopItem } from './busService';
+import { toggleStoredFavorite } from './favorites';
 
 const stops = (...names: string[]) => names.map((name, i) => ({ station_id: 100 + i, name }));
 const course = (extra: Record<string, unknown> = {}) => ({ result: 0, course_id: 9, station_id: 104, station_last_id: 104, station_data_list: stops('A', 'B', 'C', 'D', 'E'), ...extra });
@@ -88,7 +90,14 @@ describe('the bus service favourites', () => {
   it('adds at the front and removes the first entry of the same line and course, whatever the id types', () => {
     const fav = newServiceFavorite({ ...base, routeName: 'r' });
     const other = { line_id: 340001, course_id: 34000102 };
-    const added = toggledServiceList([other], fav);
+    // The star's toggle, as the screen runs it on the stored list.
+    const kit = setupKit();
+    const toggledServiceList = (list: unknown[], entry: typeof fav): unknown => {
+      kit.store.setItem('services', JSON.stringify(list));
+      toggleStoredFavorite('services', (e) => isSameService(e, entry.line_id, entry.course_id), () => entry);
+      return JSON.parse(kit.store.getItem('services') ?? 'null');
+    };
+    const added = toggledServiceList([other], fav) as unknown[];
     expect(added).toEqual([fav, other]);
     expect(favIconOf({ state: 'list', list: added }, 340001, 34000101)).toBe(1);
     expect(favIconOf({ state: 'list', list: added }, 340001, 34000103)).toBe(0);

@@ -160,13 +160,6 @@ export function newServiceFavorite(i: ServiceFavoriteInput): BusServiceFavorite 
   };
 }
 
-/** The list after a tap on the star: the first entry of the course removed, or `entry` put in front. */
-export function toggledServiceList(list: readonly unknown[], entry: BusServiceFavorite): unknown[] {
-  const at = list.findIndex((e) => isSameService(e, entry.line_id, entry.course_id));
-  if (at >= 0) return list.filter((_e, i) => i !== at);
-  return [entry, ...list];
-}
-
 /** The fixed Japanese words of the live bus screens, the same in every language. */
 export const BUS_WORDS = {
   onTime: '通常運行',
