@@ -1,6 +1,7 @@
 import { isRecord, type Rec } from '../../base/read';
 import { looseEquals, numericValue } from '../../base/value';
 import { isGroupedAlarm, nextFreeNumber, uploadNumbers } from '../../shell/alarmList';
+import { jsonCopy } from '../results/favoriteList';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate } from '../results_time/builder';
 
@@ -54,11 +55,6 @@ export interface AlarmChoice {
   kind_id: 0 | 1;
   kind_setting: number;
   bus_flg: 0 | 1;
-}
-
-/** A copy of stored JSON values, deep, whatever proxies they sit behind. */
-function copyOf<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T;
 }
 
 /**
@@ -132,7 +128,7 @@ export function newAlarm(candidate: RouteCandidate, choice: AlarmChoice, names: 
  * of one upload share one. Flat rows go along unchanged.
  */
 export function listAfterSetting(stored: readonly unknown[] | null, candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }): unknown[] {
-  const list = copyOf(stored ?? []) as unknown[];
+  const list = jsonCopy(stored ?? []) as unknown[];
   for (const item of list) {
     if (!isGroupedAlarm(item)) continue;
     for (const leg of item.detail) if (isRecord(leg)) leg.update_flg = '';
@@ -182,7 +178,7 @@ export function alarmRows(list: readonly unknown[]): AlarmRow[] {
 
 /** The list without the element at `index`, the others numbered again by their place from 1 (`no`); the given list is left as it was. */
 export function listAfterDeletion(list: readonly unknown[], index: number): unknown[] {
-  const out = copyOf(list.filter((_, i) => i !== index));
+  const out = jsonCopy(list.filter((_, i) => i !== index));
   out.forEach((item, i) => {
     if (isRecord(item)) item.no = i + 1;
   });
