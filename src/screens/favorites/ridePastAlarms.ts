@@ -1,6 +1,7 @@
 import { isRecord, type Rec } from '../../base/read';
 import { looseEquals, numericValue } from '../../base/value';
 import { isGroupedAlarm, nextFreeNumber, uploadNumbers } from '../../shell/alarmList';
+import { readJsonParam } from '../../shell/params';
 import { jsonCopy } from '../results/favoriteList';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate } from '../results_time/builder';
@@ -62,14 +63,9 @@ export interface AlarmChoice {
  * with a leg list, or null for anything else.
  */
 export function candidateOf(text: string | undefined): RouteCandidate | null {
-  if (text === undefined) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    // The checked shape is what the settings read of it: its number, times and legs.
-    return isRecord(v) && Array.isArray(v.detail) && v.detail.every(isRecord) ? (v as unknown as RouteCandidate) : null;
-  } catch {
-    return null;
-  }
+  const v = readJsonParam(text);
+  // The checked shape is what the settings read of it: its number, times and legs.
+  return isRecord(v) && Array.isArray(v.detail) && v.detail.every(isRecord) ? (v as unknown as RouteCandidate) : null;
 }
 
 /**
