@@ -41,7 +41,7 @@ export function countdownOf(minutes: number): { value: number; hours: boolean } 
 }
 
 /** A route favourite's end given by its coordinates: id 0 (the current position when it was made) or -1 (a point). */
-export function isPointEnd(id: unknown): boolean {
+function isPointEnd(id: unknown): boolean {
   return sameValue(id, 0) || isMinusOne(id);
 }
 

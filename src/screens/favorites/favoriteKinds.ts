@@ -22,7 +22,7 @@ export const FAVORITE_KINDS: readonly FavoriteKind[] = [0, 1, 2, 3, 4];
 export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** The per-run key of the kind the favourites tab showed last ("0" to "4"). */
-export const SELECTING_FAVORITE_KIND_KEY = 'selectingFavoriteKind';
+const SELECTING_FAVORITE_KIND_KEY = 'selectingFavoriteKind';
 
 /** The kind the favourites tab showed last, as the per-run store holds it; null when none. */
 export function storedSelectingKind(): string | null {
