@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accessibilityFaults, control, newestPopup, overlayGone, popupCount, popupShown, rowsShown, screenOf, settle, tapOutsidePopup, tapPopupButton, useHarness, waitForScreen } from './harness';
+import { userStore } from '../server/model/store';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
@@ -19,10 +20,8 @@ const HALL_TO_FUKUNO = { id1: '1000005', name1: '翠原市民ホール', shortNa
 type Table = Readonly<Record<string, string>>;
 
 /** A user id the sample server knows, registered afresh for the test. */
-async function newUser(): Promise<string> {
-  const body = new URLSearchParams({ device_kind: '0', push_token: 'tok-bells', age: '0', sex: '0', profession: '0', platform: 'web', platform_version: '0' });
-  const r = await fetch(`${h.server().url}/api/set_user_id_create`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() });
-  return ((await r.json()) as { user_id: string }).user_id;
+function newUser(): string {
+  return userStore().register({ device_kind: 0, platform: 'web', platform_version: 0, push_token: 'tok-bells', lang: 'ja' }).user_id;
 }
 
 /** The details of the first candidate, reached from the search history, with the alarm features shown. */
@@ -30,7 +29,7 @@ async function openDetails(o: { locale?: string; storage?: Record<string, string
   const page = await h.openFromHistory({
     list: LIST,
     history: [HALL_TO_FUKUNO],
-    storage: { selectMode: '0', user_id: await newUser(), ...o.storage },
+    storage: { selectMode: '0', user_id: newUser(), ...o.storage },
     open: { locale: o.locale ?? 'ja-JP', now: NOW, stub: { releaseFlag: 0 } },
   });
   await rowsShown(page, LIST);

@@ -17,6 +17,7 @@ import {
   useHarness,
   waitForScreen,
 } from './harness';
+import { userStore } from '../server/model/store';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 import { LABELS } from '../src/catalog/labels';
@@ -44,10 +45,8 @@ const LANGS = [
 ] as const;
 
 /** A user id the sample server knows, registered afresh for the test. */
-async function newUser(): Promise<string> {
-  const body = new URLSearchParams({ device_kind: '0', push_token: 'tok-ride', age: '0', sex: '0', profession: '0', platform: 'web', platform_version: '0' });
-  const r = await fetch(`${h.server().url}/api/set_user_id_create`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() });
-  return ((await r.json()) as { user_id: string }).user_id;
+function newUser(): string {
+  return userStore().register({ device_kind: 0, platform: 'web', platform_version: 0, push_token: 'tok-ride', lang: 'ja' }).user_id;
 }
 
 /** A stored alarm of one subway ride, by minutes, numbered `no`. */
@@ -123,7 +122,7 @@ describe.each(LANGS)('the alarm settings of a candidate in %s', (locale, T) => {
   });
 
   it('going back without setting sends and stores nothing', async () => {
-    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: await newUser(), alarmList: '[]' }, open: { locale, now: NOW, stub: FLAG_OFF } });
+    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: newUser(), alarmList: '[]' }, open: { locale, now: NOW, stub: FLAG_OFF } });
     await rowsShown(page, LIST);
     await bell(page).click();
     await waitForScreen(page, 'subRidePastNotification');
@@ -137,7 +136,7 @@ describe.each(LANGS)('the alarm settings of a candidate in %s', (locale, T) => {
 
 describe('the number of a new alarm', () => {
   it('is the first free one when a stored alarm of another search goes by the candidate number: every alarm has its own in the upload', async () => {
-    const uid = await newUser();
+    const uid = newUser();
     const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: uid, alarmList: JSON.stringify([THREE[0]]) }, open: { now: NOW, stub: FLAG_OFF } });
     await rowsShown(page, LIST);
     await bell(page).click();
@@ -158,7 +157,7 @@ describe('the number of a new alarm', () => {
 
 /** The route-search top screen with the alarm link shown, then the alarm list through it. */
 async function openAlarmList(locale: string, alarmList?: unknown[]): Promise<Page> {
-  const storage: Record<string, string> = { user_id: await newUser() };
+  const storage: Record<string, string> = { user_id: newUser() };
   if (alarmList) storage.alarmList = JSON.stringify(alarmList);
   const { page } = await h.openTop({ locale, storage, stub: FLAG_OFF });
   await page.locator(`${TOP} [data-test="alarm-link"]`).click();

@@ -1,5 +1,6 @@
 import { isRecord, readWholeNumber, type Rec } from '../../base/read';
 import { isMinusOne, sameValue } from '../../base/value';
+import { pointSearchId } from './routeChoice';
 
 /**
  * The next-departure countdown of the route favourites: which search each
@@ -40,7 +41,7 @@ export function countdownOf(minutes: number): { value: number; hours: boolean } 
 }
 
 /** A route favourite's end given by its coordinates: id 0 (the current position when it was made) or -1 (a point). */
-export function isPointEnd(id: unknown): boolean {
+function isPointEnd(id: unknown): boolean {
   return sameValue(id, 0) || isMinusOne(id);
 }
 
@@ -53,8 +54,8 @@ export function searchOf(f: Rec): RouteSearch {
   if (isPointEnd(f.from_id) || isPointEnd(f.to_id)) {
     return {
       kind: 'point',
-      start: sameValue(f.from_id, 0) ? '-1' : f.from_id,
-      goal: sameValue(f.to_id, 0) ? '-1' : f.to_id,
+      start: pointSearchId(f.from_id),
+      goal: pointSearchId(f.to_id),
       lat1: f.start_latitude,
       lon1: f.start_longitude,
       lat2: f.end_latitude,

@@ -13,7 +13,7 @@ import { sameRouteNo } from './favoriteKinds';
  */
 
 /** The seven weekday flags, Sunday first: -1 off, any other value on. */
-export const WEEKDAY_FLAGS = [
+const WEEKDAY_FLAGS = [
   'gFavoriteDataRepeat_sunOn',
   'gFavoriteDataRepeat_monOn',
   'gFavoriteDataRepeat_tueOn',

@@ -1,6 +1,7 @@
 import { isRecord, readWholeNumber, scalarText, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { screenEnv } from '../../shell/screenEnv';
+import { readJsonParam } from '../../shell/params';
 import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY } from '../results/favoriteList';
 import { BUS_APPROACH_FAVORITE_KEY } from '../buslocation/approachFavorites';
@@ -21,7 +22,7 @@ export const FAVORITE_KINDS: readonly FavoriteKind[] = [0, 1, 2, 3, 4];
 export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** The per-run key of the kind the favourites tab showed last ("0" to "4"). */
-export const SELECTING_FAVORITE_KIND_KEY = 'selectingFavoriteKind';
+const SELECTING_FAVORITE_KIND_KEY = 'selectingFavoriteKind';
 
 /** The kind the favourites tab showed last, as the per-run store holds it; null when none. */
 export function storedSelectingKind(): string | null {
@@ -123,14 +124,10 @@ export function approachRows(records: readonly Rec[]): ApproachRow[] {
   });
 }
 
+/** The stop reference as the approach screen receives it too (its parameter 3): JSON text of a record, else none. */
 function stopReference(text: unknown): Rec | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isRecord(v) ? v : null;
-  } catch {
-    return null;
-  }
+  const v = typeof text === 'string' ? readJsonParam(text) : undefined;
+  return isRecord(v) ? v : null;
 }
 
 /** The operators of a bus approach row as shown between "【" and "】": the names joined by "・"; empty without any. */

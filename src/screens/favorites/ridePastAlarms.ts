@@ -1,6 +1,8 @@
 import { isRecord, type Rec } from '../../base/read';
 import { looseEquals, numericValue } from '../../base/value';
 import { isGroupedAlarm, nextFreeNumber, uploadNumbers } from '../../shell/alarmList';
+import { readJsonParam } from '../../shell/params';
+import { jsonCopy } from '../results/favoriteList';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate } from '../results_time/builder';
 
@@ -56,24 +58,14 @@ export interface AlarmChoice {
   bus_flg: 0 | 1;
 }
 
-/** A copy of stored JSON values, deep, whatever proxies they sit behind. */
-function copyOf<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T;
-}
-
 /**
  * The candidate as the settings screen receives it (JSON text): an object
  * with a leg list, or null for anything else.
  */
 export function candidateOf(text: string | undefined): RouteCandidate | null {
-  if (text === undefined) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    // The checked shape is what the settings read of it: its number, times and legs.
-    return isRecord(v) && Array.isArray(v.detail) && v.detail.every(isRecord) ? (v as unknown as RouteCandidate) : null;
-  } catch {
-    return null;
-  }
+  const v = readJsonParam(text);
+  // The checked shape is what the settings read of it: its number, times and legs.
+  return isRecord(v) && Array.isArray(v.detail) && v.detail.every(isRecord) ? (v as unknown as RouteCandidate) : null;
 }
 
 /**
@@ -132,7 +124,7 @@ export function newAlarm(candidate: RouteCandidate, choice: AlarmChoice, names: 
  * of one upload share one. Flat rows go along unchanged.
  */
 export function listAfterSetting(stored: readonly unknown[] | null, candidate: RouteCandidate, choice: AlarmChoice, names: { from: string; to: string }): unknown[] {
-  const list = copyOf(stored ?? []) as unknown[];
+  const list = jsonCopy(stored ?? []) as unknown[];
   for (const item of list) {
     if (!isGroupedAlarm(item)) continue;
     for (const leg of item.detail) if (isRecord(leg)) leg.update_flg = '';
@@ -182,7 +174,7 @@ export function alarmRows(list: readonly unknown[]): AlarmRow[] {
 
 /** The list without the element at `index`, the others numbered again by their place from 1 (`no`); the given list is left as it was. */
 export function listAfterDeletion(list: readonly unknown[], index: number): unknown[] {
-  const out = copyOf(list.filter((_, i) => i !== index));
+  const out = jsonCopy(list.filter((_, i) => i !== index));
   out.forEach((item, i) => {
     if (isRecord(item)) item.no = i + 1;
   });

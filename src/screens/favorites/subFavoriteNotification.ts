@@ -68,7 +68,7 @@ const TEXT_KEYS: Readonly<Record<keyof NotificationTexts, string>> = {
 };
 
 /** The three lead times: the `notification_setting` code and its text. */
-export const LEAD_TIMES: readonly { value: string; key: string }[] = [
+const LEAD_TIMES: readonly { value: string; key: string }[] = [
   { value: '0', key: '$trans_5minutes' },
   { value: '1', key: '$trans_10minutes' },
   { value: '2', key: '$trans_15minutes' },

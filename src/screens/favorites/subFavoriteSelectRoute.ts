@@ -11,6 +11,7 @@ import { STATE } from '../../shell/states';
 import { textTable, toDoubleDigits } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
+import { nowCaption } from '../results_time/conditions';
 import { nativePickerInput, nowStart, pickerKind, popupPickerOptions, popupResultTime, wholeOr, type PickerStart } from '../search/searchDate';
 import { cutName } from './favoriteKinds';
 import { candidatesOf, firstLineId, pointSearchId, usesPointSearch, type ChoiceCandidate } from './routeChoice';
@@ -149,15 +150,7 @@ export function subFavoriteSelectRouteCtrl(
   };
 
   const listCall_set = () => {
-    if (G.gdateSelectForFavorite === '-1') {
-      const now = screenEnv().now();
-      $model.dateSelectText = dateCaption(
-        { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), weekday: now.getDay(), hour: now.getHours(), minute: now.getMinutes(), kind: departureFlg },
-        t,
-      );
-    } else {
-      $model.dateSelectText = textOf(G.gdateSelectTextForFavorite);
-    }
+    $model.dateSelectText = G.gdateSelectForFavorite === '-1' ? nowCaption(screenEnv().now(), departureFlg, t) : textOf(G.gdateSelectTextForFavorite);
     busPrediction = G.gRelease_flag === 1 ? 0 : 1;
     beforeAfterCount = G.gBeforeAfterCount;
     G.gSearchSortId = 1;

@@ -20,6 +20,7 @@ import { enterTabRoot } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { savedAfterRemoval } from '../results/favoriteList';
 import { routeChain, type ChainPiece } from '../results_timetable/chain';
+import { BROWSER_OPTIONS } from '../other/infoPages';
 import { loadMode } from '../search/searchForm';
 import { countdownOf, minutesUntil, readSearchAnswer, readTimetableAnswer, searchOf, type Clock, type CountdownReading } from './countdown';
 import {
@@ -89,6 +90,9 @@ const TEXT_KEYS: Readonly<Record<keyof FavoriteTabTexts, string>> = {
 
 /** The bell's own texts (fixed, in every language): kind 0 names it, kind 1 shows its state. */
 export const BELL_TEXTS = { manual: 'アラーム', on: 'ON', off: 'OFF' } as const;
+
+/** The row marks (fixed, in every language): before a time-specified favourite's goal, after a timetable favourite's station. */
+export const ROW_TEXTS = { toGoal: '～ ', departs: ' 発' } as const;
 
 export interface FavoriteTabModel {
   title: string;
@@ -344,7 +348,7 @@ export function tabFavoriteCtrl(
   $model.openStore = () => {
     const android = screenEnv().device().isAndroid();
     try {
-      $browser.open(android ? settings.googlePlayUrl : settings.appStoreUrl, '_blank', 'location=no,clearcache=yes,toolbar=yes');
+      $browser.open(android ? settings.googlePlayUrl : settings.appStoreUrl, '_blank', BROWSER_OPTIONS);
     } catch {
       deviceAlert('clickBrowserOpen2 error');
     }

@@ -10,7 +10,7 @@ import { MIGRATION_KEYS } from '../search/firstStart';
  */
 
 export const CREDENTIAL_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-export const CREDENTIAL_LENGTH = 8;
+const CREDENTIAL_LENGTH = 8;
 
 /** Bytes from this value up are drawn again. */
 const BYTE_LIMIT = 256 - (256 % CREDENTIAL_ALPHABET.length);
@@ -47,7 +47,7 @@ export function drawCredentials(randomBytes: RandomBytes): MigrationCredentials 
  * text; nothing (absent) as null. A text that is no list reads as null too:
  * it adds nothing to the upload and stays in the store as it is.
  */
-export function migratedList(key: string): MigrationList {
+function migratedList(key: string): MigrationList {
   if (readItem(key) === '[]') return '[]';
   const stored = readStoredList(key);
   return stored.state === 'list' ? stored.list : null;

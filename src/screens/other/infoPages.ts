@@ -8,8 +8,8 @@ import { deviceAlert } from '../../platform/alert';
  */
 
 /** The pages of the six information rows, by row number. */
-export const PAGE_STEMS = ['terms_of_use', 'privacy_policy', 'about', 'faq', 'inquiry'] as const;
-export const MANUAL_PAGE = 5;
+const PAGE_STEMS = ['terms_of_use', 'privacy_policy', 'about', 'faq', 'inquiry'] as const;
+const MANUAL_PAGE = 5;
 
 /** The in-app browser's options, passed along with every opening. */
 export const BROWSER_OPTIONS = 'location=no,clearcache=yes,toolbar=yes';

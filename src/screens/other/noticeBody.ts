@@ -31,8 +31,8 @@ export interface LinkButton {
 }
 
 /** The one link text that reads as a call to follow, and what goes in front of it on its button. */
-export const HERE_LABEL = 'こちら';
-export const HERE_PREFIX = '詳細は';
+const HERE_LABEL = 'こちら';
+const HERE_PREFIX = '詳細は';
 
 const TEXT_FORMATTING = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'small', 'big', 'mark', 'sub', 'sup', 'span', 'font'];
 const BLOCKS = ['p', 'div', 'br', 'hr', 'ul', 'ol', 'li', 'blockquote'];

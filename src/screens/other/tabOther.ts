@@ -26,7 +26,7 @@ const SCREEN_TEXTS = {
 } as const;
 
 /** The row texts of the information pages, by page number. */
-export const PAGE_ROW_KEYS = ['$trans_termsService', '$trans_privacyPolicy', '$trans_aboutService', '$trans_frequentlyAsk', '$trans_inquiriesAbout', '$trans_easyUsage'] as const;
+const PAGE_ROW_KEYS = ['$trans_termsService', '$trans_privacyPolicy', '$trans_aboutService', '$trans_frequentlyAsk', '$trans_inquiriesAbout', '$trans_easyUsage'] as const;
 
 export interface InfoTabModel {
   title: string;

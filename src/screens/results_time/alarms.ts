@@ -102,7 +102,7 @@ export function chooseAlarm(view: AlarmPopupView, choices: readonly string[], ch
 }
 
 /** Whether a stored row is the alarm of a leg: course, line, operator, alighting stop and position, departure time. */
-export function rowMatchesLeg(row: unknown, leg: RouteLeg): boolean {
+function rowMatchesLeg(row: unknown, leg: RouteLeg): boolean {
   if (!isRecord(row)) return false;
   return (
     looseEquals(row.course_id, leg.course_id) &&
