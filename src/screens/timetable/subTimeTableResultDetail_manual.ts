@@ -11,7 +11,6 @@ import type { ApiServices } from '../../api/index';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
-import { getIconKind } from '../../shell/operators';
 import { iconKindOf, lineEntriesOf, type DestinationEntry, type StationLineEntry } from './lineList';
 import {
   addTimeTableFavoriteList_manual,
@@ -82,12 +81,10 @@ export function parseDestination(param5: string | undefined): DestinationEntry |
  * it is empty, then the operator's of the line's `company_id`, the subway
  * line chosen by the departure station.
  */
-export function fareIconKind(param3: string | undefined, line: Pick<StationLineEntry, 'company_id'>, stationId: unknown): string {
+export function fareIconKind(param3: string | undefined, line: Pick<StationLineEntry, 'company_id'>, stationId: string | undefined): string {
   if (param3) return param3;
   const code = textOf(line.company_id);
-  if (code === '92') return iconKindOf(typeof stationId === 'string' || typeof stationId === 'number' ? stationId : '');
-  const kind = getIconKind(`${code}0000`);
-  return kind === '$trans_blank' ? '' : kind;
+  return iconKindOf(code === '92' ? stationId : `${code}0000`);
 }
 
 export type StationLinelistTimetableService = Pick<ApiServices['$stationLinelistTimetable'], 'getStationLinelistTimetable'>;
