@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accessibilityFaults, closePopup, goBack, newestPopup, overlayGone, popupShown, screenOf, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import storedRecord from '../src/screens/timetable/fixtures/stored-favorite.json';
 
 // The timetable favourites (the detail's star and the favourites list) and
 // the fare tables of the line list, against the sample server.
@@ -111,17 +112,7 @@ describe('the timetable favourites', () => {
   });
 
   it('deletes in delete mode on Yes, renumbers, and says so when the last one goes', async () => {
-    const fav = (no: number, pattern: string, station_name: string) => ({
-      no,
-      station_id: '910019',
-      pattern,
-      icon_kind: 'icon_jr',
-      company_name: '【ＪＲ北嶺】',
-      filteringStation: 'null',
-      joined: 'false',
-      station_name,
-      arrival_station_name_list: ['手嶺'],
-    });
+    const fav = (no: number, pattern: string, station_name: string) => ({ ...storedRecord, no, pattern, station_name, arrival_station_name_list: ['手嶺'] });
     const page = await openTab({ storage: { [KEY]: JSON.stringify([fav(1, 'A', '一'), fav(2, 'B', '二'), fav(3, 'C', '三')]) } });
     await page.locator(at(TAB, 'favorites-link')).click();
     await waitForScreen(page, 'subFavoriteTimeTable');
@@ -147,7 +138,7 @@ describe('the timetable favourites', () => {
   });
 
   it('opens a favourite from the favourites tab lit, and a failure there leads to the timetable tab\'s top', async () => {
-    const favorite = { no: 1, station_id: '910019', pattern: '910001:91000105-0', icon_kind: 'icon_jr', company_name: '【ＪＲ北嶺】', filteringStation: 'null', joined: 'true', station_name: '翠原', arrival_station_name_list: ['手嶺'] };
+    const favorite = { ...storedRecord, joined: 'true', arrival_station_name_list: ['手嶺'] };
     const { page } = await h.openTop({ locale: 'ja-JP', storage: { ...RETURNING, [KEY]: JSON.stringify([favorite]) } });
     await tapTab(page, 'tab2');
     await waitForScreen(page, 'tabFavorite');
