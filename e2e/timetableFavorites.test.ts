@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accessibilityFaults, closePopup, goBack, newestPopup, overlayGone, popupShown, screenOf, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { at, DETAIL, LIST, openTimetableTab, pickByTyping, searchLines, TAB } from './timetableSteps';
 import storedRecord from '../src/screens/timetable/fixtures/stored-favorite.json';
 
 // The timetable favourites (the detail's star and the favourites list) and
@@ -10,35 +11,17 @@ const h = useHarness({ failOnPageErrors: true });
 
 const RETURNING = { firstFlag: 'true', user_id: 'u-timetable-fav' };
 const KEY = 'timeTableFavoriteList_manual';
-const TAB = screenOf('tabTimeTable');
-const LIST = screenOf('subTimeTableResult_manual');
-const DETAIL = screenOf('subTimeTableResultDetail_manual');
 const FAVS = screenOf('subFavoriteTimeTable');
 const FARES = screenOf('subMaterialTable_manual');
-const at = (screenSel: string, test: string) => `${screenSel} [data-test="${test}"]`;
 
 type Favorite = Record<string, unknown>;
 
-async function openTab(o: OpenOptions = {}): Promise<Page> {
-  const { page } = await h.openTop({ locale: 'ja-JP', ...o, storage: { ...RETURNING, ...(o.storage ?? {}) } });
-  await tapTab(page, 'tab4');
-  await waitForScreen(page, 'tabTimeTable');
-  return page;
-}
+const openTab = (o: OpenOptions = {}) => openTimetableTab(h, RETURNING, o);
 
 /** From the tab's top: the station by typing, then its line list. */
 async function lineListOf(page: Page, word: string): Promise<void> {
-  await page.locator(at(TAB, 'station-link')).click();
-  await waitForScreen(page, 'subTimeStartEnd');
-  const box = page.locator('#subSearchTextInTime3');
-  await box.fill(word);
-  await box.press('End');
-  await page.locator('[data-test=suggestion]', { hasText: new RegExp(`^${word}`) }).first().click();
-  await waitForScreen(page, 'tabTimeTable');
-  await page.locator(at(TAB, 'search-button')).click();
-  await waitForScreen(page, 'subTimeTableResult_manual');
-  await page.locator(at(LIST, 'course')).first().waitFor();
-  await overlayGone(page);
+  await pickByTyping(page, word, word);
+  await searchLines(page);
 }
 
 /** From the line list: the detail of the course rows whose names are given. */
