@@ -2,6 +2,7 @@ import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { offlineOnIOS } from '../../shell/screenEnv';
+import { readJsonParam } from '../../shell/params';
 import { popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, textOf } from '../../base/read';
@@ -67,13 +68,8 @@ export function getMainClass<C>(diaFlg: number, classes: readonly C[]): C {
 
 /** The destination filter of `param5`: a JSON object; none for an absent, empty, "null" or unreadable text. */
 export function parseDestination(param5: string | undefined): DestinationEntry | null {
-  if (param5 === undefined || param5 === '' || param5 === 'null') return null;
-  try {
-    const v: unknown = JSON.parse(param5);
-    return isRecord(v) ? (v as unknown as DestinationEntry) : null;
-  } catch {
-    return null;
-  }
+  const v = readJsonParam(param5);
+  return isRecord(v) ? (v as unknown as DestinationEntry) : null;
 }
 
 /**
