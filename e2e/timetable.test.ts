@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, closePopup, goBack, newestPopup, overlayGone, popupShown, screenOf, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { accessibilityFaults, closePopup, goBack, newestPopup, overlayGone, popupShown, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { at, DETAIL, LIST, openTimetableTab, pickByTyping, searchLines, TAB, typeName } from './timetableSteps';
 
 // The timetable tab's road: the tab's top, the station by typing or through a
 // landmark, the station's lines and courses with the destination filter, and
@@ -9,42 +10,7 @@ import { accessibilityFaults, closePopup, goBack, newestPopup, overlayGone, popu
 const h = useHarness({ failOnPageErrors: true });
 
 const RETURNING = { firstFlag: 'true', user_id: 'u-timetable' };
-const TAB = screenOf('tabTimeTable');
-const LIST = screenOf('subTimeTableResult_manual');
-const DETAIL = screenOf('subTimeTableResultDetail_manual');
-
-async function openTab(o: OpenOptions = {}): Promise<Page> {
-  const { page } = await h.openTop({ locale: 'ja-JP', ...o, storage: { ...RETURNING, ...(o.storage ?? {}) } });
-  await tapTab(page, 'tab4');
-  await waitForScreen(page, 'tabTimeTable');
-  return page;
-}
-
-const at = (screenSel: string, test: string) => `${screenSel} [data-test="${test}"]`;
-
-/** Types a name as a Japanese keyboard enters it: the text comes in whole, then a key is released. */
-async function typeName(page: Page, word: string): Promise<void> {
-  const box = page.locator('#subSearchTextInTime3');
-  await box.fill(word);
-  await box.press('End');
-}
-
-/** From the tab's top: types a name into the station picker and picks the first suggestion named `name`. */
-async function pickByTyping(page: Page, word: string, name: string): Promise<void> {
-  await page.locator(at(TAB, 'station-link')).click();
-  await waitForScreen(page, 'subTimeStartEnd');
-  await typeName(page, word);
-  await page.locator('[data-test=suggestion]', { hasText: new RegExp(`^${name}`) }).first().click();
-  await waitForScreen(page, 'tabTimeTable');
-}
-
-/** From the tab's top with a station chosen: the search, up to the list's rows. */
-async function searchLines(page: Page): Promise<void> {
-  await page.locator(at(TAB, 'search-button')).click();
-  await waitForScreen(page, 'subTimeTableResult_manual');
-  await page.locator(at(LIST, 'course')).first().waitFor();
-  await overlayGone(page);
-}
+const openTab = (o: OpenOptions = {}) => openTimetableTab(h, RETURNING, o);
 
 const courseNames = (page: Page) => page.locator(at(LIST, 'course-name')).allInnerTexts();
 const ticks = (page: Page) => page.locator(`${LIST} [data-test=course] input[type=checkbox]`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked));

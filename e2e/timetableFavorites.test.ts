@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accessibilityFaults, closePopup, goBack, newestPopup, overlayGone, popupShown, screenOf, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { at, DETAIL, LIST, openTimetableTab, pickByTyping, searchLines, TAB } from './timetableSteps';
+import storedRecord from '../src/screens/timetable/fixtures/stored-favorite.json';
 
 // The timetable favourites (the detail's star and the favourites list) and
 // the fare tables of the line list, against the sample server.
@@ -9,35 +11,17 @@ const h = useHarness({ failOnPageErrors: true });
 
 const RETURNING = { firstFlag: 'true', user_id: 'u-timetable-fav' };
 const KEY = 'timeTableFavoriteList_manual';
-const TAB = screenOf('tabTimeTable');
-const LIST = screenOf('subTimeTableResult_manual');
-const DETAIL = screenOf('subTimeTableResultDetail_manual');
 const FAVS = screenOf('subFavoriteTimeTable');
 const FARES = screenOf('subMaterialTable_manual');
-const at = (screenSel: string, test: string) => `${screenSel} [data-test="${test}"]`;
 
 type Favorite = Record<string, unknown>;
 
-async function openTab(o: OpenOptions = {}): Promise<Page> {
-  const { page } = await h.openTop({ locale: 'ja-JP', ...o, storage: { ...RETURNING, ...(o.storage ?? {}) } });
-  await tapTab(page, 'tab4');
-  await waitForScreen(page, 'tabTimeTable');
-  return page;
-}
+const openTab = (o: OpenOptions = {}) => openTimetableTab(h, RETURNING, o);
 
 /** From the tab's top: the station by typing, then its line list. */
 async function lineListOf(page: Page, word: string): Promise<void> {
-  await page.locator(at(TAB, 'station-link')).click();
-  await waitForScreen(page, 'subTimeStartEnd');
-  const box = page.locator('#subSearchTextInTime3');
-  await box.fill(word);
-  await box.press('End');
-  await page.locator('[data-test=suggestion]', { hasText: new RegExp(`^${word}`) }).first().click();
-  await waitForScreen(page, 'tabTimeTable');
-  await page.locator(at(TAB, 'search-button')).click();
-  await waitForScreen(page, 'subTimeTableResult_manual');
-  await page.locator(at(LIST, 'course')).first().waitFor();
-  await overlayGone(page);
+  await pickByTyping(page, word, word);
+  await searchLines(page);
 }
 
 /** From the line list: the detail of the course rows whose names are given. */
@@ -111,17 +95,7 @@ describe('the timetable favourites', () => {
   });
 
   it('deletes in delete mode on Yes, renumbers, and says so when the last one goes', async () => {
-    const fav = (no: number, pattern: string, station_name: string) => ({
-      no,
-      station_id: '910019',
-      pattern,
-      icon_kind: 'icon_jr',
-      company_name: '【ＪＲ北嶺】',
-      filteringStation: 'null',
-      joined: 'false',
-      station_name,
-      arrival_station_name_list: ['手嶺'],
-    });
+    const fav = (no: number, pattern: string, station_name: string) => ({ ...storedRecord, no, pattern, station_name, arrival_station_name_list: ['手嶺'] });
     const page = await openTab({ storage: { [KEY]: JSON.stringify([fav(1, 'A', '一'), fav(2, 'B', '二'), fav(3, 'C', '三')]) } });
     await page.locator(at(TAB, 'favorites-link')).click();
     await waitForScreen(page, 'subFavoriteTimeTable');
@@ -147,7 +121,7 @@ describe('the timetable favourites', () => {
   });
 
   it('opens a favourite from the favourites tab lit, and a failure there leads to the timetable tab\'s top', async () => {
-    const favorite = { no: 1, station_id: '910019', pattern: '910001:91000105-0', icon_kind: 'icon_jr', company_name: '【ＪＲ北嶺】', filteringStation: 'null', joined: 'true', station_name: '翠原', arrival_station_name_list: ['手嶺'] };
+    const favorite = { ...storedRecord, joined: 'true', arrival_station_name_list: ['手嶺'] };
     const { page } = await h.openTop({ locale: 'ja-JP', storage: { ...RETURNING, [KEY]: JSON.stringify([favorite]) } });
     await tapTab(page, 'tab2');
     await waitForScreen(page, 'tabFavorite');

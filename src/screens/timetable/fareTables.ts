@@ -1,5 +1,6 @@
 import { isRecord, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
+import { readJsonParam } from '../../shell/params';
 
 /**
  * The fare tables of one course or of several courses of a line: per slot
@@ -44,12 +45,7 @@ export interface FareSlot {
  * else.
  */
 export function fareSlotsOf(param3: string | undefined): FareSlot[] {
-  let v: unknown;
-  try {
-    v = JSON.parse(param3 ?? '');
-  } catch {
-    return [];
-  }
+  const v = readJsonParam(param3);
   if (isRecord(v) && Object.hasOwn(v, 'station_id')) return [{ index: 0, station_id: v.station_id, course_id: v.course_id }];
   if (!Array.isArray(v)) return [];
   const slots: FareSlot[] = [];

@@ -1,4 +1,4 @@
-import { scalarText } from '../../base/read';
+import { readWholeNumber, scalarText } from '../../base/read';
 import { sameValue } from '../../base/value';
 
 /**
@@ -70,8 +70,8 @@ export function getlineIdListByPattern(pattern: unknown): number[] {
   if (typeof pattern !== 'string') return ids;
   for (const group of readTimetablePattern(pattern)) {
     for (const piece of group.pieces) {
-      const id = Number.parseInt(piece.courseId, 10);
-      if (!Number.isNaN(id) && !ids.includes(id)) ids.push(id);
+      const id = readWholeNumber(piece.courseId);
+      if (id !== null && !ids.includes(id)) ids.push(id);
     }
   }
   return ids;

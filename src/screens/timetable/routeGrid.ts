@@ -1,5 +1,5 @@
 import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
-import { operatorNameKey } from '../../shell/operators';
+import { operatorGroupTitle } from './stationGroups';
 
 /**
  * The route timetable grid of one course (`get_route_timetable`): a row per
@@ -18,11 +18,8 @@ export function checkContainArrival(times: unknown): boolean {
   return Array.isArray(times) && times.some((c) => isRecord(c) && c.arrival !== null && c.arrival !== undefined);
 }
 
-/** The operator badge of a course: the operator's name for its code (a number); empty for any other value. */
-export function companyIdToName(companyId: unknown, t: (key: string) => string): string {
-  const key = typeof companyId === 'number' ? operatorNameKey(companyId) : undefined;
-  return key ? t(key) : '';
-}
+/** The operator badge of a course: the operator's name for its code (a number), as the station pickers title it; empty for any other value. */
+export const companyIdToName: (companyId: unknown, t: (key: string) => string) => string = operatorGroupTitle;
 
 export interface GridCell {
   arrival: string;

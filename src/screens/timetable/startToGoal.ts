@@ -2,6 +2,7 @@ import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { truncateStationName } from '../../shell/text';
 import { nameBeforeTag } from '../search/choices';
+import { FIRST_HOUR, LAST_EXTRA_HOUR, LAST_HOUR, rowHourOf } from './hourTables';
 
 /**
  * The start-to-goal timetable, built once from the answer of
@@ -18,11 +19,6 @@ import { nameBeforeTag } from '../search/choices';
 
 /** The two sides of the tables. */
 export type Side = 'weekday' | 'weekend';
-
-/** The rows of the tables: the hours 5 to 25 always, 26 to 28 when filled. */
-export const FIRST_ROW = 5;
-export const LAST_ROW = 25;
-export const LAST_EXTRA_ROW = 28;
 
 /** The interval texts of an interval stretch ("--"), in rows 9 to 16, the same in every language. */
 export const INTERVAL_TEXT: Readonly<Record<Side, string>> = { weekday: 'おおむね6～7分間隔', weekend: 'おおむね7～9分間隔' };
@@ -152,7 +148,7 @@ export function DuplicateCheck(groups: readonly RouteHeadGroup[], lineName: stri
 
 /** A table with empty rows on both sides. */
 function newTable(extra: Partial<HourTable> = {}): HourTable {
-  const empty = () => Object.fromEntries(Array.from({ length: LAST_ROW - FIRST_ROW + 1 }, (_, i) => [FIRST_ROW + i, ''])) as Record<number, string>;
+  const empty = () => Object.fromEntries(Array.from({ length: LAST_HOUR - FIRST_HOUR + 1 }, (_, i) => [FIRST_HOUR + i, ''])) as Record<number, string>;
   return { head_array: [], rows: { weekday: empty(), weekend: empty() }, ra_time: '-1', ...extra };
 }
 
@@ -160,17 +156,13 @@ function newTable(extra: Partial<HourTable> = {}): HourTable {
 export function shownRows(table: HourTable, side: Side): { hour: number; text: string }[] {
   const rows = table.rows[side];
   const out: { hour: number; text: string }[] = [];
-  for (let h = FIRST_ROW; h <= LAST_EXTRA_ROW; h++) if (h <= LAST_ROW || rows[h]) out.push({ hour: h, text: rows[h] ?? '' });
+  for (let h = FIRST_HOUR; h <= LAST_EXTRA_HOUR; h++) if (h <= LAST_HOUR || rows[h]) out.push({ hour: h, text: rows[h] ?? '' });
   return out;
 }
 
-/** The row of an hour text; null for one of no row. */
+/** The row of a two-digit hour text, as the detail's hour tables place an hour; null for one of no row. */
 export function rowOfHourText(hourText: string): number | null {
-  if (!/^\d\d$/.test(hourText)) return null;
-  const h = Number(hourText);
-  if (h >= 0 && h <= 4) return h + 24;
-  if (h >= FIRST_ROW && h <= LAST_EXTRA_ROW) return h;
-  return null;
+  return /^\d\d$/.test(hourText) ? rowHourOf(Number(hourText)) : null;
 }
 
 /**

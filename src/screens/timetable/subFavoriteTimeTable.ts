@@ -6,7 +6,7 @@ import { isRecord, scalarValue, textOf } from '../../base/read';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
-import { getArrivalStationNames, readTimetableFavorites, storeTimetableFavorites, withoutFavoriteAt } from './timetableFavorites';
+import { destinationLine, getArrivalStationNames, readTimetableFavorites, storeTimetableFavorites, withoutFavoriteAt } from './timetableFavorites';
 
 /**
  * The timetable favourites list: the stored favourites newest first, each
@@ -43,6 +43,7 @@ export interface FavoriteListModel {
   timeTableFavoriteListDelete(row: FavoriteRow): void;
   timeTableShow(favorite: Record<string, unknown>): void;
   getArrivalStationNames(favorite: unknown): string[];
+  destinationLine: typeof destinationLine;
 }
 
 /** The rows of the stored favourites, in stored order, numbers as stored. */
@@ -75,6 +76,7 @@ export function subFavoriteTimeTableCtrl($model: FavoriteListModel, _params: Par
   const noneLeft = () => holdAlert($ui.popup, $ui.t('$trans_timetableGetError'), $ui.t('$trans_TimetableNotFavorite'), () => $ui.history.goBack());
 
   $model.getArrivalStationNames = getArrivalStationNames;
+  $model.destinationLine = destinationLine;
 
   $model.subTimeFavorite_DeleteDisp = () => {
     for (const r of $model.rows) r.trash = !r.trash;

@@ -2,6 +2,7 @@ import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { isRecord, scalarValue, textOf } from '../../base/read';
 import { saveStationBusStopData } from '../../shell/histories';
+import { readJsonParam } from '../../shell/params';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { shortNameOf } from '../search/choices';
@@ -25,13 +26,8 @@ export interface LandmarkNearModel {
 
 /** The landmark of `param2`, or null when it is no JSON object. */
 export function parseLandmark(param2: string | undefined): Record<string, unknown> | null {
-  if (typeof param2 !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(param2);
-    return isRecord(v) ? v : null;
-  } catch {
-    return null;
-  }
+  const v = readJsonParam(param2);
+  return isRecord(v) ? v : null;
 }
 
 export const subLandmarkNearCtrlDeclaration = controller({ name: 'subLandmarkNearCtrl', kind: 'screen', pageView: true, services: [] }, subLandmarkNearCtrl);

@@ -2,6 +2,7 @@ import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { offlineOnIOS } from '../../shell/screenEnv';
+import { readJsonParam } from '../../shell/params';
 import { popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, textOf } from '../../base/read';
@@ -11,7 +12,6 @@ import type { ApiServices } from '../../api/index';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
-import { getIconKind } from '../../shell/operators';
 import { iconKindOf, lineEntriesOf, type DestinationEntry, type StationLineEntry } from './lineList';
 import {
   addTimeTableFavoriteList_manual,
@@ -68,13 +68,8 @@ export function getMainClass<C>(diaFlg: number, classes: readonly C[]): C {
 
 /** The destination filter of `param5`: a JSON object; none for an absent, empty, "null" or unreadable text. */
 export function parseDestination(param5: string | undefined): DestinationEntry | null {
-  if (param5 === undefined || param5 === '' || param5 === 'null') return null;
-  try {
-    const v: unknown = JSON.parse(param5);
-    return isRecord(v) ? (v as unknown as DestinationEntry) : null;
-  } catch {
-    return null;
-  }
+  const v = readJsonParam(param5);
+  return isRecord(v) ? (v as unknown as DestinationEntry) : null;
 }
 
 /**
@@ -82,12 +77,10 @@ export function parseDestination(param5: string | undefined): DestinationEntry |
  * it is empty, then the operator's of the line's `company_id`, the subway
  * line chosen by the departure station.
  */
-export function fareIconKind(param3: string | undefined, line: Pick<StationLineEntry, 'company_id'>, stationId: unknown): string {
+export function fareIconKind(param3: string | undefined, line: Pick<StationLineEntry, 'company_id'>, stationId: string | undefined): string {
   if (param3) return param3;
   const code = textOf(line.company_id);
-  if (code === '92') return iconKindOf(typeof stationId === 'string' || typeof stationId === 'number' ? stationId : '');
-  const kind = getIconKind(`${code}0000`);
-  return kind === '$trans_blank' ? '' : kind;
+  return iconKindOf(code === '92' ? stationId : `${code}0000`);
 }
 
 export type StationLinelistTimetableService = Pick<ApiServices['$stationLinelistTimetable'], 'getStationLinelistTimetable'>;

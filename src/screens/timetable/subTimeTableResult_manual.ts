@@ -4,6 +4,7 @@ import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
 import { holdAlert } from '../../base/heldPopup';
 import { isFailure } from '../../base/value';
+import { scalarValue } from '../../base/read';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { ApiServices } from '../../api/index';
 import type { StationLineListAnswer } from '../../api/answers';
@@ -186,8 +187,7 @@ export function subTimeTableResult_manualCtrl($model: LineListModel, $params: Pa
   };
 
   $model.routeTimeTableShow = (iconKind, lineId, courseId) => {
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
-    $ui.router.go(STATE.subRouteTimeTable_manual, { param1: iconKind, param2: text(lineId), param3: text(courseId) });
+    $ui.router.go(STATE.subRouteTimeTable_manual, { param1: iconKind, param2: scalarValue(lineId), param3: scalarValue(courseId) });
   };
 
   if (offlineOnIOS()) {

@@ -2,6 +2,7 @@ import type { Ui } from '../../shell/ui';
 import { fakeOp, newModel } from '../results/testkit';
 import { subTimeTableResultDetail_manualCtrl, type TimetableDetailModel } from './subTimeTableResultDetail_manual';
 import type { TimetableFavorite } from './timetableFavorites';
+import storedRecord from './fixtures/stored-favorite.json';
 
 /**
  * For the unit tests of the timetable screens: the timetable detail with its
@@ -52,16 +53,5 @@ export const STATION_LINES = {
 
 /** A stored timetable favourite of the station 翠原 (910019). */
 export function storedFavorite(no: number, pattern: string, extra: Partial<TimetableFavorite> = {}): TimetableFavorite {
-  return {
-    no,
-    station_id: '910019',
-    pattern,
-    icon_kind: 'icon_jr',
-    company_name: '【ＪＲ北嶺】',
-    filteringStation: 'null',
-    joined: 'false',
-    station_name: '翠原',
-    arrival_station_name_list: ['手嶺', '北嶺港'],
-    ...extra,
-  };
+  return { ...storedRecord, no, pattern, ...extra };
 }

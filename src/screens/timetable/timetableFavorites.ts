@@ -145,6 +145,11 @@ export function getArrivalStationNames(favorite: unknown): string[] {
   return Array.isArray(list) ? list.map(textOf) : [];
 }
 
+/** A destination as the lists of timetable favourites show it: "・", the name and " 行", in every language. */
+export function destinationLine(name: string): string {
+  return `・${name} 行`;
+}
+
 /** The images of the timetable favourite button, in the language of the run (Japanese, or every other). */
 export function timetableStarImages(language: string): { on: string; off: string } {
   return starImages(language, 'img/oldver/');
