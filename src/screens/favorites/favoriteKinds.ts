@@ -5,7 +5,7 @@ import { readJsonParam } from '../../shell/params';
 import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY } from '../results/favoriteList';
 import { BUS_APPROACH_FAVORITE_KEY } from '../buslocation/approachFavorites';
-import { TIMETABLE_FAVORITE_LIST_KEY, deleteTimeTableFavoriteList_manual, getArrivalStationNames as destinationsOf, type ListChange } from '../timetable/timetableFavorites';
+import { TIMETABLE_FAVORITE_LIST_KEY, deleteTimeTableFavoriteList_manual, destinationLine, getArrivalStationNames as destinationsOf, type ListChange } from '../timetable/timetableFavorites';
 
 /**
  * The five kinds of favourites the favourites tab lists, the device-store key
@@ -138,7 +138,7 @@ export function companyCaption(row: Rec): string {
 
 /** The destinations of a timetable favourite, one "・" name " 行" line each. */
 export function getArrivalStationNames(row: Rec): string[] {
-  return destinationsOf(row).map((n) => `・${n} 行`);
+  return destinationsOf(row).map(destinationLine);
 }
 
 /** A route favourite stands for a stored one when their `route_no` is the same by value. */
