@@ -250,6 +250,7 @@ describe('the details', () => {
     const page = await openDetails();
     expect(await page.locator(`${DETAILS} [data-test="company"]`).allInnerTexts()).toEqual(['翠原市営地下鉄', '葉月バス', 'ＪＲ北嶺バス']);
     expect(await page.locator(`${DETAILS} [data-test="leg-fare"]`).allInnerTexts()).toEqual(['250円']);
+    expect(await page.locator(`${DETAILS} [data-test="caution"]`).innerText()).toContain('注 接近情報・路線運行情報は');
     expect(await page.locator(`${DETAILS} [data-test="passed-row"]`).count()).toBe(0);
     await page.locator(`${DETAILS} [data-test="passed-toggle"]`).first().click();
     expect(await page.locator(`${DETAILS} [data-test="passed-row"]`).allInnerTexts()).toEqual(['Ｎ３条西５', 'Ｐａｒｋ-Ｇａｔｅ ２']);

@@ -1,5 +1,8 @@
 import type { TextLookup, TranslationTable } from '../platform/lookup';
 import { G } from '../base/globals';
+import type { TableName } from './keys';
+
+export type { TableName };
 
 /**
  * The tables are loaded on demand, so that a run downloads only the languages
@@ -8,7 +11,6 @@ import { G } from '../base/globals';
  * preferred, in-use and fallback languages, so a table that is not loaded
  * could not have answered anything.
  */
-export type TableName = 'ja' | 'en' | 'ko' | 'zhHant' | 'zhHans';
 
 const LOADERS: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
   ja: () => import('./ja').then((m) => m.ja),

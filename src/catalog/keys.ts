@@ -1,3 +1,6 @@
+/** The language tables of the catalog, by name. */
+export type TableName = 'ja' | 'en' | 'ko' | 'zhHant' | 'zhHans';
+
 /**
  * The message keys of the app, in the order in which every table lists them.
  * The Japanese table holds all of them; the others hold all but

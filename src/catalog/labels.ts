@@ -1,5 +1,5 @@
 import type { TranslationTable } from '../platform/lookup';
-import type { TableName } from './index';
+import type { TableName } from './keys';
 
 /**
  * Accessible names of the controls that show no text of their own (icons,

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { settings } from '../../base/settings';
-import type { CircleOptions, IconAnchor, LatLng, MapBounds, MapHandle, MapOptions, MarkerOptions, PolylineOptions } from './index';
+import type { CircleOptions, IconAnchor, LatLng, MapBounds, MapHandle, MapOptions, MarkerOptions, PolylineOptions } from './types';
 
 /**
  * The map handle on Leaflet. The handle keeps what the controller set (view,

@@ -10,6 +10,10 @@ import { STATE } from '../../shell/states';
  * the timetable-display details the trip chosen in the leg's timetable.
  */
 
+/** The fixed caution under the details of both modes about what the bus buttons show, the same in every language. */
+export const DETAILS_CAUTION =
+  '注 接近情報・路線運行情報は、バスの運行情報に連携しているため検索日現在の曜日に基づいた情報が表示されます。（現在の曜日と検索する曜日が異なる場合、現在の曜日に対応した接近情報が表示されますのでご注意ください。）';
+
 /** What the buttons read of a leg. */
 export interface BusLeg {
   from_name?: unknown;

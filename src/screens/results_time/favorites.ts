@@ -189,10 +189,6 @@ export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices)
     lng2: m.lng2,
   });
   const copy = additionCopy(list, entry);
-  if (userId !== null && userId !== '') {
-    m.favoriteListRegist(copy, -1, 1);
-    return;
-  }
   withUserId(services.$userIdCreateData, $ui, () => {
     $ui.overlay.show();
     m.favoriteListRegist(copy, -1, 1);

@@ -16,6 +16,7 @@ import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { textTable } from '../../shell/text';
 import { openBusService, openCurrentLocation } from '../results/busLinks';
+import { SUMMARY_TEXT_KEYS, type SummaryTexts } from './summaryTexts';
 
 /**
  * The details of one candidate of the time-specified list
@@ -83,17 +84,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
   };
 }
 
-export interface DetailTexts {
-  route: string;
-  departure: string;
-  arriving: string;
-  minute: string;
-  price: string;
-  yen: string;
-  transfer: string;
-  times: string;
-  walk: string;
-  children: string;
+export interface DetailTexts extends SummaryTexts {
   about: string;
   station: string;
   showPassing: string;
@@ -138,16 +129,7 @@ export interface CandidateDetailsBodyModel extends CandidateDetailsModel, AlarmP
 }
 
 const DETAIL_TEXT_KEYS: Readonly<Record<Exclude<keyof DetailTexts, 'choices'>, string>> = {
-  route: '$trans_route',
-  departure: '$trans_departure',
-  arriving: '$trans_arriving',
-  minute: '$trans_minute',
-  price: '$trans_Price',
-  yen: '$trans_yen',
-  transfer: '$trans_transfer',
-  times: '$trans_Times',
-  walk: '$trans_Walk',
-  children: '$trans_children',
+  ...SUMMARY_TEXT_KEYS,
   about: '$trans_about',
   station: '$trans_station',
   showPassing: '$trans_ShowPassingStations',

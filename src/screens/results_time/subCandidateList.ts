@@ -9,6 +9,7 @@ import type { Ui } from '../../shell/ui';
 import { fixCurrentPosition, currentPositionName } from '../results/positionEntry';
 import { starImages } from '../results/favoriteList';
 import { checkNote, joinGroupNotesTexts, type RouteCandidate } from './builder';
+import { SUMMARY_TEXT_KEYS, type SummaryTexts } from './summaryTexts';
 import { clickReveseEvent, listCall, listCallSet, showAnswer, type ListSearchServices, type SearchList } from './listSearch';
 import { clickFavoriteEvent, favoriteListRegist, lightStar, type StarList, type StarServices } from './favorites';
 import { alarmListRegist, markStoredBells, withoutCandidateRows, type BellServices } from './alarms';
@@ -32,21 +33,11 @@ export const SORT_TABS: readonly { key: string; sortId: number }[] = [
   { key: '$trans_InOrderWalking', sortId: 0 },
 ];
 
-export interface CandidateListTexts {
+export interface CandidateListTexts extends SummaryTexts {
   start: string;
   goal: string;
   before: string;
   after: string;
-  route: string;
-  departure: string;
-  arriving: string;
-  minute: string;
-  price: string;
-  yen: string;
-  transfer: string;
-  times: string;
-  children: string;
-  walk: string;
   normal: string;
   notListTitle: string;
   notListBody: string;
@@ -110,16 +101,7 @@ const LIST_TEXT_KEYS: Readonly<Record<keyof CandidateListTexts, string>> = {
   goal: '$trans_goal',
   before: '$trans_before',
   after: '$trans_After',
-  route: '$trans_route',
-  departure: '$trans_departure',
-  arriving: '$trans_arriving',
-  minute: '$trans_minute',
-  price: '$trans_Price',
-  yen: '$trans_yen',
-  transfer: '$trans_transfer',
-  times: '$trans_Times',
-  children: '$trans_children',
-  walk: '$trans_Walk',
+  ...SUMMARY_TEXT_KEYS,
   normal: '$trans_normal',
   notListTitle: '$trans_notListTitle',
   notListBody: '$trans_notListBody',

@@ -220,8 +220,6 @@ export function clickFavoriteEvent(screen: StarScreen, services: StarServices, e
     mode,
   });
   const copy = additionCopy(list, entry);
-  if (userId !== null && userId !== '') return favoriteListRegist(screen, copy, 0, 1, services, env);
-
   return new Promise<void>((resolve) => {
     const ui = { overlay: env.overlay, popup: env.popup, lookup: { instant: (key: string) => env.t(key) } };
     withUserId(services.$userIdCreateData, ui, () => void favoriteListRegist(screen, copy, 0, 1, services, env).then(resolve), resolve);

@@ -16,7 +16,7 @@ import { controller } from '../../shell/controller';
 import { lineImage } from '../results/operatorLines';
 import { starImages } from '../results/favoriteList';
 import { textTable } from '../../shell/text';
-import { openBusService, openCurrentLocation } from '../results/busLinks';
+import { DETAILS_CAUTION, openBusService, openCurrentLocation } from '../results/busLinks';
 
 /**
  * The route details of the timetable-display mode: one candidate leg by leg
@@ -34,10 +34,6 @@ export const DAY_TABS: readonly { index: number; key: string }[] = [
   { index: 2, key: '$trans_24Saturday' },
   { index: 3, key: '$trans_SundayNm' },
 ];
-
-/** The fixed caution under the details, the same in every language. */
-export const DETAILS_CAUTION =
-  '注 接近情報・路線運行情報は、バスの運行情報に連携しているため検索日現在の曜日に基づいた情報が表示されます。（現在の曜日と検索する曜日が異なる場合、現在の曜日に対応した接近情報が表示されますのでご注意ください。）';
 
 export interface DetailsScreenModel {
   title: string;
