@@ -234,7 +234,7 @@ describe('the bus tab', () => {
     await tapTabOf(page, 4);
     expect(await shown(page, 'diagram-area').isVisible()).toBe(false);
     expect(await shown(page, 'bus-notice').innerText()).toBe('Routes crossing over Orvanta City will not be subject to route map search.');
-    await shown(page, 'bus-search').pressSequentially('Sui');
+    await shown(page, 'search-input').pressSequentially('Sui');
     await shown(page, 'bus-group').first().waitFor();
     expect(await groups(page)).toEqual([
       { title: 'JR Norvella Bus（Bus stop）', names: ['Suibara Sta.', 'Botanic Garden'] },
@@ -254,7 +254,7 @@ describe('the bus tab', () => {
     await expect.poll(() => h.requests('get_line_prediction').at(-1)?.fields.station_id).toBe('340001');
     expect(h.requests('get_line_prediction').at(-1)?.order).not.toContain('search_word');
     await expect.poll(() => groups(page)).toEqual([{ title: 'JR Norvella Bus（Route）', names: ['Hamate Line', 'Suizan Line'] }]);
-    expect(await shown(page, 'bus-search').inputValue()).toBe('Sui');
+    expect(await shown(page, 'search-input').inputValue()).toBe('Sui');
     await shown(page, 'bus-line').first().click();
     await waitForScreen(page, 'subBusMap');
     expect(await shownAddress(page)).toBe('#/page1/subBusMap340001,/subBusMap0');
@@ -264,10 +264,10 @@ describe('the bus tab', () => {
     const page = await openPicker();
     h.override({ op: 'get_line_prediction', body: ANSWER });
     await tapTabOf(page, 4);
-    await shown(page, 'bus-search').pressSequentially('S');
+    await shown(page, 'search-input').pressSequentially('S');
     await shown(page, 'bus-group').first().waitFor();
     const sent = h.requests('get_line_prediction').length;
-    await shown(page, 'bus-search').press('Backspace');
+    await shown(page, 'search-input').press('Backspace');
     expect(await shown(page, 'bus-group').count()).toBe(0);
     await settle(page, 300);
     expect(h.requests('get_line_prediction')).toHaveLength(sent);

@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { screenEnv } from '../../shell/screenEnv';
@@ -7,6 +6,7 @@ import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { textTable } from '../../shell/text';
 import { popupForLocationError, popupForNetError } from '../../shell/errorPopups';
+import { locateDevice, POSITION_PIN_ICON } from '../../shell/mapPins';
 import type { RouteSide } from '../../shell/routeConditions';
 import { shortNameOf } from '../search/choices';
 import { holdAlert } from '../../base/heldPopup';
@@ -61,7 +61,6 @@ export interface BusStopMarker {
 }
 
 export const STOP_ICON: MarkerIcon = { url: 'img/busstop.png', anchor: 'bottom' };
-export const HERE_ICON: MarkerIcon = { url: 'img/pin00.png', anchor: 'center' };
 
 /** The map layer of the markers. */
 export const MARKER_LAYER = 'stops';
@@ -246,15 +245,13 @@ export function loadLineMap(
  * which goes back when closed. `moved` runs after the map has moved.
  */
 export function showCurrentPosition(model: LineMapModel, ui: Ui, onTap: (m: BusStopMarker) => void, moved?: (p: LatLng) => void): void {
-  const position = screenEnv().position();
-  if (!position.available()) return;
-  position.getCurrentPosition(G.gOptionObj).then(
-    (f) => {
+  if (!screenEnv().position().available()) return;
+  locateDevice(
+    (p) => {
       const map = model.map;
       if (isModelDestroyed(model) || !map) return;
-      const p = { lat: f.coords.latitude, lng: f.coords.longitude };
       map.setCenter(p, 15);
-      const here: BusStopMarker = { id: HERE_ID, latitude: p.lat, longitude: p.lng, subject: '', overview: '', show: false, icon: HERE_ICON };
+      const here: BusStopMarker = { id: HERE_ID, latitude: p.lat, longitude: p.lng, subject: '', overview: '', show: false, icon: POSITION_PIN_ICON };
       model.markers = [...model.markers.filter((m) => m.id !== HERE_ID), here];
       drawMarkers(model, onTap);
       moved?.(p);

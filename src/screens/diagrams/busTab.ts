@@ -5,7 +5,6 @@ import { isModelDestroyed } from '../../platform/screen/model';
 import type { LinePredictionAnswer } from '../../api/answers';
 import type { ApiServices } from '../../api/index';
 import { typeAhead } from '../../shell/typeAhead';
-import { documentKeyPage, submitStop, type KeyEventLike } from '../../shell/text';
 import type { Ui } from '../../shell/ui';
 import { STATE } from '../../shell/states';
 import { groupLines, isBusOperator, operatorTextKey, type PredictionGroup, type Text } from '../search/choices';
@@ -81,9 +80,8 @@ export interface BusTabModel {
   searchText: string;
   groups: BusPickGroup[];
   typed(text: string): void;
+  /** Searches the box's text; the box calls it on every key release, Enter included. */
   handleKeyup(): void;
-  /** Enter searches once more and closes the keyboard; nothing is submitted. */
-  submitStop(e: KeyEventLike): boolean;
   selectList(item: BusPickItem): void;
   toggleGroup(group: BusPickGroup): void;
   countup(): void;
@@ -151,7 +149,6 @@ export function buildBusTab($model: BusTabModel, $ui: Ui, $linePredictionData: L
     $model.searchText = text;
   };
   $model.handleKeyup = () => typing.run();
-  $model.submitStop = (e) => submitStop(undefined, e, BUS_BOX_ID, { ...documentKeyPage, screenOf: () => $model });
   $model.countup = () => typing.countup();
   $model.toggleGroup = (group) => {
     group.open = group.open === false;

@@ -4,10 +4,8 @@ import { deviceMapShift } from '../../shell/mapInset';
 import { endPinIcon } from '../../shell/mapPins';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
-import { saveStationBusStopData } from '../../shell/histories';
-import { scalarValue } from '../../base/read';
 import { controller } from '../../shell/controller';
-import { pickRouteSide } from '../search/placePickers';
+import { pickRouteEnds } from '../search/placePickers';
 import { candidateListState } from '../search/searchForm';
 import { askDepartureOrArrival } from './endChoice';
 import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, STOP_ICON, type BusStopMarker, type LineMapScreenModel, type LineMapServiceArgs } from './busLineMap';
@@ -93,14 +91,7 @@ export function subBusMapCtrl(
     // Nothing is written until both stops are found: a failed arrival lookup leaves the conditions as they were.
     lookupStop($model, $ui, $getStationData, startNo, (startData) => {
       lookupStop($model, $ui, $getStationData, goalNo, (goalData) => {
-        const start = sideOfStop(startData);
-        const goal = sideOfStop(goalData);
-        pickRouteSide(true, start);
-        saveStationBusStopData(scalarValue(start.id), start.name, start.shortName, scalarValue(start.lat), scalarValue(start.lng));
-        pickRouteSide(false, goal);
-        saveStationBusStopData(scalarValue(goal.id), goal.name, goal.shortName, scalarValue(goal.lat), scalarValue(goal.lng));
-        // Both ends are stops given by id: the route map must not take a map point chosen earlier for them.
-        G.gMapLat1 = G.gMapLng1 = G.gMapLat2 = G.gMapLng2 = '-1';
+        pickRouteEnds(sideOfStop(startData), sideOfStop(goalData));
         $ui.router.go(candidateListState());
       });
     });

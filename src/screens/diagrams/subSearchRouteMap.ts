@@ -5,10 +5,11 @@ import type { StationNameEntry } from '../../api/answers';
 import type { Ui } from '../../shell/ui';
 import { controller } from '../../shell/controller';
 import { enterSubScreen } from '../../shell/topView';
-import { saveStationBusStopData } from '../../shell/histories';
+import type { RouteSide } from '../../shell/routeConditions';
 import { recordMapInset } from '../../shell/mapInset';
 import { STATE } from '../../shell/states';
 import { candidateListState } from '../search/searchForm';
+import { pickRouteEnds } from '../search/placePickers';
 import { entryOf, pinSpotOf, stationNames, type DiagramNumber } from './diagrams';
 import { diagramPicker, pinImage, type DiagramPickerModel, type PinView, type StationNameService } from './diagramPicker';
 import { chooseEnd, noPin, resetEnds, savedEnds, type PinPlace, type RoutePins } from './pins';
@@ -77,13 +78,7 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
     const start = entryOf(stations, $model.startNo);
     const goal = entryOf(stations, $model.goalNo);
     if (!start || !goal) return;
-    G.gLat1 = G.gLng1 = G.gLat2 = G.gLng2 = '-1';
-    G.gMapLat1 = G.gMapLng1 = G.gMapLat2 = G.gMapLng2 = '-1';
-    G.gCurrentPosition = 1;
-    writeEnd(true, start);
-    writeEnd(false, goal);
-    G.gSearchOpenFlag = 1;
-    G.gSearchListOpenFlag = 0;
+    pickRouteEnds(sideOf(start), sideOf(goal));
     $ui.router.go(candidateListState());
   };
 
@@ -110,23 +105,9 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
   showPins();
 }
 
-/** One end into the route-search conditions, recorded among the often-used places (the goal after the start, so it is the newest). */
-function writeEnd(start: boolean, entry: StationNameEntry): void {
-  const { name, shortName } = stationNames(entry);
-  if (start) {
-    G.gSearchStart_id = entry.station_id;
-    G.gSearchStart_name = name;
-    G.gSearchStart_shortName = shortName;
-    G.gLat1 = entry.lat;
-    G.gLng1 = entry.lon;
-  } else {
-    G.gSearchGoal_id = entry.station_id;
-    G.gSearchGoal_name = name;
-    G.gSearchGoal_shortName = shortName;
-    G.gLat2 = entry.lat;
-    G.gLng2 = entry.lon;
-  }
-  saveStationBusStopData(entry.station_id, name, shortName, entry.lat, entry.lon);
+/** A station of the list as a side of the route search. */
+function sideOf(entry: StationNameEntry): RouteSide {
+  return { id: entry.station_id, ...stationNames(entry), lat: entry.lat, lng: entry.lon };
 }
 
 export type RouteMapBusTabModel = BusTabModel & RouteMapModel;

@@ -7,7 +7,8 @@ import { destroyModel } from '../../platform/screen/model';
 import { fakeUi, type UiRecord } from '../../shell/testkit';
 import { STATE } from '../../shell/states';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
-import { PIN_LAYER, subBusStopMapCtrl, subBusStopMap_mapController, type BusStopMapModel, type BusStopMapScreenModel } from './subBusStopMap';
+import { PIN_LAYER } from '../../shell/mapPins';
+import { subBusStopMapCtrl, subBusStopMap_mapController, type BusStopMapModel, type BusStopMapScreenModel } from './subBusStopMap';
 import { countup, standImage, startRefresh, stopRefresh, type RefreshChain } from './standMap';
 
 const MAP_VIEW: ViewRecord = { viewId: 'v3', historyId: 'ion1', stateName: STATE.subBusStopMap, stateParams: {}, backViewId: 'v2', area: 'tab1', cached: true };

@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { enterSubScreen } from '../../shell/topView';
@@ -7,6 +6,7 @@ import { deviceMapShift } from '../../shell/mapInset';
 import { screenEnv } from '../../shell/screenEnv';
 import { whileShown } from '../../shell/shownView';
 import { locationMessageKey } from '../../shell/errorPopups';
+import { locateDevice, PIN_LAYER, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { holdAlert } from '../../base/heldPopup';
@@ -58,24 +58,12 @@ export function subBusStopMapCtrl($model: BusStopMapScreenModel, $params: Params
   $model.pos = readWholeNumber($params.param3) ?? -1;
 }
 
-/** A pin as the model holds it: 0 the user's position, 1 the stand. */
-export interface StandPin {
-  id: 0 | 1;
-  latitude: number;
-  longitude: number;
-  icon: MarkerIcon;
-}
-
 export interface BusStopMapModel extends BusStopMapScreenModel {
   map: MapHandle | null;
-  markers: [StandPin, StandPin];
+  /** The pins: 0 the user's position, 1 the stand; at 0, 0 until placed. */
+  markers: [MapPin, MapPin];
   mapCurrentPosition(): void;
 }
-
-/** The map layer of the two pins. */
-export const PIN_LAYER = 'pins';
-
-const USER_ICON: MarkerIcon = { url: 'img/pin00.png', anchor: 'center' };
 
 /** The stand of an area answer: its position and number; null for a failed answer, one without the stand, or a stand at latitude or longitude 0. */
 export function standOf(answer: unknown): { position: LatLng; stopNo: unknown } | null {
@@ -101,8 +89,8 @@ export function subBusStopMap_mapController(
 ): void {
   $model.map = null;
   $model.markers = [
-    { id: 0, latitude: 0, longitude: 0, icon: USER_ICON },
-    { id: 1, latitude: 0, longitude: 0, icon: USER_ICON },
+    { id: 0, latitude: 0, longitude: 0, icon: POSITION_PIN_ICON },
+    { id: 1, latitude: 0, longitude: 0, icon: POSITION_PIN_ICON },
   ];
   $model.mapCurrentPosition = () => {};
   if ($model.stopped) return;
@@ -124,7 +112,7 @@ export function subBusStopMap_mapController(
   }
 
   function placePin(id: 0 | 1, p: LatLng, icon: MarkerIcon): void {
-    const pins: [StandPin, StandPin] = [$model.markers[0], $model.markers[1]];
+    const pins: [MapPin, MapPin] = [$model.markers[0], $model.markers[1]];
     pins[id] = { id, latitude: p.lat, longitude: p.lng, icon };
     $model.markers = pins;
     drawPins();
@@ -136,19 +124,16 @@ export function subBusStopMap_mapController(
 
   /** One fix: the user pin goes there; `then` gets the fix, `failed` the failure. */
   function fix(then?: (p: LatLng) => void, failed?: (f: PositionFailure) => void): void {
-    position()
-      .getCurrentPosition(G.gOptionObj)
-      .then(
-        (f) => {
-          if (gone()) return;
-          const p = { lat: f.coords.latitude, lng: f.coords.longitude };
-          placePin(0, p, USER_ICON);
-          then?.(p);
-        },
-        (f: PositionFailure) => {
-          if (!gone()) failed?.(f);
-        },
-      );
+    locateDevice(
+      (p) => {
+        if (gone()) return;
+        placePin(0, p, POSITION_PIN_ICON);
+        then?.(p);
+      },
+      (f) => {
+        if (!gone()) failed?.(f);
+      },
+    );
   }
 
   const chain: RefreshChain = { timers: $interval, available: () => position().available(), read: () => fix() };

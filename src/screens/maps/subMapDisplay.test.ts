@@ -6,7 +6,8 @@ import { fakeUi } from '../../shell/testkit';
 import { STATE } from '../../shell/states';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import type { WalkLinkEntry } from '../results_time/routeMapCheck';
-import { PIN_LAYER, subMapDisplayCtrl, subMapDisplay_mapController, type MapDisplayModel, type MapDisplayScreenModel } from './subMapDisplay';
+import { PIN_LAYER } from '../../shell/mapPins';
+import { subMapDisplayCtrl, subMapDisplay_mapController, type MapDisplayModel, type MapDisplayScreenModel } from './subMapDisplay';
 import { LINE_LAYER } from './paths';
 import { pathCourse, routeFlow } from './routeMap';
 

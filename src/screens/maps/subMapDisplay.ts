@@ -4,12 +4,12 @@ import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { enterSubScreen } from '../../shell/topView';
 import { deviceMapShift } from '../../shell/mapInset';
-import { endPinIcon } from '../../shell/mapPins';
+import { endPinIcon, PIN_LAYER, type MapPin } from '../../shell/mapPins';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { holdAlert } from '../../base/heldPopup';
 import { isModelDestroyed } from '../../platform/screen/model';
-import type { LatLng, MapHandle, MapKit, MarkerIcon, MarkerOptions } from '../../platform/map/index';
+import type { LatLng, MapHandle, MapKit, MarkerOptions } from '../../platform/map/index';
 import type { WalkLinkEntry } from '../results_time/routeMapCheck';
 import { LINE_LAYER, lineOf } from './paths';
 import { runRouteMap } from './routeMap';
@@ -59,25 +59,14 @@ export function subMapDisplayCtrl($model: MapDisplayScreenModel, $params: Params
   $model.detail = parseLegs($params.param1);
 }
 
-/** A start (0) or goal (1) pin as the model holds it. */
-export interface RoutePin {
-  id: 0 | 1;
-  latitude: number;
-  longitude: number;
-  icon: MarkerIcon;
-}
-
 export interface MapDisplayModel extends MapDisplayScreenModel {
   map: MapHandle | null;
   /** The pins: entry 0 the start, entry 1 the goal; null until placed. */
-  markers: (RoutePin | null)[];
+  markers: (MapPin | null)[];
   /** Numbers of the point lists and of the lines drawn. */
   lineCnt: number;
   polylineCnt: number;
 }
-
-/** The map layer of the two pins, above the lines. */
-export const PIN_LAYER = 'pins';
 
 export const subMapDisplay_mapControllerDeclaration = controller(
   {

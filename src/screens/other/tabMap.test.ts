@@ -4,7 +4,8 @@ import { G } from '../../base/globals';
 import { tapPopupButton } from '../../platform/popup';
 import { DEFAULT_MAP_CENTRE, type ForwardGeocodeAnswer, type GeocodeResult, type LatLng, type MapHandle, type MapKit, type MarkerOptions } from '../../platform/map/index';
 import { ja } from '../../catalog/ja';
-import { MAP_TEXTS, PIN_LAYER, subMap_mapController, tabMapCtrl, type MapTabMapModel } from './tabMap';
+import { PIN_LAYER } from '../../shell/mapPins';
+import { MAP_TEXTS, subMap_mapController, tabMapCtrl, type MapTabMapModel } from './tabMap';
 
 /** A map kit whose map records what the tab drew, and whose geocoders answer what the test says. */
 function fakeKit() {

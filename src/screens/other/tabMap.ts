@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { Ui } from '../../shell/ui';
 import { G } from '../../base/globals';
 import { popupForGeocodeError } from '../../shell/errorPopups';
-import { endPinIcon } from '../../shell/mapPins';
+import { endPinIcon, PIN_LAYER } from '../../shell/mapPins';
 import { controller } from '../../shell/controller';
 import { isModelDestroyed } from '../../platform/screen/model';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
@@ -31,17 +31,7 @@ export const MAP_TEXTS = {
   search: '検索',
 } as const;
 
-/** Pins placed by a tap or a typed place are drawn at this size (width, height). */
-export const MARK_PIN_SIZE = [90, 78] as const;
-
-export const PIN_LAYER = 'pins';
-
 export type Slot = 0 | 1;
-
-/** The pin image of a slot (0 departure, 1 arrival) in an interface language. */
-export function pinImage(slot: Slot, language: string): string {
-  return endPinIcon(slot === 0 ? 'start' : 'goal', language).url;
-}
 
 /** A pin as the tab holds it. */
 export interface MapPin {
@@ -111,9 +101,13 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
     $model.map?.setMarkers(PIN_LAYER, entries);
   }
 
-  /** Puts a pin into a slot (replacing the slot's pin); the other slot stays. */
-  function setPin(slot: Slot, p: LatLng, size: readonly [number, number] | undefined): void {
-    const icon: MarkerIcon = { url: pinImage(slot, G.gLanguage), anchor: 'bottom', ...(size ? { size } : {}) };
+  /**
+   * Puts a pin into a slot (replacing the slot's pin); the other slot stays.
+   * A marked point's pin is drawn at the pins' size, the first one at its image's own.
+   */
+  function setPin(slot: Slot, p: LatLng, sized: boolean): void {
+    const { size, ...unsized } = endPinIcon(slot === 0 ? 'start' : 'goal', G.gLanguage);
+    const icon: MarkerIcon = sized ? { ...unsized, size } : unsized;
     const pins: [MapPin | null, MapPin | null] = [...$model.markers];
     pins[slot] = { id: slot, latitude: p.lat, longitude: p.lng, show: false, icon };
     $model.markers = pins;
@@ -124,7 +118,7 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
   function mark(slot: Slot, p: LatLng): void {
     if (slot === 0) $model.start_text = MAP_TEXTS.departure;
     else $model.goal_text = MAP_TEXTS.arrival;
-    setPin(slot, p, MARK_PIN_SIZE);
+    setPin(slot, p, true);
     $model.map?.setCenter(p);
   }
 
@@ -174,7 +168,7 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
       map.onTap((p) => mapTap(p));
       $model.map = map;
       // The departure pin at the centre, at the image's own size.
-      setPin(0, { ...DEFAULT_MAP_CENTRE }, undefined);
+      setPin(0, { ...DEFAULT_MAP_CENTRE }, false);
     },
     () => {
       // The map library could not be loaded (no connection): the tab stays without a map.

@@ -179,8 +179,6 @@ export interface PlaceRow {
   lon?: unknown;
 }
 
-/** The caller kinds of the nearby and often-used pickers. */
-export type CallerKind = 'search' | 'time' | 'route';
 
 const TIME_EXCLUDED_CLASSES: ReadonlySet<number> = new Set([10, -1, 0]);
 

@@ -6,6 +6,8 @@ import type { ApiServices } from '../../api/index';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
+import { saveStationBusStopData } from '../../shell/histories';
+import { scalarValue } from '../../base/read';
 import { equalsZero, groupLines, linesOf, type LineChoice, type PredictionGroup } from './choices';
 
 /**
@@ -28,6 +30,20 @@ export function pickRouteSide(start: boolean, pick: RouteSide): void {
   if (start) G.gCurrentPosition = 1;
   G.gSearchOpenFlag = 1;
   G.gSearchListOpenFlag = 0;
+}
+
+/**
+ * Both ends of a route search picked as places given by id (stations of a
+ * diagram, stops of a bus line): each written as its side and recorded among
+ * the often-used places, the goal last so it is the newest. The route map
+ * must not take a map point chosen earlier for them, so none is kept.
+ */
+export function pickRouteEnds(start: RouteSide, goal: RouteSide): void {
+  for (const [isStart, side] of [[true, start], [false, goal]] as const) {
+    pickRouteSide(isStart, side);
+    saveStationBusStopData(scalarValue(side.id), side.name, side.shortName, scalarValue(side.lat), scalarValue(side.lng));
+  }
+  G.gMapLat1 = G.gMapLng1 = G.gMapLat2 = G.gMapLng2 = '-1';
 }
 
 /** Writes the timetable station: the start half for side "1" or "3", else the goal half; the timetable tab shows it. */

@@ -1,5 +1,6 @@
 import { G } from '../../base/globals';
 import { screenEnv } from '../../shell/screenEnv';
+import { locateDevice } from '../../shell/mapPins';
 import { isMinusOne, sameValue } from '../../base/value';
 import { type Translate } from '../../shell/dateCaption';
 import { STATE } from '../../shell/states';
@@ -198,17 +199,14 @@ export function fixDeparturePosition(m: FormModel, t: Translate): void {
  * user may have chosen another start meanwhile).
  */
 function fixForStart(t: Translate, fixed: () => void, refused?: () => void): void {
-  screenEnv()
-    .position()
-    .getCurrentPosition(G.gOptionObj)
-    .then(
-      () => {
-        if (startAwaitsPosition(t)) fixed();
-      },
-      () => {
-        if (refused && startAwaitsPosition(t)) refused();
-      },
-    );
+  locateDevice(
+    () => {
+      if (startAwaitsPosition(t)) fixed();
+    },
+    () => {
+      if (refused && startAwaitsPosition(t)) refused();
+    },
+  );
 }
 
 /** `clickReveseEvent`: start and goal change places (not while there is no goal); a swap keeps both sides chosen. */

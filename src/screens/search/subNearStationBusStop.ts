@@ -1,6 +1,6 @@
-import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
-import { screenEnv } from '../../shell/screenEnv';
+import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
+import { locateDevice } from '../../shell/mapPins';
 import { isMinusOne } from '../../base/value';
 import { saveStationBusStopData } from '../../shell/histories';
 import { popupForLocationError, popupForNetError, popupForOfflineError } from '../../shell/errorPopups';
@@ -81,49 +81,42 @@ export function subNearStationBusStop_inputCtrl(
     }
   };
 
-  const position = screenEnv().position();
-  if (!position.available()) {
+  if (!screenEnv().position().available()) {
     popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, back);
     return;
   }
   $ui.overlay.show();
-  position
-    .getCurrentPosition(G.gOptionObj)
-    .then(
-      (fix) => {
-        // The user left while the device was locating: nothing is shown any more.
-        if (isModelDestroyed($model)) {
-          $ui.overlay.hide();
+  locateDevice(
+    (p) => {
+      $ui.overlay.hide();
+      // The user left while the device was locating: nothing is shown any more.
+      if (isModelDestroyed($model)) return;
+      if (offlineOnIOS()) {
+        popupForOfflineError($ui.lookup, $ui.popup);
+        return;
+      }
+      $nearStationData.getNearStationData(p.lat, p.lng, NEARBY_DISTANCE).then((answer) => {
+        if (isModelDestroyed($model)) return;
+        if (isRecord(answer) && isMinusOne(answer.result)) {
+          popupForNetError($ui.lookup, $ui.popup);
           return;
         }
+        const area = isRecord(answer) ? answer.area_stationbus_info : undefined;
+        if (area === undefined || area === null) {
+          holdAlert($ui.popup, $ui.t('$trans_notListTitle'), `${$ui.t('$trans_notListBody')}:subNearStationBusStopCtrl`);
+          return;
+        }
+        const data = isRecord(area) ? area.data : undefined;
+        if (!Array.isArray(data) || !data.length) return;
+        $model.groups = groupNearStations(data, $ui.t);
+      });
+    },
+    (failure: PositionFailure) => {
+      if (isModelDestroyed($model)) {
         $ui.overlay.hide();
-        const dev = screenEnv().device();
-        if (dev.isIOS() && !dev.isOnline()) {
-          popupForOfflineError($ui.lookup, $ui.popup);
-          return;
-        }
-        $nearStationData.getNearStationData(fix.coords.latitude, fix.coords.longitude, NEARBY_DISTANCE).then((answer) => {
-          if (isModelDestroyed($model)) return;
-          if (isRecord(answer) && isMinusOne(answer.result)) {
-            popupForNetError($ui.lookup, $ui.popup);
-            return;
-          }
-          const area = isRecord(answer) ? answer.area_stationbus_info : undefined;
-          if (area === undefined || area === null) {
-            holdAlert($ui.popup, $ui.t('$trans_notListTitle'), `${$ui.t('$trans_notListBody')}:subNearStationBusStopCtrl`);
-            return;
-          }
-          const data = isRecord(area) ? area.data : undefined;
-          if (!Array.isArray(data) || !data.length) return;
-          $model.groups = groupNearStations(data, $ui.t);
-        });
-      },
-      (failure: PositionFailure) => {
-        if (isModelDestroyed($model)) {
-          $ui.overlay.hide();
-          return;
-        }
-        popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, back, failure);
-      },
-    );
+        return;
+      }
+      popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, back, failure);
+    },
+  );
 }

@@ -39,6 +39,9 @@ export const STORE_PROBE_KEY = '__tabSearchStoreProbe__';
 const STORE_PROBE_TEXT = 'tabSearch-probe';
 export const STORE_UNUSABLE_MESSAGE = 'ご利用の環境では履歴・お気に入りをご利用いただけません';
 
+/** The banner over the form while important notices exist; shown in Japanese only. */
+export const IMPORTANT_BANNER_TEXT = '重要なお知らせがあります';
+
 export const COOKIE_ERROR_TITLE = 'クッキーエラー';
 export const COOKIE_ERROR_MESSAGE = 'クッキーを有効にしないと、本サービスは御利用になれません。（If you do not enable cookies, you can not use this service.）';
 /** The store pages of the phone app, offered by the browser edition. */
@@ -90,6 +93,7 @@ export interface TabSearchModel {
   groups: NoticeGroup[];
   /** The swap button's name for a screen reader. */
   swapLabel: string;
+  importantBannerText: string;
   [text: string]: unknown;
   screenLoaded(): void;
   clickEvent(): void;
@@ -188,6 +192,7 @@ export function tabSearchCtrl(
   G.gUid = readItem(USER_ID_KEY);
   updateCurrentLanguage(dev.browserLanguage());
   $model.language = G.gLanguage;
+  $model.importantBannerText = IMPORTANT_BANNER_TEXT;
   $model.release_flag = G.gRelease_flag;
   Object.assign($model, textTable(t, SCREEN_TEXTS));
   if (G.gdateSelectText === null) {
