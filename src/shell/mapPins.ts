@@ -1,9 +1,8 @@
-import { G } from '../base/globals';
 import { holdAlert } from '../base/heldPopup';
 import type { LatLng, MapHandle, MarkerIcon, MarkerOptions } from '../platform/map/index';
 import type { PositionFailure } from '../platform/position';
 import { locationMessageKey } from './errorPopups';
-import { screenEnv } from './screenEnv';
+import { locateDevice } from './deviceFix';
 import type { Ui } from './ui';
 
 /**
@@ -42,14 +41,6 @@ export function placePin(map: Pick<MapHandle, 'setMarkers'>, pins: readonly (Map
   next[slot] = { id: slot, latitude: p.lat, longitude: p.lng, icon };
   drawPins(map, next);
   return next;
-}
-
-/** One fix of the device position with the app's position options (`gOptionObj`). */
-export function locateDevice(found: (p: LatLng) => void, failed: (failure: PositionFailure) => void): void {
-  screenEnv()
-    .position()
-    .getCurrentPosition(G.gOptionObj)
-    .then((fix) => found({ lat: fix.coords.latitude, lng: fix.coords.longitude }), failed);
 }
 
 /** The current-position button: the map centres on the device at zoom 15 and `mark` puts the position pin there. */

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { locateDevice } from '../../shell/deviceFix';
 import { G } from '../../base/globals';
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, scalarText, textOf } from '../../base/read';
@@ -10,7 +11,7 @@ import type { PositionFailure } from '../../platform/position';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { Timers } from '../../platform/timers';
 import { controller } from '../../shell/controller';
-import { centreOnDevice, drawPins, endPinIcon, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
+import { centreOnDevice, drawPins, endPinIcon, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import { deviceMapShift } from '../../shell/mapInset';
 import { largeMarkerIcon, markerIconForZoom, markerPickName, MARKER_TYPE_BUS_STOP, stopMarkerOptions, type MarkerDataItem } from '../../shell/mapMarkers';
 import { STATE } from '../../shell/states';

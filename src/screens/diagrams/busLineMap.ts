@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { locateDevice } from '../../shell/deviceFix';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { screenEnv } from '../../shell/screenEnv';
@@ -6,7 +7,7 @@ import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { textTable } from '../../shell/text';
 import { popupForLocationError, popupForNetError } from '../../shell/errorPopups';
-import { locateDevice, POSITION_PIN_ICON } from '../../shell/mapPins';
+import { POSITION_PIN_ICON } from '../../shell/mapPins';
 import type { RouteSide } from '../../shell/routeConditions';
 import { shortNameOf } from '../search/choices';
 import { holdAlert } from '../../base/heldPopup';

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { locateDevice } from '../../shell/deviceFix';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { enterSubScreen } from '../../shell/topView';
@@ -6,7 +7,7 @@ import { deviceMapShift } from '../../shell/mapInset';
 import { screenEnv } from '../../shell/screenEnv';
 import { whileShown } from '../../shell/shownView';
 import { locationMessageKey } from '../../shell/errorPopups';
-import { locateDevice, PIN_LAYER, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
+import { PIN_LAYER, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
 import { holdAlert } from '../../base/heldPopup';

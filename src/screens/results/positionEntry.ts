@@ -4,6 +4,7 @@ import { textOf } from '../../base/read';
 import type { PositionFailure } from '../../platform/position';
 import { popupForLocationError } from '../../shell/errorPopups';
 import { screenEnv } from '../../shell/screenEnv';
+import { locateDevice } from '../../shell/deviceFix';
 import type { Ui } from '../../shell/ui';
 
 /**
@@ -29,23 +30,21 @@ export function fixCurrentPosition($ui: Ui, currentText: string, fixed: (lat: nu
   G.gRealReveseName = currentText;
   G.gRealReveseShortName = currentText;
   $ui.overlay.show();
-  const position = screenEnv().position();
-  if (!position.available()) {
+  if (!screenEnv().position().available()) {
     popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history);
     return true;
   }
-  position.getCurrentPosition(G.gOptionObj).then(
-    (fix) => {
+  locateDevice(
+    ({ lat, lng }) => {
       $ui.overlay.hide();
-      const { latitude, longitude } = fix.coords;
       if (G.gSearchStart_name === currentText) {
-        G.gLat1 = G.gMapLat1 = latitude;
-        G.gLng1 = G.gMapLng1 = longitude;
+        G.gLat1 = G.gMapLat1 = lat;
+        G.gLng1 = G.gMapLng1 = lng;
       } else {
-        G.gLat2 = G.gMapLat2 = latitude;
-        G.gLng2 = G.gMapLng2 = longitude;
+        G.gLat2 = G.gMapLat2 = lat;
+        G.gLng2 = G.gMapLng2 = lng;
       }
-      fixed(latitude, longitude);
+      fixed(lat, lng);
     },
     (failure: PositionFailure | undefined) => popupForLocationError($ui.overlay, $ui.lookup, $ui.popup, $ui.history, failure),
   );

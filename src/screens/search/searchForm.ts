@@ -1,6 +1,6 @@
 import { G } from '../../base/globals';
 import { screenEnv } from '../../shell/screenEnv';
-import { locateDevice } from '../../shell/mapPins';
+import { locateDevice } from '../../shell/deviceFix';
 import { isMinusOne, sameValue } from '../../base/value';
 import { type Translate } from '../../shell/dateCaption';
 import { STATE } from '../../shell/states';

@@ -1,6 +1,6 @@
 import type { Ui } from '../../shell/ui';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
-import { locateDevice } from '../../shell/mapPins';
+import { locateDevice } from '../../shell/deviceFix';
 import { isMinusOne } from '../../base/value';
 import { saveStationBusStopData } from '../../shell/histories';
 import { popupForLocationError, popupForNetError, popupForOfflineError } from '../../shell/errorPopups';

@@ -1,10 +1,11 @@
 import { markRaw } from 'vue';
+import { locateDevice } from '../../shell/deviceFix';
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { saveStationBusStopData } from '../../shell/histories';
 import { submitStop, type KeyEventLike } from '../../shell/text';
-import { centreOnDevice, drawPins, endPinIcon, locateDevice, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
+import { centreOnDevice, drawPins, endPinIcon, mapLocationError, placePin, POSITION_PIN_ICON, type MapPin } from '../../shell/mapPins';
 import type { PositionFailure } from '../../platform/position';
 import type { Timers } from '../../platform/timers';
 import { isModelDestroyed } from '../../platform/screen/model';
