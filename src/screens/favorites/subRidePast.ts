@@ -1,5 +1,4 @@
-import { holdAlert, holdPopup } from '../../base/heldPopup';
-import type { PopupHandle } from '../../platform/popup';
+import { holdAlert } from '../../base/heldPopup';
 import { ALARM_LIST_KEY, registerAlarmList, type AlarmRegistration, type AlarmService } from '../../shell/alarmList';
 import { controller } from '../../shell/controller';
 import { popupForSetFavoriteError } from '../../shell/errorPopups';
@@ -8,8 +7,8 @@ import { readStoredList } from '../../shell/storedLists';
 import { textTable } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
-import AlarmPopup from '../results_time/AlarmPopup.vue';
-import { ALARM_CHOICES, chooseAlarm, firstAlarmView, showAlarmSection, toggleAlarmList, type AlarmPopupModel, type AlarmPopupTexts } from '../results_time/alarms';
+import { chooseAlarm, firstAlarmView } from '../results_time/alarms';
+import { alarmPopupTexts, closeAlarmPopup, openAlarmPopup, wireAlarmSections, type AlarmPopupHost, type HeldAlarmPopupTexts } from '../results_time/alarmPopup';
 import { alarmRows, listAfterDeletion, type AlarmRow } from './ridePastAlarms';
 
 /**
@@ -46,15 +45,10 @@ const LIST_TEXTS = {
   departure: '$trans_departure',
   arriving: '$trans_arriving',
   minute: '$trans_minute',
-  notificationSettings: '$trans_notificationSettings',
-  onTime: '$trans_onTime',
-  gettingOff: '$trans_gettingOff',
-  gpsText: '$trans_GpsText',
-  setting: '$trans_setting',
 } as const;
 
-export interface RidePastListModel extends RidePastModel, AlarmPopupModel {
-  texts: Record<keyof typeof LIST_TEXTS, string> & AlarmPopupTexts;
+export interface RidePastListModel extends RidePastModel, AlarmPopupHost {
+  texts: Record<keyof typeof LIST_TEXTS, string> & HeldAlarmPopupTexts;
   /** The working list: the stored alarms, less the deletions made here; what the rows show. */
   alarms: unknown[];
   rows: AlarmRow[];
@@ -64,7 +58,6 @@ export interface RidePastListModel extends RidePastModel, AlarmPopupModel {
   activeFlag: 'true' | 'false';
   /** The popup's last choice: 0 to 2 one to three stops, 3 to 5 five to fifteen minutes before. */
   selectId: number;
-  alarmPopup: PopupHandle<unknown> | null;
   /** The header's delete button: every row's delete button flips. */
   subRidePast_DeleteDisp(): void;
   /** The header's alarm button: the alarm popup, titled `title`. */
@@ -84,7 +77,7 @@ export const subRidePast_eventDeclaration = controller({ name: 'subRidePast_even
 export function subRidePast_event($model: RidePastListModel, _params: Params, $ui: Ui, $alarmData: AlarmService): void {
   const m = $model;
   if (m.stopped) return;
-  m.texts = { ...textTable($ui.t, LIST_TEXTS), choices: ALARM_CHOICES.map((c) => $ui.t(c.key)) };
+  m.texts = { ...textTable($ui.t, LIST_TEXTS), ...alarmPopupTexts($ui.t) };
   m.alarms = [];
   m.rows = [];
   m.deleteShown = [];
@@ -137,19 +130,14 @@ export function subRidePast_event($model: RidePastListModel, _params: Params, $u
   m.subRidePast_setAlarm = (title) => {
     if (m.activeFlag === 'true') return;
     m.selectId = 0;
-    m.alarmView = firstAlarmView(m.texts.choices);
-    m.alarmPopup = holdPopup($ui.popup.show({ title, subTitle: m.texts.notificationSettings, cssClass: 'alarm-popup', component: AlarmPopup, props: { m } }));
+    openAlarmPopup(m, $ui.popup, title);
   };
-  m.alarmPopup_button = (which) => showAlarmSection(m.alarmView, which);
-  m.toggleAlarmList = (section) => toggleAlarmList(m.alarmView, section);
+  wireAlarmSections(m);
   m.selectAlarm = (choice) => {
     if (chooseAlarm(m.alarmView, m.texts.choices, choice)) m.selectId = choice;
   };
   // The choice changes no alarm: the button only closes the popup.
-  m.alarmPopup_setting = () => {
-    m.alarmPopup?.close();
-    m.alarmPopup = null;
-  };
+  m.alarmPopup_setting = () => closeAlarmPopup(m);
 
   // Entry: the stored list, or the box that there is none.
   const stored = readStoredList(ALARM_LIST_KEY);

@@ -2,15 +2,14 @@ import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../base/globals';
 import { isMinusOne, sameValue, looseEquals } from '../../base/value';
-import type { PopupHandle } from '../../platform/popup';
 import type { RouteCandidate, RouteLeg } from './builder';
 import { buildDetailRows, type DetailRow } from './detailRows';
 import { isRecord, readWholeNumber, scalarValue } from '../../base/read';
-import { ALARM_CHOICES, alarmListRegist, chooseAlarm, firstAlarmView, showAlarmSection, toggleAlarmList, withCandidateRows, withoutCandidateRows, type AlarmPopupModel } from './alarms';
+import { alarmListRegist, chooseAlarm, firstAlarmView, withCandidateRows, withoutCandidateRows } from './alarms';
+import { alarmPopupTexts, closeAlarmPopup, openAlarmPopup, wireAlarmSections, type AlarmPopupHost, type HeldAlarmPopupTexts } from './alarmPopup';
 import { runRouteMapCheck, type RouteMapCheckState, type WalkLinkEntry } from './routeMapCheck';
-import AlarmPopup from './AlarmPopup.vue';
 import { changeStoredAlarms, type AlarmService } from '../../shell/alarmList';
-import { holdAlert, holdPopup } from '../../base/heldPopup';
+import { holdAlert } from '../../base/heldPopup';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { STATE, CANDIDATE_DETAILS_IN_FAVORITES } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -103,7 +102,7 @@ export interface DetailTexts extends SummaryTexts {
   choices: string[];
 }
 
-export interface CandidateDetailsBodyModel extends CandidateDetailsModel, AlarmPopupModel {
+export interface CandidateDetailsBodyModel extends CandidateDetailsModel, AlarmPopupHost {
   texts: DetailTexts;
   startName: string;
   goalName: string;
@@ -114,7 +113,6 @@ export interface CandidateDetailsBodyModel extends CandidateDetailsModel, AlarmP
   shownPassed: Record<number, boolean>;
   kind_id: number;
   kind_setting: number;
-  alarmPopup: PopupHandle<unknown> | null;
 
   clickShowPassingStations(detailNo: number): void;
   clickBusStopMap(fromId: unknown, courseId: unknown, fromPos: unknown): void;
@@ -128,7 +126,7 @@ export interface CandidateDetailsBodyModel extends CandidateDetailsModel, AlarmP
   bellState(): 'ON' | 'OFF' | null;
 }
 
-const DETAIL_TEXT_KEYS: Readonly<Record<Exclude<keyof DetailTexts, 'choices'>, string>> = {
+const DETAIL_TEXT_KEYS: Readonly<Record<Exclude<keyof DetailTexts, keyof HeldAlarmPopupTexts>, string>> = {
   ...SUMMARY_TEXT_KEYS,
   about: '$trans_about',
   station: '$trans_station',
@@ -136,18 +134,13 @@ const DETAIL_TEXT_KEYS: Readonly<Record<Exclude<keyof DetailTexts, 'choices'>, s
   transferFee: '$trans_transfer_fee',
   busStopDisplay: '$trans_busStopDisplay',
   alarmSet: '$trans_alarmSet',
-  notificationSettings: '$trans_notificationSettings',
-  onTime: '$trans_onTime',
-  gettingOff: '$trans_gettingOff',
-  gpsText: '$trans_GpsText',
-  setting: '$trans_setting',
   alarm: '$label_alarm',
   busService: '$trans_busServiceInfo',
   busApproach: '$trans_bus_approach_mode',
 };
 
 function detailTexts(ui: Ui): DetailTexts {
-  return { ...textTable(ui.t, DETAIL_TEXT_KEYS), choices: ALARM_CHOICES.map((c) => ui.t(c.key)) };
+  return { ...textTable(ui.t, DETAIL_TEXT_KEYS), ...alarmPopupTexts(ui.t) };
 }
 
 export const subCandidateDetails_controllerDeclaration = controller({ name: 'subCandidateDetails_controller', kind: 'region', layout: 'subCandidateDetails', pageView: false, services: ['$alarmData', '$busstopAreaData'] }, subCandidateDetails_controller);
@@ -232,20 +225,10 @@ export function subCandidateDetails_controller(
     // The popup opens on its first choices, and so does the choice it sends: what it shows is what "Setting" sends.
     m.kind_id = 1;
     m.kind_setting = 0;
-    m.alarmView = firstAlarmView(m.texts.choices);
-    m.alarmPopup = holdPopup(
-      $ui.popup.show({
-        title: m.texts.alarmSet,
-        subTitle: m.texts.notificationSettings,
-        cssClass: 'alarm-popup',
-        component: AlarmPopup,
-        props: { m },
-      }),
-    );
+    openAlarmPopup(m, $ui.popup, m.texts.alarmSet);
   };
 
-  m.alarmPopup_button = (which) => showAlarmSection(m.alarmView, which);
-  m.toggleAlarmList = (section) => toggleAlarmList(m.alarmView, section);
+  wireAlarmSections(m);
   m.selectAlarm = (choice) => {
     const c = chooseAlarm(m.alarmView, m.texts.choices, choice);
     if (!c) return;
@@ -258,8 +241,7 @@ export function subCandidateDetails_controller(
     if (!group) return;
     // A stored list that does not read is left as it is: the storage popup, and no alarm.
     changeStoredAlarms($ui, (stored) => m.alarmListRegist(withCandidateRows(stored, group, m.kind_id, m.kind_setting), 1));
-    m.alarmPopup?.close();
-    m.alarmPopup = null;
+    closeAlarmPopup(m);
   };
 
   m.alarmListRegist = (list, on) => alarmListRegist($ui, $alarmData, list, m.group, on);
