@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closePopup, focused, focusInside, hasFocus, newestPopup, popupCount, screenOf, settle, tabThrough, tapPopupButton, useHarness } from './harness';
+import { closePopup, focused, focusInside, hasFocus, newestPopup, overlayGone, popupCount, screenOf, settle, tabThrough, tapPopupButton, useHarness } from './harness';
 import { en } from '../src/catalog/en';
+import { LABELS } from '../src/catalog/labels';
 
 // Popups and sheets are modal: the focus moves in, stays in, and comes back;
 // the page behind is inert; the app's tap-anywhere rule still holds.
@@ -41,6 +42,7 @@ describe('the date-time picker popup', () => {
     const page = await openPicker();
     const dialog = newestPopup(page);
     expect(await hasFocus(dialog.getByRole('button', { name: en.$trans_setting }))).toBe(true);
+    expect(await dialog.locator('[data-test="picker-day"]').getAttribute('aria-label')).toBe(LABELS.$label_date.en);
     // Round once forward, from Set to the day and on through the picker to Set again (an input's parts are stops of their own).
     const forward = (await tabThrough(page, 20)).filter((f, i, all) => f !== all[i - 1]);
     const ring = ['input[data-test=picker-day]', 'input[data-test=picker-time]', 'button[data-test=picker-now]', `input"${en.$trans_start}"`, `button"${en.$trans_close}"`, `button"${en.$trans_setting}"`];
@@ -140,6 +142,8 @@ describe('the first-start sheet', () => {
     await sheet.locator('[data-test="start-button"]').click();
     await sheet.waitFor({ state: 'detached' });
     expect(await page.locator('#allId [inert]').count()).toBe(0);
+    // The top screen then offers the current position behind the loading overlay.
+    await overlayGone(page);
     expect(await reachableBehind(page.locator('.tab-item[data-tab="tab2"]'))).toEqual({ focus: true, tap: true });
   });
 

@@ -9,6 +9,7 @@ import type { TableName } from './keys';
  */
 export const LABELS: Readonly<Record<string, Readonly<Record<TableName, string>>>> = {
   $label_back: { ja: '戻る', en: 'Back', ko: '뒤로', zhHant: '返回', zhHans: '返回' },
+  $label_date: { ja: '日付', en: 'Date', ko: '날짜', zhHant: '日期', zhHans: '日期' },
   $label_loading: { ja: '読み込み中', en: 'Loading', ko: '불러오는 중', zhHant: '載入中', zhHans: '加载中' },
   $label_swap: {
     ja: '出発地と到着地を入れ替え',

@@ -26,6 +26,8 @@ export interface DatePickerOptions {
   kindLabels: readonly string[];
   /** How the chosen day is written above the inputs ("yyyy/mm/dd"). */
   dateFormat: string;
+  /** The day input's name for a screen reader, in the screen's language; the date format when none is given. */
+  dayLabel?: string;
   /** Earliest and latest day offered (their time of day does not matter); null: no limit. */
   from: Date | null;
   to: Date | null;
@@ -163,6 +165,7 @@ export interface NativeDateLabels {
   closeLabel: string;
   timeTitle: string;
   kindLabels: readonly string[];
+  dayLabel?: string;
 }
 
 /** The native picker's answer for a moment and a kind. */

@@ -106,6 +106,7 @@ function standInNative(input: NativeDateInput, labels?: NativeDateLabels): Promi
     weekDaysList: [],
     monthsList: [],
     timeTitle: labels?.timeTitle ?? '',
+    dayLabel: labels?.dayLabel,
     kindLabels: labels?.kindLabels ?? ['0', '1', '2', '3'],
     dateFormat: 'yyyy/mm/dd',
     from: null,

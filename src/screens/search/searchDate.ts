@@ -83,7 +83,7 @@ export function pickerKind(): PickerKind {
 export function nativePickerInput(p: PickerStart, t: Translate, kind: number = wholeOr(G.gSearchDeparture_flg, 0)): { input: NativeDateInput; labels: NativeDateLabels } {
   return {
     input: { year: p.year, month: p.month + 1, day: p.day, hour: p.hour, minute: p.minute, kind },
-    labels: { setLabel: t('$trans_setting'), closeLabel: t('$trans_close'), timeTitle: t('$trans_dateInput'), kindLabels: KIND_KEYS.map(t) },
+    labels: { setLabel: t('$trans_setting'), closeLabel: t('$trans_close'), timeTitle: t('$trans_dateInput'), kindLabels: KIND_KEYS.map(t), dayLabel: t('$label_date') },
   };
 }
 
@@ -97,6 +97,7 @@ export function popupPickerOptions(p: PickerStart, variant: 0 | 1, t: Translate)
     weekDaysList: WEEKDAY_KEYS.map(t),
     monthsList: MONTH_KEYS.map(t),
     timeTitle: t('$trans_dateInput'),
+    dayLabel: t('$label_date'),
     kindLabels: KIND_KEYS.map(t),
     dateFormat: 'yyyy/mm/dd',
     from: screenEnv().now(),
