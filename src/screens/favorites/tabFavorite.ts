@@ -5,8 +5,8 @@ import { isRecord, scalarText, scalarValue, textOf, type Rec } from '../../base/
 import type { ApiServices } from '../../api/index';
 import type { PendingAnswer } from '../../api/pending';
 import type { RouteSearchAnswer, RouteTimetableAnswer } from '../../api/answers';
-import { deviceAlert } from '../../platform/alert';
 import type { BrowserOpener } from '../../platform/browser';
+import { openStorePage } from '../../shell/storePage';
 import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import { controller } from '../../shell/controller';
@@ -347,11 +347,7 @@ export function tabFavoriteCtrl(
 
   $model.openStore = () => {
     const android = screenEnv().device().isAndroid();
-    try {
-      $browser.open(android ? settings.googlePlayUrl : settings.appStoreUrl, '_blank', BROWSER_OPTIONS);
-    } catch {
-      deviceAlert('clickBrowserOpen2 error');
-    }
+    openStorePage($browser, android ? settings.googlePlayUrl : settings.appStoreUrl, BROWSER_OPTIONS);
   };
 
   if ($model.browserEdition) {

@@ -6,10 +6,10 @@ import { popupForNotHistoryError } from '../../shell/errorPopups';
 import { ONLY_BUS_STOP_LIST_KEY, HISTORY_LIST_KEY, historyData } from '../../shell/histories';
 import { getCookieValue, textTable } from '../../shell/text';
 import { updateCurrentLanguage } from '../../catalog/index';
-import { deviceAlert } from '../../platform/alert';
 import { createModel, onModelDestroy } from '../../platform/screen/model';
 import { clearKeyboardOpen, type ModalService, type ModalSheet } from '../../platform/modal';
 import type { BrowserOpener } from '../../platform/browser';
+import { openStorePage } from '../../shell/storePage';
 import type { ApiServices } from '../../api/index';
 import { closeModal, FIRST_FLAG_KEY, type TypedPassword } from './firstStart';
 import { USER_ID_KEY } from '../../api/environment';
@@ -220,11 +220,7 @@ export function tabSearchCtrl(
     });
     holdPopup(offer, (ok) => {
       if (ok !== true) return;
-      try {
-        $browser.open(ios ? APP_STORE_URL : GOOGLE_PLAY_URL, '_blank');
-      } catch {
-        deviceAlert('clickBrowserOpen2 error');
-      }
+      openStorePage($browser, ios ? APP_STORE_URL : GOOGLE_PLAY_URL);
     });
     firstFlag = writeItem(FIRST_FLAG_KEY, 'true') ? readItem(FIRST_FLAG_KEY) : null;
     if (firstFlag === null || firstFlag === '') {

@@ -1,0 +1,11 @@
+import { deviceAlert } from '../platform/alert';
+import type { BrowserOpener } from '../platform/browser';
+
+/** Opens the app's page of a store (`url`) in a new browser window; when the browser cannot be opened, a device alert says so. */
+export function openStorePage(browser: Pick<BrowserOpener, 'open'>, url: string, features?: string): void {
+  try {
+    browser.open(url, '_blank', features);
+  } catch {
+    deviceAlert('clickBrowserOpen2 error');
+  }
+}
