@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { readJsonParam } from '../../shell/params';
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import type { ApiServices } from '../../api/index';
@@ -39,12 +40,8 @@ export interface MapDisplayScreenModel {
 
 /** The legs of `param1` (the JSON text of the candidate's leg list); none for what is no list. */
 export function parseLegs(param1: string | undefined): unknown[] {
-  try {
-    const legs: unknown = JSON.parse(param1 ?? '');
-    return Array.isArray(legs) ? legs : [];
-  } catch {
-    return [];
-  }
+  const legs = readJsonParam(param1);
+  return Array.isArray(legs) ? legs : [];
 }
 
 export const subMapDisplayCtrlDeclaration = controller({ name: 'subMapDisplayCtrl', kind: 'screen', pageView: true, services: [] }, subMapDisplayCtrl);

@@ -1,4 +1,5 @@
 import type { Ui } from '../../shell/ui';
+import { readJsonParam } from '../../shell/params';
 import { isRecord, textOf } from '../../base/read';
 import { controller } from '../../shell/controller';
 
@@ -26,13 +27,9 @@ export const subBusAccessInfoCtrlDeclaration = controller({ name: 'subBusAccessI
 export function subBusAccessInfoCtrl($model: object, $params: Readonly<Record<string, string>>, $ui: Ui): void {
   const m = $model as BusAccessInfoModel;
   m.title = $ui.t('$trans_busAccessInfo');
-  let leg: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse($params.param1);
-    if (isRecord(parsed)) leg = parsed;
-  } catch {
-    // An unreadable leg shows an empty strip.
-  }
+  // An unreadable leg shows an empty strip.
+  const parsed = readJsonParam($params.param1);
+  const leg: Record<string, unknown> = isRecord(parsed) ? parsed : {};
   const stops = Array.isArray(leg.subDdetail) ? leg.subDdetail : [];
   const nameAt = (i: number) => (isRecord(stops[i]) ? textOf(stops[i].name) : '');
   m.line_name = textOf(leg.line_name);

@@ -1,4 +1,5 @@
 import type { Ui } from '../../shell/ui';
+import { readJsonParam } from '../../shell/params';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../base/globals';
 import { isMinusOne, sameValue, looseEquals } from '../../base/value';
@@ -53,14 +54,14 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
   m.stopped = false;
   m.candidate = null;
   m.mapCheck = { total: 0, count: 0, failure: 0 };
-  try {
-    m.candidate = JSON.parse($params.param2) as RouteCandidate;
-  } catch {
+  const candidate = readJsonParam<RouteCandidate>($params.param2);
+  if (candidate === undefined) {
     m.stopped = true;
     $ui.history.nextViewIsHistoryRoot();
     $ui.router.go(STATE.tabSearch);
     return;
   }
+  m.candidate = candidate;
 
   m.clickSubMapDisp = (legs) => {
     if (offlineOnIOS()) {

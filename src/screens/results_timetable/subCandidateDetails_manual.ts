@@ -1,4 +1,5 @@
 import type { Ui } from '../../shell/ui';
+import { readJsonParam } from '../../shell/params';
 import type { RouteTimetableAnswer } from '../../api/answers';
 import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
@@ -103,13 +104,8 @@ const TEXT_KEYS = [
 
 /** The candidate of param2, or null when it is no JSON object. */
 export function parseCandidate(param2: string | undefined): RouteCandidate | null {
-  if (typeof param2 !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(param2);
-    return isRecord(v) ? (v as unknown as RouteCandidate) : null;
-  } catch {
-    return null;
-  }
+  const v = readJsonParam(param2);
+  return isRecord(v) ? (v as unknown as RouteCandidate) : null;
 }
 
 export const subCandidateDetails_manualCtrlDeclaration = controller({ name: 'subCandidateDetails_manualCtrl', kind: 'screen', pageView: true, services: [] }, subCandidateDetails_manualCtrl);
