@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
 // Builds the web edition (and, with VITE_NATIVE=1, the phone build's web
@@ -45,63 +45,15 @@ export function refuseServerAddresses(mode: string, env: Record<string, string |
   }
 }
 
-/**
- * The modules whose chunks the first screen loads beside the entry: the
- * route-search top screen (its layout and controllers) with the first-start
- * sheet of a new installation, and the names of the icon-only controls. The
- * message table is not among them: which one loads depends on the language
- * the app finds when it starts.
- */
-export const FIRST_SCREEN_MODULES: readonly string[] = ['src/templates/tabSearch.vue', 'src/screens/search/tabSearch.ts', 'src/templates/subAttribute.vue', 'src/catalog/labels.ts'];
-
-/**
- * The first screen's chunks and style sheets, with everything they import,
- * preloaded from the page: the browser fetches them together with the entry
- * instead of one after another as the app finds it needs them.
- */
-export function preloadFirstScreen(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
-  let base = './';
-  return {
-    name: 'preload-first-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] | undefined {
-        const bundle = ctx.bundle;
-        if (!bundle) return undefined;
-        const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (c: Rollup.OutputChunk | undefined): void => {
-          if (!c || c.isEntry || scripts.has(c.fileName)) return;
-          scripts.add(c.fileName);
-          for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f);
-          for (const i of c.imports) visit(chunks.find((x) => x.fileName === i));
-        };
-        for (const m of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${m}`));
-          if (!chunk) throw new Error(`preload-first-screen: no chunk of ${m}`);
-          visit(chunk);
-        }
-        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
-        return [
-          ...[...scripts].sort().map((f) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${f}` })),
-          ...[...styles].sort().map((f) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `${base}${f}` })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   refuseServerAddresses(mode, env);
   return {
     base: './',
-    plugins: [vue(), preloadFirstScreen()],
+    plugins: [vue()],
+    // Leaflet's ES module build: its default entry is a UMD script, which would
+    // put the bundler's CommonJS helpers into the first download.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     // Vue's compile-time feature flags: every component is written with
     // <script setup> or a setup/render function, so the Options API is left
     // out of the bundle, and neither the production devtools hook nor the
@@ -115,6 +67,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // No module-preload polyfill: every browser the app supports but the
+      // oldest Safari preloads modules itself, and there the chunks still load,
+      // only after the module that imports them.
+      modulePreload: { polyfill: false },
     },
   };
 });

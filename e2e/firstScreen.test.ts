@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newestPopup, screenOf, useHarness } from './harness';
 
-// What the first screen loads: its chunks come with the page in one step (the
-// page preloads them beside the entry; only the message table follows, once
-// the app knows the language), and the date picker's body and the date
-// choice load when they are first opened.
+// What the first screen loads: the top screen and the first-start sheet come
+// in the entry the page names; only the first part of one message table
+// follows, once the app knows the language. The date picker's body and the
+// date choice load when they are first opened.
 
 const h = useHarness({ failOnPageErrors: true });
 
@@ -21,7 +21,7 @@ function assetRequests(page: Page): string[] {
   return seen;
 }
 
-/** The files the page itself names: the entry, its style sheet and the preloads. */
+/** The files the page itself names: the entry and its style sheet. */
 async function namedByPage(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]'))
@@ -36,7 +36,7 @@ describe('the first screen', () => {
   it.each<[string, Record<string, string>]>([
     ['a new installation, with the first-start sheet', {}],
     ['a returning user', { firstFlag: 'true' }],
-  ])('of %s loads what the page preloads and the message table, nothing else', async (_n, storage) => {
+  ])('of %s loads what the page names and the message table, nothing else', async (_n, storage) => {
     h.quietNotices();
     const { context } = await h.open({ storage, waitForFrame: false });
     const [page] = context.pages();

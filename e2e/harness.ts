@@ -255,7 +255,9 @@ export function screen(page: Page, state: string): Locator {
 /** Waits until the view of a state is shown, and returns it. */
 export async function waitForScreen(page: Page, state: string): Promise<Locator> {
   const shown = page.locator(`${screenOf(state)}:visible`);
-  await shown.waitFor();
+  // A view stands on the page before its layout has loaded and its controller
+  // has run: the screen is there once its content is.
+  await shown.locator(':scope > .screen-content').waitFor();
   return shown;
 }
 

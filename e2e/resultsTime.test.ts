@@ -287,7 +287,8 @@ describe('the details', () => {
     const page = await openDetails();
     await page.locator(`${DETAILS} [data-test="map-button"]`).click();
     await waitForScreen(page, 'subMapDisplay');
-    expect(h.requests('get_route_map_search_result').map((r) => [r.fields.start_st, r.fields.end_st, r.fields.course_id])).toEqual([
+    // The details' checks, one per ride; the route map asks again for what it draws.
+    expect(h.requests('get_route_map_search_result').slice(0, 3).map((r) => [r.fields.start_st, r.fields.end_st, r.fields.course_id])).toEqual([
       ['920003', '920008', '920001'],
       ['540101', '540108', '5401201'],
       ['340201', '340209', '3410101'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { APP_SCREENS } from './assembly';
+import { SCREEN_FILES } from './screenFiles';
 import { declarationsOf, type ControllerDeclaration } from './shell/controller';
 import * as tabsController from './shell/tabsController';
 import * as page13 from './shell/page13';
@@ -136,7 +137,7 @@ async function allDeclarations(): Promise<{ file: string; declaration: Controlle
   const out: { file: string; declaration: ControllerDeclaration }[] = [];
   const shell = { tabsController, page13, page17, subAttribute };
   for (const [file, module] of Object.entries(shell)) for (const declaration of declarationsOf(module)) out.push({ file, declaration });
-  for (const [file, load] of Object.entries(APP_SCREENS.controllerFiles)) for (const declaration of declarationsOf(await load())) out.push({ file, declaration });
+  for (const [file, load] of Object.entries(SCREEN_FILES.controllerFiles)) for (const declaration of declarationsOf(await load())) out.push({ file, declaration });
   for (const declaration of APP_SCREENS.unbuilt) out.push({ file: '(not built)', declaration });
   return out;
 }
@@ -168,13 +169,26 @@ describe('the app registry', () => {
   });
 
   it('finds a layout for every built screen controller, and a file of controllers for every layout', () => {
-    const layouts = new Set(Object.keys(APP_SCREENS.layouts));
-    for (const file of Object.keys(APP_SCREENS.controllerFiles)) {
+    const layouts = new Set(Object.keys(SCREEN_FILES.layouts));
+    for (const file of Object.keys(SCREEN_FILES.controllerFiles)) {
       if (file !== 'subBusAccessInfo') expect(layouts, file).toContain(file);
     }
     for (const layout of layouts) {
       const framePage = ['page13', 'page17', 'subAttribute'].includes(layout);
-      if (!framePage) expect(Object.keys(APP_SCREENS.controllerFiles), layout).toContain(layout);
+      if (!framePage) expect(Object.keys(SCREEN_FILES.controllerFiles), layout).toContain(layout);
+    }
+  });
+
+  it("names the first screen's files directly, each the same module as found among every screen's files", async () => {
+    const all = await APP_SCREENS.all();
+    expect(all).toBe(SCREEN_FILES);
+    expect(Object.keys(APP_SCREENS.first.layouts).sort()).toEqual(['subAttribute', 'tabSearch']);
+    expect(Object.keys(APP_SCREENS.first.controllerFiles)).toEqual(['tabSearch']);
+    for (const [name, load] of Object.entries(APP_SCREENS.first.layouts)) {
+      expect((await load()).default, name).toBe((await SCREEN_FILES.layouts[name]?.())?.default);
+    }
+    for (const [name, load] of Object.entries(APP_SCREENS.first.controllerFiles)) {
+      expect(await load(), name).toBe(await SCREEN_FILES.controllerFiles[name]?.());
     }
   });
 

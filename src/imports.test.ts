@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { importsOf, resolveImport as resolve, SOURCES } from './testkit';
 
 /*
  * The import rules of src/: imports run one way, downwards.
@@ -16,13 +17,6 @@ import { describe, expect, it } from 'vitest';
  * API client never reaches into the screen model (platform/screen/).
  * Test files and test kits may import what they need to set a test up.
  */
-
-/** The text of every module of src/ but the tests and test kits, by its path from src/. */
-const SOURCES: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>(['./**/*.ts', './**/*.vue', '!./**/*.test.ts', '!./**/testkit.ts', '!./api/contractkit.ts'], { query: '?raw', import: 'default', eager: true }),
-  ).map(([p, text]) => [p.replace(/^\.\//, ''), text]),
-);
 
 type Layer = 'top' | 'screens' | 'templates' | 'styles' | 'shell' | 'api' | 'catalog' | 'platform' | 'base';
 
@@ -48,30 +42,6 @@ function layerOf(rel: string): Layer {
   const top = rel.split('/')[0];
   if (!rel.includes('/')) return 'top';
   return top as Layer;
-}
-
-/** A relative module path resolved against the importing module's path (both from src/); null outside src/. */
-function resolve(from: string, spec: string): string | null {
-  const parts = from.split('/').slice(0, -1);
-  for (const seg of spec.split('/')) {
-    if (seg === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else if (seg !== '.') parts.push(seg);
-  }
-  return parts.join('/');
-}
-
-/** The relative module paths a file imports: static, type-only, re-exported, dynamic and globbed. */
-export function importsOf(text: string): string[] {
-  const out: string[] = [];
-  for (const m of text.matchAll(/(?:^|\s)(?:import|export)\s[^'";]*?\sfrom\s*['"]([^'"]+)['"]/g)) out.push(m[1]);
-  for (const m of text.matchAll(/(?:^|\s)import\s*['"]([^'"]+)['"]/g)) out.push(m[1]);
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push(m[1]);
-  for (const m of text.matchAll(/import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]+['"])/g)) {
-    for (const p of m[1].matchAll(/['"]!?([^'"]+)['"]/g)) out.push(p[1]);
-  }
-  return out.filter((s) => s.startsWith('.'));
 }
 
 function violations(): string[] {

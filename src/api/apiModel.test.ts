@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../base/globals';
 import { overlay } from '../platform/overlay';
 import { createApiModel, type ApiModelService } from './apiModel';
@@ -93,6 +93,8 @@ describe('getAllStationAndBusStop', () => {
 });
 
 describe('getAddressFromGeocode', () => {
+  /** Waits for the request of the look-up just made (the geocoder module loads first). */
+  const sent = () => vi.waitFor(() => t.http.last());
   const sapporoLike = {
     place_id: 12345,
     lat: '43.0621',
@@ -104,6 +106,8 @@ describe('getAddressFromGeocode', () => {
   it('asks the geocoder at its base address in the language of the device, no overlay, no watchdog', async () => {
     const got: unknown[] = [];
     m.getAddressFromGeocode(43.0621, 141.3544).then((a) => got.push(a));
+    // The geocoder loads with the first look-up.
+    await sent();
     expect(t.http.last()).toMatchObject({ method: 'GET', url: 'https://geo.example/reverse?format=jsonv2&lat=43.0621&lon=141.3544&accept-language=ja' });
     expect(overlay.isVisible()).toBe(false);
     expect(RequestWatchdog.isIdle()).toBe(true);
@@ -114,7 +118,7 @@ describe('getAddressFromGeocode', () => {
     ]);
     t.language.tag = 'zh-TW';
     m.getAddressFromGeocode(1, 2);
-    expect(t.http.last().url).toContain('&accept-language=zh-TW');
+    await vi.waitFor(() => expect(t.http.last().url).toContain('&accept-language=zh-TW'));
   });
 
   it('writes a Japanese address largest part first, so that the part after the region name is the local address', () => {
@@ -137,6 +141,7 @@ describe('getAddressFromGeocode', () => {
   ])('completes with an empty list for %s', async (_label, body) => {
     const got: unknown[] = [];
     m.getAddressFromGeocode(0, 0).then((a) => got.push(a));
+    await sent();
     t.http.last().answer(body);
     await flush();
     expect(got).toEqual([[]]);
@@ -145,6 +150,7 @@ describe('getAddressFromGeocode', () => {
   it('never fails: a transport failure gives an empty list', async () => {
     const got: unknown[] = [];
     m.getAddressFromGeocode(0, 0).then((a) => got.push(a));
+    await sent();
     t.http.last().fail(0);
     await flush();
     expect(got).toEqual([[]]);

@@ -3,7 +3,7 @@ import { HttpFailure } from '../platform/http';
 import { apiEnvironment } from './environment';
 import { getLanguageKind, operationUrl } from './frame';
 import { PendingAnswer } from './pending';
-import { ReverseGeocoder } from '../platform/map/geocode';
+import type { ReverseGeocoder } from '../platform/map/geocode';
 import type { GeocodeResult, MarkerAnswer } from './answers';
 
 /**
@@ -43,7 +43,8 @@ export function geocoderLanguage(): string {
 
 export function createApiModel(): ApiModelService {
   let markers: MarkerAnswer | null = null;
-  let geocoder: ReverseGeocoder | null = null;
+  // The geocoder loads with the first look-up: the first screen never asks one.
+  let geocoder: Promise<ReverseGeocoder> | null = null;
 
   return {
     getAllStationAndBusStop() {
@@ -73,9 +74,18 @@ export function createApiModel(): ApiModelService {
     getAddressFromGeocode(lat, lng) {
       if (!geocoder) {
         const env = apiEnvironment();
-        geocoder = new ReverseGeocoder({ http: env.http, baseUrl: env.geocoderUrl(), language: geocoderLanguage });
+        geocoder = import('../platform/map/geocode').then(({ ReverseGeocoder }) => new ReverseGeocoder({ http: env.http, baseUrl: env.geocoderUrl(), language: geocoderLanguage }));
+        geocoder.catch(() => {
+          geocoder = null;
+        });
       }
-      return PendingAnswer.fromPromise(geocoder.reverse(lat, lng));
+      // A geocoder that cannot be downloaded finds nothing, as a failed look-up does.
+      return PendingAnswer.fromPromise(
+        geocoder.then(
+          (g) => g.reverse(lat, lng),
+          (): GeocodeResult[] => [],
+        ),
+      );
     },
   };
 }

@@ -8,9 +8,9 @@ import { flush, setUpApiTest, type FakeCall, type TestSetup } from './testkit';
 let t: TestSetup;
 let s: ApiServices;
 
-beforeEach(() => {
+beforeEach(async () => {
   t = setUpApiTest();
-  s = createApiServices();
+  s = await createApiServices();
   G.gServerApi_url = 'https://api.test/api/';
 });
 

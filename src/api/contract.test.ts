@@ -162,7 +162,7 @@ beforeAll(async () => {
     deviceAlert: (message) => alerts.push(message),
     geocoderUrl: () => `${srv.url}/geocode/`,
   });
-  s = recordingServices(createApiServices());
+  s = recordingServices(await createApiServices());
 });
 
 afterAll(async () => {
@@ -1055,8 +1055,8 @@ describe('route search between twenty stations of the station list', () => {
 });
 
 describe('coverage', () => {
-  it('called every service of the client, and both operations of APIModel, without a transport failure', () => {
-    const missing = Object.keys(createApiServices()).filter((name) => !called.has(name));
+  it('called every service of the client, and both operations of APIModel, without a transport failure', async () => {
+    const missing = Object.keys(await createApiServices()).filter((name) => !called.has(name));
     expect(missing).toEqual([]);
     expect(called.has('APIModel.getAllStationAndBusStop') && called.has('APIModel.getAddressFromGeocode')).toBe(true);
     expect(transport.failures.map((f) => `${f.method} ${f.url}: ${f.failure}`)).toEqual([]);

@@ -9,9 +9,9 @@ import { setUpApiTest, type TestSetup } from './testkit';
 let t: TestSetup;
 let s: ApiServices;
 
-beforeEach(() => {
+beforeEach(async () => {
   t = setUpApiTest();
-  s = createApiServices();
+  s = await createApiServices();
   G.gServerApi_url = 'https://api.test/api/';
   G.gServerRoute_url = 'https://route.test/route/';
 });

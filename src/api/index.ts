@@ -1,48 +1,14 @@
 import { apiEnvironment } from './environment';
 import { PendingAnswer } from './pending';
-import { createApiModel } from './apiModel';
-import {
-  busstopAreaData,
-  busstopListSet,
-  getLineData,
-  getStationData,
-  getStationIds,
-  landmarkData,
-  linePredictionData,
-  nearStationData,
-  routePredictionData,
-  routePredictionSet,
-  routeStationData,
-  stationNameData,
-  stationPredictionData,
-} from './places';
-import {
-  pointsearchResultData,
-  routeMapSearchResultData,
-  routeShortestPathData,
-  routeTransportationData,
-  searchResultData,
-  searchRouteData,
-  searchRouteTimetable,
-} from './routes';
-import { alarmData, favoriteData, getUserDataService, otherData, updateTokenService, userData, userIdCreateData } from './user';
-import {
-  courseFareListData,
-  delMyTimetable,
-  getHolidayData,
-  routeTimeTableData,
-  setMyTimetable,
-  stationLineData,
-  stationLinelistTimetable,
-  stationLineList,
-  timeTableData,
-} from './timetable';
-import { busApproachInfo, courseIdListByStations, getBusStopList, getBusstopLastData, getBusstopTimetableList } from './buslocation';
+import { getUserDataService, otherData, updateTokenService, userIdCreateData } from './user';
+import type { OTHER_SERVICE_FACTORIES } from './otherServices';
 
 /**
  * The API client's services under the names the controllers give them
- * (`app.services`). Each is made once, when the services are registered at
- * start, and kept for the run.
+ * (`app.services`). Each is made once, when the services are registered, and
+ * kept for the run: the first screen's (registration, notices, push token, migration download) at start, the
+ * others' (src/api/otherServices.ts) with the first other screen, so that the
+ * first download does not carry them.
  */
 
 /** What the platform-ready service answers. */
@@ -52,49 +18,11 @@ export interface DeviceDescription {
   version: string;
 }
 
-export const API_SERVICE_FACTORIES = {
-  $stationNameData: stationNameData,
-  $routePredictionData: routePredictionData,
-  $routePredictionSet: routePredictionSet,
-  $routeStationData: routeStationData,
-  $linePredictionData: linePredictionData,
-  $busstopListSet: busstopListSet,
-  $stationPredictionData: stationPredictionData,
-  $nearStationData: nearStationData,
-  $searchResultData: searchResultData,
-  $pointsearchResultData: pointsearchResultData,
-  $busstopAreaData: busstopAreaData,
-  $routeMapSearchResultData: routeMapSearchResultData,
+export const FIRST_SCREEN_SERVICE_FACTORIES = {
   $otherData: otherData,
   $userIdCreateData: userIdCreateData,
-  $alarmData: alarmData,
-  $favoriteData: favoriteData,
-  $userData: userData,
   $getUserData: getUserDataService,
   $updateToken: updateTokenService,
-  $timeTableData: timeTableData,
-  $landmarkData: landmarkData,
-  $routeShortestPathData: routeShortestPathData,
-  $routeTransportationData: routeTransportationData,
-  $getHolidayData: getHolidayData,
-  $getStationData: getStationData,
-  $getLineData: getLineData,
-  $searchRouteData: searchRouteData,
-  $searchRouteTimetable: searchRouteTimetable,
-  $stationLineList: stationLineList,
-  $stationLineData: stationLineData,
-  $stationLinelistTimetable: stationLinelistTimetable,
-  $setMyTimetable: setMyTimetable,
-  $delMyTimetable: delMyTimetable,
-  $courseFareListData: courseFareListData,
-  $routeTimeTableData: routeTimeTableData,
-  APIModel: createApiModel,
-  $busApproachInfo: busApproachInfo,
-  $getStationIds: getStationIds,
-  $courseIdListByStations: courseIdListByStations,
-  $getBusStopList: getBusStopList,
-  $getBusstopLastData: getBusstopLastData,
-  $getBusstopTimetableList: getBusstopTimetableList,
   // Held by the registry for completeness; no screen names them.
   $showLoading: () => ({ show: () => apiEnvironment().overlay.show() }),
   $hideLoading: () => ({ hide: () => apiEnvironment().overlay.hide() }),
@@ -115,23 +43,36 @@ export const API_SERVICE_FACTORIES = {
   },
 } as const;
 
-export type ApiServiceName = keyof typeof API_SERVICE_FACTORIES;
-export type ApiServices = { [K in ApiServiceName]: ReturnType<(typeof API_SERVICE_FACTORIES)[K]> };
+type Factories = typeof FIRST_SCREEN_SERVICE_FACTORIES & typeof OTHER_SERVICE_FACTORIES;
+export type ApiServiceName = keyof Factories;
+export type ApiServices = { [K in ApiServiceName]: ReturnType<Factories[K]> };
 
-/** A fresh set of all services (tests build their own). */
-export function createApiServices(): ApiServices {
-  const out: Record<string, unknown> = {};
-  for (const [name, make] of Object.entries(API_SERVICE_FACTORIES)) out[name] = make();
-  return out as ApiServices;
+interface ServiceTable {
+  register(name: string, service: unknown): void;
 }
 
-/** Registers every service of the API client into a table of services by name (the app's). */
-export function registerApiServices(table: { register(name: string, service: unknown): void }): void {
-  for (const [name, service] of Object.entries(createApiServices())) table.register(name, service);
+function made(factories: Readonly<Record<string, () => unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(factories).map(([name, make]) => [name, make()]));
+}
+
+/** A fresh set of all services (tests build their own). */
+export async function createApiServices(): Promise<ApiServices> {
+  const { OTHER_SERVICE_FACTORIES: others } = await import('./otherServices');
+  return { ...made(FIRST_SCREEN_SERVICE_FACTORIES), ...made(others) } as ApiServices;
+}
+
+/** Registers the first screen's services of the API client into a table of services by name (the app's). */
+export function registerApiServices(table: ServiceTable): void {
+  for (const [name, service] of Object.entries(made(FIRST_SCREEN_SERVICE_FACTORIES))) table.register(name, service);
+}
+
+/** Loads and registers the services of every other screen. */
+export async function registerOtherApiServices(table: ServiceTable): Promise<void> {
+  const { OTHER_SERVICE_FACTORIES: others } = await import('./otherServices');
+  for (const [name, service] of Object.entries(made(others))) table.register(name, service);
 }
 
 export { PendingAnswer } from './pending';
 export { getLanguageKind } from './frame';
 export { RequestWatchdog } from './watchdog';
-export { runArrivalsChain, runPositionChain, runCourseBusesChain } from './chains';
 export type * from './answers';

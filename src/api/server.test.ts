@@ -58,10 +58,10 @@ afterAll(async () => {
   await srv?.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   t = setUpApiTest();
   setApiEnvironment({ http });
-  s = createApiServices();
+  s = await createApiServices();
   G.gServerApi_url = `${srv.url}/api/`;
   G.gServerRoute_url = `${srv.url}/route/`;
   unhandled = [];

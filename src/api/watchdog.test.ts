@@ -11,12 +11,12 @@ import { flush, setUpApiTest, type TestSetup } from './testkit';
 let t: TestSetup;
 let s: ApiServices;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   t = setUpApiTest();
   t.texts.$trans_netErrorTitle = 'Communication error';
   t.texts.$trans_pleaseTryAgainGoodComm = 'Please try again in a good communication environment';
-  s = createApiServices();
+  s = await createApiServices();
 });
 
 afterEach(() => {

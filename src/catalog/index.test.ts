@@ -1,7 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextLookup } from '../platform/lookup';
 import { G, resetGlobals } from '../base/globals';
 import { chineseVariant, configureLanguage, languageChoice, loadAllTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage, updateCurrentLanguage } from './index';
+import { ja } from './ja';
+import { en } from './en';
 
 beforeAll(() => loadAllTables());
 
@@ -164,5 +166,30 @@ describe('tables loaded on demand', () => {
     ['ko-KR', ['ko']],
   ])('the device language %s needs %j', (tag, names) => {
     expect(tablesForDeviceLanguage(tag)).toEqual(names);
+  });
+});
+
+describe('the two parts of a table', () => {
+  // A first-screen text, a text of another screen, and a control name of another screen.
+  const FIRST = '$trans_netErrorTitle';
+  const OTHER = '$trans_transit_title1';
+  const OTHER_NAME = '$label_zoomIn';
+
+  it('answers the first screen from the first part, every other text once loadOtherTexts is done, and loads a later table whole', async () => {
+    // A fresh catalog module, with no table loaded yet.
+    vi.resetModules();
+    const catalog = await import('./index');
+    const lookup = new TextLookup();
+    await catalog.loadTables(['ja']);
+    catalog.configureLanguage(lookup, 'ja-JP');
+    expect([FIRST, OTHER, OTHER_NAME].map((k) => lookup.instant(k))).toEqual([ja[FIRST], OTHER, OTHER_NAME]);
+    expect(lookup.instant('$label_back')).toBe('戻る');
+
+    await catalog.loadOtherTexts();
+    expect([FIRST, OTHER, OTHER_NAME].map((k) => lookup.instant(k))).toEqual([ja[FIRST], ja[OTHER], '拡大']);
+
+    await catalog.loadTables(['en']);
+    catalog.switchToDeviceLanguage(lookup, 'en-US');
+    expect([FIRST, OTHER, OTHER_NAME].map((k) => lookup.instant(k))).toEqual([en[FIRST], en[OTHER], 'Zoom in']);
   });
 });

@@ -10,32 +10,72 @@ export type { TableName };
  * language's before the platform-ready switch. A lookup only ever consults the
  * preferred, in-use and fallback languages, so a table that is not loaded
  * could not have answered anything.
+ *
+ * Each table comes in two parts: the texts and control names the first
+ * download can show (the route-search top screen, the tab frame, the
+ * first-start sheet), and the rest,
+ * which `loadOtherTexts` adds before the first other screen or sheet is built.
+ * A table loaded after that comes whole.
  */
 
-const LOADERS: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
-  ja: () => import('./ja').then((m) => m.ja),
-  en: () => import('./en').then((m) => m.en),
-  ko: () => import('./ko').then((m) => m.ko),
-  zhHant: () => import('./zhHant').then((m) => m.zhHant),
-  zhHans: () => import('./zhHans').then((m) => m.zhHans),
+const FIRST: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
+  ja: () => import('./first/ja').then((m) => m.texts),
+  en: () => import('./first/en').then((m) => m.texts),
+  ko: () => import('./first/ko').then((m) => m.texts),
+  zhHant: () => import('./first/zhHant').then((m) => m.texts),
+  zhHans: () => import('./first/zhHans').then((m) => m.texts),
 };
 
-const loaded: Partial<Record<TableName, TranslationTable>> = {};
+const REST: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
+  ja: () => import('./rest/ja').then((m) => m.texts),
+  en: () => import('./rest/en').then((m) => m.texts),
+  ko: () => import('./rest/ko').then((m) => m.texts),
+  zhHant: () => import('./rest/zhHant').then((m) => m.texts),
+  zhHans: () => import('./rest/zhHans').then((m) => m.texts),
+};
 
-/** The accessible names of the controls load beside the first table, in parallel with it. */
-const labels = () => import('./labels');
+/**
+ * The loaded tables. The lookup holds these very objects, so the rest of a
+ * table, added into it, answers at once.
+ */
+const loaded: Partial<Record<TableName, Record<string, string>>> = {};
+/** The tables whose rest is in. */
+const complete = new Set<TableName>();
+/** Whether every table is to be whole: set by the first `loadOtherTexts`. */
+let wholeTables = false;
+
+async function loadRest(n: TableName): Promise<void> {
+  if (complete.has(n)) return;
+  const rest = await REST[n]();
+  const table = loaded[n];
+  if (!table || complete.has(n)) return;
+  Object.assign(table, rest);
+  complete.add(n);
+}
 
 export async function loadTables(names: readonly TableName[]): Promise<void> {
   await Promise.all(
     names.map(async (n) => {
-      if (loaded[n]) return;
-      const [table, { labelTable }] = await Promise.all([LOADERS[n](), labels()]);
-      loaded[n] = { ...table, ...labelTable(n) };
+      if (!loaded[n]) {
+        const table = await FIRST[n]();
+        loaded[n] ??= { ...table };
+      }
+      if (wholeTables) await loadRest(n);
     }),
   );
 }
 
+/**
+ * Completes every loaded table with the texts beyond the first download's,
+ * and every table loaded from now on. A failed download may be tried again.
+ */
+export function loadOtherTexts(): Promise<void> {
+  wholeTables = true;
+  return Promise.all((Object.keys(loaded) as TableName[]).map(loadRest)).then(() => undefined);
+}
+
 export function loadAllTables(): Promise<void> {
+  wholeTables = true;
   return loadTables(['ja', 'en', 'ko', 'zhHant', 'zhHans']);
 }
 

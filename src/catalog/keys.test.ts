@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { TranslationTable } from '../platform/lookup';
 import { getCompanyName, getIconKind } from '../shell/operators';
-import { JAPANESE_ONLY_KEY, MESSAGE_KEYS } from './keys';
+import { JAPANESE_ONLY_KEY, LABEL_KEYS, MESSAGE_KEYS } from './keys';
+import { texts as jaFirst } from './first/ja';
+import { texts as jaRest } from './rest/ja';
+import { texts as enFirst } from './first/en';
+import { texts as enRest } from './rest/en';
+import { texts as koFirst } from './first/ko';
+import { texts as koRest } from './rest/ko';
+import { texts as zhHantFirst } from './first/zhHant';
+import { texts as zhHantRest } from './rest/zhHant';
+import { texts as zhHansFirst } from './first/zhHans';
+import { texts as zhHansRest } from './rest/zhHans';
 import { en } from './en';
 import { ja } from './ja';
 import { ko } from './ko';
@@ -15,7 +25,6 @@ const TABLES: [string, TranslationTable][] = [
   ['zh traditional', zhHant],
   ['zh simplified', zhHans],
 ];
-const OTHERS = TABLES.slice(1);
 const SHARED_KEYS = MESSAGE_KEYS.filter((k) => k !== JAPANESE_ONLY_KEY);
 
 describe('key inventory', () => {
@@ -30,13 +39,21 @@ describe('key inventory', () => {
 });
 
 describe('completeness of the tables', () => {
-  it('the Japanese table holds every key once, in the order of the inventory', () => {
-    expect(Object.keys(ja)).toEqual([...MESSAGE_KEYS]);
-  });
+  const PARTS: [string, TranslationTable, TranslationTable][] = [
+    ['ja', jaFirst, jaRest],
+    ['en', enFirst, enRest],
+    ['ko', koFirst, koRest],
+    ['zh traditional', zhHantFirst, zhHantRest],
+    ['zh simplified', zhHansFirst, zhHansRest],
+  ];
+  const FIRST_KEYS = new Set(Object.keys(jaFirst));
+  /** The inventory's keys, messages then control names, that a part holds. */
+  const inventory = (keys: readonly string[], first: boolean) => [...keys, ...LABEL_KEYS].filter((k) => FIRST_KEYS.has(k) === first);
 
-  it.each(OTHERS)('the %s table holds every key but the Japanese-only one, in the same order', (_name, table) => {
-    expect(Object.keys(table)).toHaveLength(396);
-    expect(Object.keys(table)).toEqual(SHARED_KEYS);
+  it.each(PARTS)('the %s table holds every message key (the Japanese-only one in Japanese only) and every control name, each once, in the order of the inventory in each part', (name, first, rest) => {
+    const keys = name === 'ja' ? MESSAGE_KEYS : SHARED_KEYS;
+    expect(Object.keys(first)).toEqual(inventory(keys, true));
+    expect(Object.keys(rest)).toEqual(inventory(keys, false));
   });
 
   it.each(TABLES)('the %s table holds no key the Japanese table lacks, and every text is text', (_name, table) => {
@@ -79,7 +96,7 @@ describe('texts that are easy to get wrong', () => {
 
   it('keeps the blanks that belong to the texts', () => {
     const edged = (t: TranslationTable) => Object.keys(t).filter((k) => t[k] !== t[k].trim());
-    expect(edged(ja)).toEqual(['$trans_reset', '$trans_postedRangeInfo']);
+    expect(edged(ja).sort()).toEqual(['$trans_postedRangeInfo', '$trans_reset']);
     expect(ja.$trans_reset).toBe('\u3000リ セ ッ ト\u3000');
     expect(ja.$trans_postedRangeInfo).toBe('情報の掲載範囲、制限など ');
     expect(edged(en).sort()).toEqual(['$trans_changingModel', '$trans_jr', '$trans_May', '$trans_minute2', '$trans_selectUsedStops', '$trans_settingConfirmation'].sort());

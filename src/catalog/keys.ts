@@ -408,3 +408,27 @@ export const MESSAGE_KEYS: readonly string[] = Object.freeze([
 
 /** The one key that only the Japanese table holds. */
 export const JAPANESE_ONLY_KEY = '$trans_selectLocationbyBusStop';
+
+/**
+ * The accessible names of the controls that show no text of their own (icons,
+ * arrows, images), in the order in which every table lists them after its
+ * messages. They begin with `$label_`, so they never collide with a message
+ * key; every table holds all of them.
+ */
+export const LABEL_KEYS: readonly string[] = Object.freeze([
+  '$label_back',
+  '$label_date',
+  '$label_loading',
+  '$label_swap',
+  '$label_addFavorite',
+  '$label_removeFavorite',
+  '$label_alarm',
+  '$label_currentPosition',
+  '$label_zoomIn',
+  '$label_zoomOut',
+  '$label_reload',
+  '$label_boardingPlace',
+  '$label_boardingPlaceMap',
+  '$label_busPosition',
+  '$label_lowFloor',
+]);

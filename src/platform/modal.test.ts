@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createModalService, modalSheets, removeAllModals } from './modal';
 
 const Layout = defineComponent({ props: { m: Object }, render: () => h('div') });
-const modal = createModalService((name) => (name === 'subAttribute' ? () => Promise.resolve(Layout) : undefined));
+const modal = createModalService((name) => Promise.resolve(name === 'subAttribute' ? Layout : undefined));
 
 afterEach(() => removeAllModals());
 

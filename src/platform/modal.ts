@@ -97,17 +97,15 @@ function create(component: Component, name: string, options: ModalOptions): Moda
   };
 }
 
-/** Finds the loader of a layout by its name; undefined where there is none. */
-export type LayoutFinder = (name: string) => (() => Promise<Component>) | undefined;
+/** Loads a layout by its name; undefined where there is none. */
+export type LayoutFinder = (name: string) => Promise<Component | undefined>;
 
 /** The modal-sheet service on the app's layouts, which the app hands it at start. */
 export function createModalService(layouts: LayoutFinder): ModalService {
   return {
     create,
     fromLayout(name, options) {
-      const load = layouts(name);
-      const component = load ? load() : Promise.resolve(EmptySheet as Component);
-      return component.then((c) => create(c, name, options));
+      return layouts(name).then((c) => create(c ?? (EmptySheet as Component), name, options));
     },
   };
 }

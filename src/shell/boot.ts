@@ -7,8 +7,8 @@ import { G } from '../base/globals';
 import { lookup } from '../platform/lookup';
 import { createModalService } from '../platform/modal';
 import type { ViewArea } from '../platform/screen/navigator';
-import { configureLanguage, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
-import { registerApiServices } from '../api/index';
+import { configureLanguage, loadOtherTexts, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
+import { registerApiServices, registerOtherApiServices } from '../api/index';
 import { appModel, appServices, navigator, platformServices, registry } from './app';
 import { BASE_SERVICES, declarationsOf, type ControllerDeclaration } from './controller';
 import { platformServices as platformServicesOf } from './services';
@@ -26,18 +26,60 @@ import { installBackAction, runBackAction } from './backAction';
 /** A file of controllers: the declarations among its exports are registered when it loads. */
 export type ControllerFile = Readonly<Record<string, unknown>>;
 
+/** Layouts and files of controllers, by layout name. */
+export interface ScreenFiles {
+  /** The layout of each screen, loaded with the screen. */
+  layouts: Readonly<Record<string, () => Promise<{ default: Component }>>>;
+  /** The file of each layout that has controllers, loaded with the layout. */
+  controllerFiles: Readonly<Record<string, () => Promise<ControllerFile>>>;
+}
+
 /** What the top of the app (src/assembly.ts) hands the shell: the screens' layouts and controllers. */
 export interface AppScreens {
-  /** The layout of each screen, by layout name, loaded with the screen. */
-  layouts: Readonly<Record<string, () => Promise<{ default: Component }>>>;
+  /** The first screen's files, which come with the first download. */
+  first: ScreenFiles;
+  /** Every screen's files, found when a screen or sheet outside `first` is first needed. */
+  all: () => Promise<ScreenFiles>;
   /** The layout of the tab frame. */
   frameLayout: Component;
   /** The layout of a screen without one of its own. */
   emptyLayout: Component;
-  /** The file of each layout that has controllers, by layout name, loaded with the layout. */
-  controllerFiles: Readonly<Record<string, () => Promise<ControllerFile>>>;
   /** The controllers whose screens are not built yet. */
   unbuilt: readonly ControllerDeclaration[];
+}
+
+/**
+ * What every screen but the first needs beside its own files: every screen's
+ * files, the texts beyond the first screen's and the API client's other
+ * services. Found once; a failed download is tried again at the next screen.
+ */
+let otherScreens: Promise<ScreenFiles> | null = null;
+
+function loadOtherScreens(screens: AppScreens): Promise<ScreenFiles> {
+  if (!otherScreens) {
+    const loading = Promise.all([screens.all(), loadOtherTexts(), registerOtherApiServices(appServices)]).then(([files]) => files);
+    loading.catch(() => {
+      if (otherScreens === loading) otherScreens = null;
+    });
+    otherScreens = loading;
+  }
+  return otherScreens;
+}
+
+/**
+ * The loader of a layout or controller file by name: the first screen's at
+ * hand, any other's once the other screens are in; undefined where the app
+ * has none.
+ */
+async function findFile<K extends keyof ScreenFiles>(screens: AppScreens, kind: K, name: string): Promise<ScreenFiles[K][string] | undefined> {
+  const first = screens.first[kind][name] as ScreenFiles[K][string] | undefined;
+  if (first) return first;
+  return (await loadOtherScreens(screens))[kind][name] as ScreenFiles[K][string] | undefined;
+}
+
+/** The layout of that name, or undefined where there is none. */
+function loadLayout(screens: AppScreens, name: string): Promise<Component | undefined> {
+  return findFile(screens, 'layouts', name).then((load) => (load ? load().then((m) => m.default) : undefined));
 }
 
 /** The controllers of the frame's own pages (src/shell), in the first download. */
@@ -51,29 +93,21 @@ function register(d: ControllerDeclaration): void {
 function screenEntries(screens: AppScreens): Map<string, ScreenEntry> {
   const loaded = new Map<string, Promise<void>>();
   const loadControllers = (layout: string): Promise<void> => {
-    const file = screens.controllerFiles[layout];
-    if (!file) return Promise.resolve();
     let p = loaded.get(layout);
     if (!p) {
-      p = file().then((m) => declarationsOf(m).forEach(register));
+      p = findFile(screens, 'controllerFiles', layout).then((file) => (file ? file().then((m) => declarationsOf(m).forEach(register)) : undefined));
       loaded.set(layout, p);
     }
     return p;
   };
-  const layoutOf = (name: string): (() => Promise<Component>) => {
-    const load = screens.layouts[name];
-    return load ? () => load().then((m) => m.default) : () => Promise.resolve(screens.emptyLayout);
-  };
+  const layoutOf = (name: string) => () => loadLayout(screens, name).then((c) => c ?? screens.emptyLayout);
   return new Map(
     STATES.filter((s) => !s.abstract).map((s) => [s.name, { controller: s.controller, layout: layoutOf(s.layout), load: () => loadControllers(s.layout) }]),
   );
 }
 
 function registerPlatformServices(screens: AppScreens): void {
-  const modal = createModalService((name) => {
-    const load = screens.layouts[name];
-    return load ? () => load().then((m) => m.default) : undefined;
-  });
+  const modal = createModalService((name) => loadLayout(screens, name));
   for (const [name, service] of Object.entries(platformServicesOf(modal))) platformServices.register(name, service);
 }
 

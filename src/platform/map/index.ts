@@ -1,11 +1,12 @@
-import { geocodeAddress, reverseGeocode, type ForwardGeocodeAnswer, type GeocodeResult } from './geocode';
+import type { ForwardGeocodeAnswer, GeocodeResult } from './geocode';
 import type { LatLng, MapHandle, MapOptions } from './types';
 
 /**
  * The map kit: an interactive street map and the map-ready signal.
  *
  * The map library (Leaflet) and its style sheet are loaded the first time a
- * map is needed, so they stay out of the first screen's download. A screen
+ * map is needed, so they stay out of the first screen's download; so is the
+ * geocoder, at the first address look-up. A screen
  * controller works with a `MapHandle` only: it waits for `load()` (or
  * `$mapReady`), makes a map with `createMap`, puts it into its model (marked
  * raw) and the layout shows it with `<MapArea :map="..." />`. Everything a
@@ -37,6 +38,8 @@ type Factory = (options: MapOptions) => MapHandle;
 let factory: Factory | null = null;
 let loading: Promise<void> | null = null;
 
+const geocoder = () => import('./geocode');
+
 export const mapKit: MapKit = {
   load() {
     if (!loading) {
@@ -56,8 +59,17 @@ export const mapKit: MapKit = {
     if (!factory) throw new Error('the map kit is not loaded yet');
     return factory(options);
   },
-  geocodeAddress: (address) => geocodeAddress(address),
-  reverseGeocode: (point, language) => reverseGeocode(point.lat, point.lng, language),
+  // A geocoder that cannot be downloaded answers as a failed look-up does.
+  geocodeAddress: (address) =>
+    geocoder().then(
+      (g) => g.geocodeAddress(address),
+      (): ForwardGeocodeAnswer => ({ status: 'ERROR', results: [] }),
+    ),
+  reverseGeocode: (point, language) =>
+    geocoder().then(
+      (g) => g.reverseGeocode(point.lat, point.lng, language),
+      (): GeocodeResult[] => [],
+    ),
 };
 
 /** The map-ready signal: `$mapReady.then((kit) => ...)` runs once maps can be made. */

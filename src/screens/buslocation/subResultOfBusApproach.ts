@@ -1,7 +1,8 @@
 import { G } from '../../base/globals';
 import { isRecord, textOf } from '../../base/read';
 import { isFailure } from '../../base/value';
-import { runArrivalsChain, type ApiServices } from '../../api/index';
+import type { ApiServices } from '../../api/index';
+import { runArrivalsChain } from '../../api/chains';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import { onModelDestroy } from '../../platform/screen/model';
 import { controller } from '../../shell/controller';

@@ -1,5 +1,5 @@
 import { readItem, readStoredList } from '../../shell/storedLists';
-import type { MigrationList } from '../../api/user';
+import type { MigrationList } from '../../api/uploads';
 import { MIGRATION_KEYS } from '../search/firstStart';
 
 /**

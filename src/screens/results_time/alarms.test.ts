@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alarmUpload } from '../../api/user';
+import { alarmUpload } from '../../api/uploads';
 import { ja } from '../../catalog/ja';
 import { buildCandidates } from './builder';
 import { legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
