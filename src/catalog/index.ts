@@ -13,9 +13,8 @@ export type { TableName };
  *
  * Each table comes in two parts: the texts and control names the first
  * download can show (the route-search top screen, the tab frame, the
- * first-start sheet), and the rest,
- * which `loadOtherTexts` adds before the first other screen or sheet is built.
- * A table loaded after that comes whole.
+ * first-start sheet), and the rest, which `loadOtherTexts` adds before the
+ * first other screen or sheet is built. A table loaded after that comes whole.
  */
 
 const FIRST: Readonly<Record<TableName, () => Promise<TranslationTable>>> = {
@@ -65,10 +64,7 @@ export async function loadTables(names: readonly TableName[]): Promise<void> {
   );
 }
 
-/**
- * Completes every loaded table with the texts beyond the first download's,
- * and every table loaded from now on. A failed download may be tried again.
- */
+/** Completes every loaded table with the texts beyond the first download's, and every table loaded from now on. */
 export function loadOtherTexts(): Promise<void> {
   wholeTables = true;
   return Promise.all((Object.keys(loaded) as TableName[]).map(loadRest)).then(() => undefined);

@@ -51,18 +51,12 @@ export interface AppScreens {
 /**
  * What every screen but the first needs beside its own files: every screen's
  * files, the texts beyond the first screen's and the API client's other
- * services. Found once; a failed download is tried again at the next screen.
+ * services, loaded once.
  */
 let otherScreens: Promise<ScreenFiles> | null = null;
 
 function loadOtherScreens(screens: AppScreens): Promise<ScreenFiles> {
-  if (!otherScreens) {
-    const loading = Promise.all([screens.all(), loadOtherTexts(), registerOtherApiServices(appServices)]).then(([files]) => files);
-    loading.catch(() => {
-      if (otherScreens === loading) otherScreens = null;
-    });
-    otherScreens = loading;
-  }
+  otherScreens ??= Promise.all([screens.all(), loadOtherTexts(), registerOtherApiServices(appServices)]).then(([files]) => files);
   return otherScreens;
 }
 
