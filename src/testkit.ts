@@ -22,25 +22,35 @@ export function resolveImport(from: string, spec: string): string | null {
   return parts.join('/');
 }
 
+interface ImportSpec {
+  spec: string;
+  /** An import or re-export of types only, which loads no code. */
+  typeOnly: boolean;
+  /** A path pattern of `import.meta.glob`. */
+  glob: boolean;
+}
+
+function importSpecs(text: string): ImportSpec[] {
+  const out: ImportSpec[] = [];
+  for (const m of text.matchAll(/(?:^|\s)(?:import|export)\s(type\s)?[^'";]*?\sfrom\s*['"]([^'"]+)['"]/g)) out.push({ spec: m[2], typeOnly: !!m[1], glob: false });
+  for (const m of text.matchAll(/(?:^|\s)import\s*['"]([^'"]+)['"]/g)) out.push({ spec: m[1], typeOnly: false, glob: false });
+  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push({ spec: m[1], typeOnly: false, glob: false });
+  for (const m of text.matchAll(/import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]+['"])/g)) {
+    for (const p of m[1].matchAll(/['"]!?([^'"]+)['"]/g)) out.push({ spec: p[1], typeOnly: false, glob: true });
+  }
+  return out.filter((i) => i.spec.startsWith('.'));
+}
+
 /** The relative module paths a file imports: static, type-only, re-exported, dynamic and globbed. */
 export function importsOf(text: string): string[] {
-  const out: string[] = [];
-  for (const m of text.matchAll(/(?:^|\s)(?:import|export)\s[^'";]*?\sfrom\s*['"]([^'"]+)['"]/g)) out.push(m[1]);
-  for (const m of text.matchAll(/(?:^|\s)import\s*['"]([^'"]+)['"]/g)) out.push(m[1]);
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push(m[1]);
-  for (const m of text.matchAll(/import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]+['"])/g)) {
-    for (const p of m[1].matchAll(/['"]!?([^'"]+)['"]/g)) out.push(p[1]);
-  }
-  return out.filter((s) => s.startsWith('.'));
+  return importSpecs(text).map((i) => i.spec);
 }
 
 /** The relative modules whose code a file loads: every import but the type-only ones and globs. */
 export function codeImportsOf(text: string): string[] {
-  const out: string[] = [];
-  for (const m of text.matchAll(/(?:^|\s)(import|export)\s(type\s)?[^'";]*?\sfrom\s*['"]([^'"]+)['"]/g)) if (!m[2]) out.push(m[3]);
-  for (const m of text.matchAll(/(?:^|\s)import\s*['"]([^'"]+)['"]/g)) out.push(m[1]);
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push(m[1]);
-  return out.filter((s) => s.startsWith('.'));
+  return importSpecs(text)
+    .filter((i) => !i.typeOnly && !i.glob)
+    .map((i) => i.spec);
 }
 
 /** The module of SOURCES that an import path (from src/, with or without its ending) names. */

@@ -75,9 +75,6 @@ export function createApiModel(): ApiModelService {
       if (!geocoder) {
         const env = apiEnvironment();
         geocoder = import('../platform/map/geocode').then(({ ReverseGeocoder }) => new ReverseGeocoder({ http: env.http, baseUrl: env.geocoderUrl(), language: geocoderLanguage }));
-        geocoder.catch(() => {
-          geocoder = null;
-        });
       }
       // A geocoder that cannot be downloaded finds nothing, as a failed look-up does.
       return PendingAnswer.fromPromise(

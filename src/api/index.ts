@@ -61,15 +61,18 @@ export async function createApiServices(): Promise<ApiServices> {
   return { ...made(FIRST_SCREEN_SERVICE_FACTORIES), ...made(others) } as ApiServices;
 }
 
+function registerAll(table: ServiceTable, factories: Readonly<Record<string, () => unknown>>): void {
+  for (const [name, service] of Object.entries(made(factories))) table.register(name, service);
+}
+
 /** Registers the first screen's services of the API client into a table of services by name (the app's). */
 export function registerApiServices(table: ServiceTable): void {
-  for (const [name, service] of Object.entries(made(FIRST_SCREEN_SERVICE_FACTORIES))) table.register(name, service);
+  registerAll(table, FIRST_SCREEN_SERVICE_FACTORIES);
 }
 
 /** Loads and registers the services of every other screen. */
 export async function registerOtherApiServices(table: ServiceTable): Promise<void> {
-  const { OTHER_SERVICE_FACTORIES: others } = await import('./otherServices');
-  for (const [name, service] of Object.entries(made(others))) table.register(name, service);
+  registerAll(table, (await import('./otherServices')).OTHER_SERVICE_FACTORIES);
 }
 
 export { PendingAnswer } from './pending';
