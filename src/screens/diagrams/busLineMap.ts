@@ -67,7 +67,7 @@ export const STOP_ICON: MarkerIcon = { url: 'img/busstop.png', anchor: 'bottom' 
 export const MARKER_LAYER = 'stops';
 
 /** The id of the current-position marker. */
-export const HERE_ID = 0;
+const HERE_ID = 0;
 
 function stopOf(raw: unknown): LineStop | null {
   if (!isRecord(raw)) return null;
@@ -153,7 +153,7 @@ export function plainMarker(stop: LineStop, extra: Partial<BusStopMarker> = {}):
 }
 
 /** Draws the markers again as the model holds them; a tap on a stop marker runs `onTap` with it. */
-export function drawMarkers(model: LineMapModel, onTap: (marker: BusStopMarker) => void): void {
+function drawMarkers(model: LineMapModel, onTap: (marker: BusStopMarker) => void): void {
   const entries: MarkerOptions[] = model.markers.map((m) => {
     const here = m.id === HERE_ID;
     return {

@@ -26,7 +26,7 @@ import { runRouteMap } from './routeMap';
 type Params = Readonly<Record<string, string>>;
 
 /** How far the route map is lifted on iOS, besides the bottom inset. */
-export const ROUTE_MAP_LIFT = 40;
+const ROUTE_MAP_LIFT = 40;
 
 export interface MapDisplayScreenModel {
   title: string;
@@ -39,7 +39,7 @@ export interface MapDisplayScreenModel {
 }
 
 /** The legs of `param1` (the JSON text of the candidate's leg list); none for what is no list. */
-export function parseLegs(param1: string | undefined): unknown[] {
+function parseLegs(param1: string | undefined): unknown[] {
   const legs = readJsonParam(param1);
   return Array.isArray(legs) ? legs : [];
 }

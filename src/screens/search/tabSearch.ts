@@ -40,7 +40,7 @@ const STORE_PROBE_TEXT = 'tabSearch-probe';
 export const STORE_UNUSABLE_MESSAGE = 'ご利用の環境では履歴・お気に入りをご利用いただけません';
 
 /** The banner over the form while important notices exist; shown in Japanese only. */
-export const IMPORTANT_BANNER_TEXT = '重要なお知らせがあります';
+const IMPORTANT_BANNER_TEXT = '重要なお知らせがあります';
 
 export const COOKIE_ERROR_TITLE = 'クッキーエラー';
 export const COOKIE_ERROR_MESSAGE = 'クッキーを有効にしないと、本サービスは御利用になれません。（If you do not enable cookies, you can not use this service.）';
