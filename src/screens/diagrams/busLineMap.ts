@@ -16,6 +16,7 @@ import { isFailure, isMinusOne, sameValue } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { PositionFailure } from '../../platform/position';
 import type { LatLng, MapHandle, MapKit, MarkerIcon, MarkerOptions } from '../../platform/map/index';
+import { whenMapLoaded } from '../maps/mapLoad';
 import { LINE_LAYER, lineOf, pointOf, pointText, readTransitPath, walkBetween, type ShortestPathService } from '../maps/paths';
 
 /**
@@ -228,14 +229,7 @@ export function loadLineMap(
       alertOnce(model, ui, '$trans_notListTitle', '$trans_notListBody');
       return;
     }
-    mapKit.load().then(
-      () => {
-        if (alive()) show(courses);
-      },
-      () => {
-        // The map library could not be loaded (no connection): the screen stays without a map.
-      },
-    );
+    whenMapLoaded(mapKit, model, () => show(courses));
   });
 }
 

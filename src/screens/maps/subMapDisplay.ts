@@ -14,6 +14,7 @@ import type { LatLng, MapHandle, MapKit, MarkerOptions } from '../../platform/ma
 import type { WalkLinkEntry } from '../results_time/routeMapCheck';
 import { LINE_LAYER, lineOf } from './paths';
 import { runRouteMap } from './routeMap';
+import { whenMapLoaded } from './mapLoad';
 
 /**
  * The route map (`tabsController.subMapDisplay`): one candidate of the
@@ -141,15 +142,6 @@ export function subMapDisplay_mapController(
       },
       alive,
     },
-    (fn) => {
-      $mapKit.load().then(
-        () => {
-          if (alive()) fn();
-        },
-        () => {
-          // The map library could not be loaded (no connection): the screen stays without a map.
-        },
-      );
-    },
+    (fn) => whenMapLoaded($mapKit, $model, fn),
   );
 }
