@@ -142,8 +142,7 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
 
   /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing). */
   $model.codeAddress = (slot) => {
-    const text = slot === 0 ? $model.start_text : $model.goal_text;
-    void $mapKit.geocodeAddress(typeof text === 'string' ? text : '').then((answer) => {
+    void $mapKit.geocodeAddress(slot === 0 ? $model.start_text : $model.goal_text).then((answer) => {
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (first) mark(slot, first.location);
       else popupForGeocodeError($ui.popup);
