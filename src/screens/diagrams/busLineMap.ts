@@ -16,6 +16,7 @@ import { isFailure, isMinusOne, sameValue } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { PositionFailure } from '../../platform/position';
 import type { LatLng, MapHandle, MapKit, MarkerIcon, MarkerOptions } from '../../platform/map/index';
+import { whenMapLoaded } from '../maps/mapLoad';
 import { LINE_LAYER, lineOf, pointOf, pointText, readTransitPath, walkBetween, type ShortestPathService } from '../maps/paths';
 
 /**
@@ -67,7 +68,7 @@ export const STOP_ICON: MarkerIcon = { url: 'img/busstop.png', anchor: 'bottom' 
 export const MARKER_LAYER = 'stops';
 
 /** The id of the current-position marker. */
-export const HERE_ID = 0;
+const HERE_ID = 0;
 
 function stopOf(raw: unknown): LineStop | null {
   if (!isRecord(raw)) return null;
@@ -153,7 +154,7 @@ export function plainMarker(stop: LineStop, extra: Partial<BusStopMarker> = {}):
 }
 
 /** Draws the markers again as the model holds them; a tap on a stop marker runs `onTap` with it. */
-export function drawMarkers(model: LineMapModel, onTap: (marker: BusStopMarker) => void): void {
+function drawMarkers(model: LineMapModel, onTap: (marker: BusStopMarker) => void): void {
   const entries: MarkerOptions[] = model.markers.map((m) => {
     const here = m.id === HERE_ID;
     return {
@@ -228,14 +229,7 @@ export function loadLineMap(
       alertOnce(model, ui, '$trans_notListTitle', '$trans_notListBody');
       return;
     }
-    mapKit.load().then(
-      () => {
-        if (alive()) show(courses);
-      },
-      () => {
-        // The map library could not be loaded (no connection): the screen stays without a map.
-      },
-    );
+    whenMapLoaded(mapKit, model, () => show(courses));
   });
 }
 

@@ -31,7 +31,7 @@ export type BusPickGroup = PredictionGroup<BusPickItem>;
  * "（" Bus stop "）"; an operator that is not one of the four bus operators
  * gives an empty title.
  */
-export function groupStops(stops: unknown, text: Text): BusPickGroup[] {
+function groupStops(stops: unknown, text: Text): BusPickGroup[] {
   const groups: BusPickGroup[] = [];
   if (!Array.isArray(stops)) return groups;
   let current: BusPickGroup | null = null;
@@ -101,7 +101,7 @@ export interface BusTabOptions {
 export type LinePredictionService = Pick<ApiServices['$linePredictionData'], 'getLinePredictionData'>;
 
 /** The box of the bus tab. */
-export const BUS_BOX_ID = 'subSearchTextInRouteMap';
+const BUS_BOX_ID = 'subSearchTextInRouteMap';
 
 /**
  * Builds the bus tab on its region's model. Text searches are numbered (a

@@ -1,6 +1,7 @@
 import { chineseVariant, type TableName } from '../../catalog/index';
 import { shortNameOf } from '../search/choices';
 import type { StationNameEntry } from '../../api/answers';
+import type { RouteSide } from '../../shell/routeConditions';
 import { SHEETS } from './diagramSheets';
 import type { DiagramSheet, PinSpot, SheetBadge } from './sheet';
 
@@ -124,6 +125,11 @@ export function pinSpotOf(n: DiagramNumber, stationId: unknown): PinSpot | null 
 export function stationNames(entry: StationNameEntry): { name: string; shortName: string } {
   const name = `${entry.name}${entry.head}`;
   return { name, shortName: shortNameOf(name) };
+}
+
+/** A station list entry as a side of a search: its id, its names as a pick writes them, its position. */
+export function sideOfStation(entry: StationNameEntry): RouteSide {
+  return { id: entry.station_id, ...stationNames(entry), lat: entry.lat, lng: entry.lon };
 }
 
 /** The station list's entry of a station id, compared as text; null when the list has none. */

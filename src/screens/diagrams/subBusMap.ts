@@ -20,7 +20,7 @@ import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plain
 type Params = Readonly<Record<string, string>>;
 
 /** How far the bus-line map is lifted on iOS, besides the bottom inset. */
-export const LINE_MAP_LIFT = 40;
+const LINE_MAP_LIFT = 40;
 
 
 export interface BusMapModel extends LineMapScreenModel {

@@ -1,16 +1,14 @@
 import { G } from '../../base/globals';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { ScrollService } from '../../platform/scroll';
-import type { StationNameEntry } from '../../api/answers';
 import type { Ui } from '../../shell/ui';
 import { controller } from '../../shell/controller';
 import { enterSubScreen } from '../../shell/topView';
-import type { RouteSide } from '../../shell/routeConditions';
 import { recordMapInset } from '../../shell/mapInset';
 import { STATE } from '../../shell/states';
 import { candidateListState } from '../search/searchForm';
 import { pickRouteEnds } from '../search/placePickers';
-import { entryOf, pinSpotOf, stationNames, type DiagramNumber } from './diagrams';
+import { entryOf, pinSpotOf, sideOfStation, type DiagramNumber } from './diagrams';
 import { diagramPicker, pinImage, type DiagramPickerModel, type PinView, type StationNameService } from './diagramPicker';
 import { chooseEnd, noPin, resetEnds, savedEnds, type PinPlace, type RoutePins } from './pins';
 import { buildBusTab, type BusTabModel, type LinePredictionService } from './busTab';
@@ -78,7 +76,7 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
     const start = entryOf(stations, $model.startNo);
     const goal = entryOf(stations, $model.goalNo);
     if (!start || !goal) return;
-    pickRouteEnds(sideOf(start), sideOf(goal));
+    pickRouteEnds(sideOfStation(start), sideOfStation(goal));
     $ui.router.go(candidateListState());
   };
 
@@ -106,10 +104,6 @@ export function subSearchRouteMapCtrl($model: RouteMapModel, $params: Params, $u
 }
 
 /** A station of the list as a side of the route search. */
-function sideOf(entry: StationNameEntry): RouteSide {
-  return { id: entry.station_id, ...stationNames(entry), lat: entry.lat, lng: entry.lon };
-}
-
 export type RouteMapBusTabModel = BusTabModel & RouteMapModel;
 
 export const subSearchRouteMap_inputCtrlDeclaration = controller(

@@ -1,12 +1,8 @@
-import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
-import { saveStationBusStopData } from '../../shell/histories';
-import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { scalarValue } from '../../base/read';
-import { writeTimetableSide } from '../search/placePickers';
+import { openTimetableStart } from '../search/placePickers';
 import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, type BusStopMarker, type LineMapScreenModel, type LineMapServiceArgs } from './busLineMap';
 
 /**
@@ -72,13 +68,7 @@ export function subTimeBusMapCtrl(
       popupForOfflineError($ui.lookup, $ui.popup);
       return;
     }
-    lookupStop($model, $ui, $getStationData, id, (data) => {
-      const stop = sideOfStop(data);
-      writeTimetableSide('1', { id: stop.id, name: stop.name, shortName: stop.shortName });
-      G.gCurrentPosition = 1;
-      saveStationBusStopData(scalarValue(stop.id), stop.name, stop.shortName, scalarValue(stop.lat), scalarValue(stop.lng));
-      $ui.router.go(STATE.subTimeTableResult_manual, { param1: scalarValue(G.gTimeStart_id), param2: G.gTimeStart_name });
-    });
+    lookupStop($model, $ui, $getStationData, id, (data) => openTimetableStart($ui, sideOfStop(data)));
   };
 
   loadLineMap(

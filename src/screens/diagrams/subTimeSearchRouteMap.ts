@@ -3,9 +3,9 @@ import type { ScrollService } from '../../platform/scroll';
 import type { Ui } from '../../shell/ui';
 import { controller } from '../../shell/controller';
 import { enterSubScreen } from '../../shell/topView';
-import { saveStationBusStopData } from '../../shell/histories';
 import { STATE } from '../../shell/states';
-import { entryOf, pinSpotOf, stationNames, type DiagramNumber } from './diagrams';
+import { openTimetableStart } from '../search/placePickers';
+import { entryOf, pinSpotOf, sideOfStation, type DiagramNumber } from './diagrams';
 import { diagramPicker, pinImage, type DiagramPickerModel, type PinView, type StationNameService } from './diagramPicker';
 import { clearSavedPin, noPin, savedEnds, savePin, type PinPlace } from './pins';
 import { buildBusTab, type BusTabModel, type LinePredictionService } from './busTab';
@@ -65,15 +65,7 @@ export function subTimeSearchRouteMapCtrl($model: TimeRouteMapModel, $params: Pa
     const stations = picker.stations();
     if ($model.startTimeNo === '' || !stations) return;
     const entry = entryOf(stations, $model.startTimeNo);
-    if (!entry) return;
-    G.gCurrentPosition = 1;
-    const { name, shortName } = stationNames(entry);
-    G.gTimeStart_id = entry.station_id;
-    G.gTimeStart_name = name;
-    G.gTimeStart_shortName = shortName;
-    saveStationBusStopData(entry.station_id, name, shortName, entry.lat, entry.lon);
-    G.gTimeOpenFlag = true;
-    $ui.router.go(STATE.subTimeTableResult_manual, { param1: G.gTimeStart_id, param2: G.gTimeStart_name });
+    if (entry) openTimetableStart($ui, sideOfStation(entry));
   };
   $model.searchClick = () => $model.timeSearchClick();
 

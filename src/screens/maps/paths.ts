@@ -11,7 +11,7 @@ import { getLineColorFromCompanyID, getSubwayLineID, LINE_COLOR_WALK, operatorPr
  */
 
 /** How every leg, stretch and walk is stroked. */
-export const LINE_STYLE = { width: 5, opacity: 1, geodesic: true } as const;
+const LINE_STYLE = { width: 5, opacity: 1, geodesic: true } as const;
 
 /** The map layer of the drawn lines. */
 export const LINE_LAYER = 'lines';

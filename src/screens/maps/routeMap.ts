@@ -56,7 +56,7 @@ export interface RouteMapInput {
 export type RouteFlow = 'walkOnly' | 'landmarks' | 'general';
 
 /** The prefix of an id: the id read as a whole number, its first two digits (10 for a landmark, 0 for a walk); null for no number. */
-export function idPrefix(id: unknown): number | null {
+function idPrefix(id: unknown): number | null {
   const n = readWholeNumber(id);
   return n === null ? null : operatorPrefix(n);
 }

@@ -11,7 +11,7 @@ import { toDoubleDigits } from '../../shell/text';
  */
 
 /** The highest stand number with an image of its own. */
-export const LAST_STAND_IMAGE = 36;
+const LAST_STAND_IMAGE = 36;
 
 /**
  * The pin image of a stand number (`stop_no`): "img/busStopNo/b_" and the

@@ -31,7 +31,7 @@ import { BLINK_MS, BLINK_OFFSET, blinkPosition, startRefresh, standImage, stopRe
 type Params = Readonly<Record<string, string>>;
 
 /** How far the boarding-place map is lifted on iOS, besides the bottom inset. */
-export const STAND_MAP_LIFT = 30;
+const STAND_MAP_LIFT = 30;
 
 export interface BusStopMapScreenModel {
   title: string;
@@ -67,7 +67,7 @@ export interface BusStopMapModel extends BusStopMapScreenModel {
 }
 
 /** The stand of an area answer: its position and number; null for a failed answer, one without the stand, or a stand at latitude or longitude 0. */
-export function standOf(answer: unknown): { position: LatLng; stopNo: unknown } | null {
+function standOf(answer: unknown): { position: LatLng; stopNo: unknown } | null {
   if (isFailure(answer) || !isRecord(answer)) return null;
   const area = isRecord(answer.busstop_area) ? answer.busstop_area.data : undefined;
   const position = pointOf(area, 'lon');

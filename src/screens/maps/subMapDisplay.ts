@@ -14,6 +14,7 @@ import type { LatLng, MapHandle, MapKit, MarkerOptions } from '../../platform/ma
 import type { WalkLinkEntry } from '../results_time/routeMapCheck';
 import { LINE_LAYER, lineOf } from './paths';
 import { runRouteMap } from './routeMap';
+import { whenMapLoaded } from './mapLoad';
 
 /**
  * The route map (`tabsController.subMapDisplay`): one candidate of the
@@ -26,7 +27,7 @@ import { runRouteMap } from './routeMap';
 type Params = Readonly<Record<string, string>>;
 
 /** How far the route map is lifted on iOS, besides the bottom inset. */
-export const ROUTE_MAP_LIFT = 40;
+const ROUTE_MAP_LIFT = 40;
 
 export interface MapDisplayScreenModel {
   title: string;
@@ -39,7 +40,7 @@ export interface MapDisplayScreenModel {
 }
 
 /** The legs of `param1` (the JSON text of the candidate's leg list); none for what is no list. */
-export function parseLegs(param1: string | undefined): unknown[] {
+function parseLegs(param1: string | undefined): unknown[] {
   const legs = readJsonParam(param1);
   return Array.isArray(legs) ? legs : [];
 }
@@ -141,15 +142,6 @@ export function subMapDisplay_mapController(
       },
       alive,
     },
-    (fn) => {
-      $mapKit.load().then(
-        () => {
-          if (alive()) fn();
-        },
-        () => {
-          // The map library could not be loaded (no connection): the screen stays without a map.
-        },
-      );
-    },
+    (fn) => whenMapLoaded($mapKit, $model, fn),
   );
 }

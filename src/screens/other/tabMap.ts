@@ -4,12 +4,12 @@ import { G } from '../../base/globals';
 import { popupForGeocodeError } from '../../shell/errorPopups';
 import { endPinIcon, PIN_LAYER } from '../../shell/mapPins';
 import { controller } from '../../shell/controller';
-import { isModelDestroyed } from '../../platform/screen/model';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
 import { geocoderLanguage } from '../../api/apiModel';
 import { updateCurrentLanguage } from '../../catalog/index';
 import { screenEnv } from '../../shell/screenEnv';
 import { askDepartureOrArrival } from '../diagrams/endChoice';
+import { whenMapLoaded } from '../maps/mapLoad';
 
 /**
  * The map tab: a street map on which the user marks a departure and an
@@ -142,8 +142,7 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
 
   /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing). */
   $model.codeAddress = (slot) => {
-    const text = slot === 0 ? $model.start_text : $model.goal_text;
-    void $mapKit.geocodeAddress(typeof text === 'string' ? text : '').then((answer) => {
+    void $mapKit.geocodeAddress(slot === 0 ? $model.start_text : $model.goal_text).then((answer) => {
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (first) mark(slot, first.location);
       else popupForGeocodeError($ui.popup);
@@ -161,17 +160,11 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
   $model.mapSerch = () => {};
   $model.centerOnMe = () => {};
 
-  $mapKit.load().then(
-    () => {
-      if (isModelDestroyed($model)) return;
-      const map = markRaw($mapKit.createMap({ center: { ...DEFAULT_MAP_CENTRE }, zoom: 15, zoomControl: true, scaleControl: true }));
-      map.onTap((p) => mapTap(p));
-      $model.map = map;
-      // The departure pin at the centre, at the image's own size.
-      setPin(0, { ...DEFAULT_MAP_CENTRE }, false);
-    },
-    () => {
-      // The map library could not be loaded (no connection): the tab stays without a map.
-    },
-  );
+  whenMapLoaded($mapKit, $model, () => {
+    const map = markRaw($mapKit.createMap({ center: { ...DEFAULT_MAP_CENTRE }, zoom: 15, zoomControl: true, scaleControl: true }));
+    map.onTap((p) => mapTap(p));
+    $model.map = map;
+    // The departure pin at the centre, at the image's own size.
+    setPin(0, { ...DEFAULT_MAP_CENTRE }, false);
+  });
 }

@@ -60,6 +60,18 @@ export function writeTimetableSide(param1: unknown, pick: { id: unknown; name: s
   G.gTimeOpenFlag = true;
 }
 
+/**
+ * A station or stop picked by id as the timetable's departure point (the
+ * timetable's diagram picker and bus-line map): written as its side, recorded
+ * among the often-used places, and its line list opened.
+ */
+export function openTimetableStart(ui: Pick<Ui, 'router'>, pick: RouteSide): void {
+  writeTimetableSide('1', pick);
+  G.gCurrentPosition = 1;
+  saveStationBusStopData(scalarValue(pick.id), pick.name, pick.shortName, scalarValue(pick.lat), scalarValue(pick.lng));
+  ui.router.go(STATE.subTimeTableResult_manual, { param1: scalarValue(G.gTimeStart_id), param2: G.gTimeStart_name });
+}
+
 /** The title prefix of a side: "Departure point：" for "1", "Arrival point：" for "2", none otherwise. */
 export function sidePrefix(param1: unknown, t: (key: string) => string): string {
   if (param1 === '1') return `${t('$trans_start2')}：`;

@@ -21,6 +21,7 @@ import { holdAlert } from '../../base/heldPopup';
 import { popupForGeocodeError } from '../../shell/errorPopups';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
+import { whenMapLoaded } from '../maps/mapLoad';
 
 /**
  * The map picker: the start or the goal as a point on a street map. A tap on
@@ -314,12 +315,5 @@ export function subSearchMap_mapController(
     $timer.timeout(() => setBusStopMarkers(map), 0);
   }
 
-  $mapKit.load().then(
-    () => {
-      if (!gone()) mapReadySteps();
-    },
-    () => {
-      // The map library could not be loaded (no connection): the screen stays without a map.
-    },
-  );
+  whenMapLoaded($mapKit, $model, mapReadySteps);
 }

@@ -40,13 +40,10 @@ const STORE_PROBE_TEXT = 'tabSearch-probe';
 export const STORE_UNUSABLE_MESSAGE = 'ご利用の環境では履歴・お気に入りをご利用いただけません';
 
 /** The banner over the form while important notices exist; shown in Japanese only. */
-export const IMPORTANT_BANNER_TEXT = '重要なお知らせがあります';
+const IMPORTANT_BANNER_TEXT = '重要なお知らせがあります';
 
 export const COOKIE_ERROR_TITLE = 'クッキーエラー';
 export const COOKIE_ERROR_MESSAGE = 'クッキーを有効にしないと、本サービスは御利用になれません。（If you do not enable cookies, you can not use this service.）';
-/** The store pages of the phone app, offered by the browser edition. */
-export const APP_STORE_URL = settings.appStoreUrl;
-export const GOOGLE_PLAY_URL = settings.googlePlayUrl;
 
 /** The texts of the screen and its form, by model field. */
 const SCREEN_TEXTS: Readonly<Record<string, string>> = {
@@ -220,7 +217,7 @@ export function tabSearchCtrl(
     });
     holdPopup(offer, (ok) => {
       if (ok !== true) return;
-      openStorePage($browser, ios ? APP_STORE_URL : GOOGLE_PLAY_URL);
+      openStorePage($browser, ios ? settings.appStoreUrl : settings.googlePlayUrl);
     });
     firstFlag = writeItem(FIRST_FLAG_KEY, 'true') ? readItem(FIRST_FLAG_KEY) : null;
     if (firstFlag === null || firstFlag === '') {
