@@ -105,7 +105,6 @@ export function subFavoriteSelectRouteCtrl(
   let searchMi: string;
   /** The time of the last choice confirmed in the popup picker on this visit. */
   let presetTime: { hour: number; minute: number } | null = null;
-  let beforeAfterCount = 0;
   const toTab = () => $ui.router.go(STATE.tabFavorite);
 
   const showAnswer = (answer: unknown, point: boolean) => {
@@ -139,19 +138,18 @@ export function subFavoriteSelectRouteCtrl(
           busPrediction(),
           departureFlg,
           1,
-          beforeAfterCount,
+          G.gBeforeAfterCount,
           when,
           0,
         )
         .then((answer) => showAnswer(answer, true));
     } else {
-      $searchResultData.getSearchResultData(scalarText(startId), scalarText(goalId), when, busPrediction(), departureFlg, 1, beforeAfterCount, 0).then((answer) => showAnswer(answer, false));
+      $searchResultData.getSearchResultData(scalarText(startId), scalarText(goalId), when, busPrediction(), departureFlg, 1, G.gBeforeAfterCount, 0).then((answer) => showAnswer(answer, false));
     }
   };
 
   const listCall_set = () => {
     $model.dateSelectText = G.gdateSelectForFavorite === '-1' ? nowCaption(screenEnv().now(), departureFlg, t) : textOf(G.gdateSelectTextForFavorite);
-    beforeAfterCount = G.gBeforeAfterCount;
     G.gSearchSortId = 1;
     listCall();
   };
