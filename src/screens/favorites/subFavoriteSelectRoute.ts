@@ -11,6 +11,7 @@ import { STATE } from '../../shell/states';
 import { textTable, toDoubleDigits } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
+import { busPrediction } from '../results/busPrediction';
 import { nowCaption } from '../results_time/conditions';
 import { nativePickerInput, nowStart, pickerKind, popupPickerOptions, popupResultTime, wholeOr, type PickerStart } from '../search/searchDate';
 import { cutName } from './favoriteKinds';
@@ -104,8 +105,6 @@ export function subFavoriteSelectRouteCtrl(
   let searchMi: string;
   /** The time of the last choice confirmed in the popup picker on this visit. */
   let presetTime: { hour: number; minute: number } | null = null;
-  let busPrediction = 0;
-  let beforeAfterCount = 0;
   const toTab = () => $ui.router.go(STATE.tabFavorite);
 
   const showAnswer = (answer: unknown, point: boolean) => {
@@ -136,23 +135,21 @@ export function subFavoriteSelectRouteCtrl(
           scalarText(draft.start_longitude),
           scalarText(draft.end_latitude),
           scalarText(draft.end_longitude),
-          busPrediction,
+          busPrediction(),
           departureFlg,
           1,
-          beforeAfterCount,
+          G.gBeforeAfterCount,
           when,
           0,
         )
         .then((answer) => showAnswer(answer, true));
     } else {
-      $searchResultData.getSearchResultData(scalarText(startId), scalarText(goalId), when, busPrediction, departureFlg, 1, beforeAfterCount, 0).then((answer) => showAnswer(answer, false));
+      $searchResultData.getSearchResultData(scalarText(startId), scalarText(goalId), when, busPrediction(), departureFlg, 1, G.gBeforeAfterCount, 0).then((answer) => showAnswer(answer, false));
     }
   };
 
   const listCall_set = () => {
     $model.dateSelectText = G.gdateSelectForFavorite === '-1' ? nowCaption(screenEnv().now(), departureFlg, t) : textOf(G.gdateSelectTextForFavorite);
-    busPrediction = G.gRelease_flag === 1 ? 0 : 1;
-    beforeAfterCount = G.gBeforeAfterCount;
     G.gSearchSortId = 1;
     listCall();
   };

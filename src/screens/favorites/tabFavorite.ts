@@ -19,6 +19,7 @@ import { stopTimer, textTable } from '../../shell/text';
 import { enterTabRoot } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { savedAfterRemoval } from '../results/favoriteList';
+import { busPrediction } from '../results/busPrediction';
 import { routeChain, type ChainPiece } from '../results_timetable/chain';
 import { BROWSER_OPTIONS } from '../other/infoPages';
 import { loadMode } from '../search/searchForm';
@@ -209,7 +210,6 @@ export function tabFavoriteCtrl(
 
   const searchRow = (row: RouteRow, i: number, sent: number) => {
     const s = searchOf(row);
-    const busPrediction = G.gRelease_flag === 1 ? 0 : 1;
     const pending: PendingAnswer<RouteSearchAnswer> =
       s.kind === 'point'
         ? $pointsearchResultData.getPointsearchResultData(
@@ -219,14 +219,14 @@ export function tabFavoriteCtrl(
             scalarText(s.lon1),
             scalarText(s.lat2),
             scalarText(s.lon2),
-            busPrediction,
+            busPrediction(),
             0,
             1,
             0,
             '-1',
             i,
           )
-        : $searchResultData.getSearchResultData(scalarText(s.start), scalarText(s.goal), '-1', busPrediction, 0, 1, 0, i);
+        : $searchResultData.getSearchResultData(scalarText(s.start), scalarText(s.goal), '-1', busPrediction(), 0, 1, 0, i);
     pending.then((answer) => {
       const point = s.kind === 'point';
       afterAnswer(

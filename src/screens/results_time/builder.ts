@@ -314,9 +314,8 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
   if (parsedCount === null) return null;
   // A count above the legs the answer holds builds the legs there are.
   const count = Math.max(0, Math.min(parsedCount, rawLegs.length));
-  const used = rawLegs.slice(0, count);
-  if (!used.every(isRecord)) return null;
-  const legsIn = used;
+  const legsIn = rawLegs.slice(0, count);
+  if (!legsIn.every(isRecord)) return null;
 
   const first = isRecord(rawLegs[0]) ? rawLegs[0] : undefined;
   const second = isRecord(rawLegs[1]) ? rawLegs[1] : undefined;

@@ -62,11 +62,11 @@ function present(v: unknown): boolean {
 
 function walk(minutes: unknown, meters: unknown, ride: RideLine = 'none'): WalkRow {
   const figures = present(minutes) && present(meters) && !isMinusOne(minutes) && !isMinusOne(meters);
-  return { kind: 'walk', figures, minutes: minutes, meters: meters, ride };
+  return { kind: 'walk', figures, minutes, meters, ride };
 }
 
 function point(time: unknown, name: unknown, ride: RideLine = 'none'): PointRow {
-  return { kind: 'point', time: time, name: name, ride };
+  return { kind: 'point', time, name, ride };
 }
 
 /** The legs of a through-fare run carry `connect_flag` 1 or more and a place in the run. */

@@ -159,11 +159,11 @@ export function lightStar(m: StarList): void {
  * mode does not read, nothing is changed or sent and the storage popup says so.
  */
 export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices): void {
-  const stored = readStoredList(FAVORITE_LIST_KEY);
-  if (stored.state === 'unreadable' || !favoriteListsReadable()) {
+  if (!favoriteListsReadable()) {
     popupForSetFavoriteError($ui.lookup, $ui.popup);
     return;
   }
+  const stored = readStoredList(FAVORITE_LIST_KEY);
   $ui.overlay.show();
   const list = listOf(stored);
   const userId = readItem(USER_ID_KEY);

@@ -1,4 +1,5 @@
 import { G } from '../../base/globals';
+import { busPrediction } from '../results/busPrediction';
 import { isMinusOne, sameValue } from '../../base/value';
 import { scalarValue } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
@@ -39,11 +40,6 @@ export interface SearchList extends RouteSides {
   listCall(): void;
   bellChg(groups: RouteCandidate[]): void;
   favoriteAlarmCall(): void;
-}
-
-/** The bus prediction flag of a request: off in the release build. */
-function busPrediction(): number {
-  return G.gRelease_flag === 1 ? 0 : 1;
 }
 
 /** The date caption: the present moment for a search "now", else the caption of the chosen date-time. */

@@ -8,6 +8,7 @@ import { readRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import { fixCurrentPosition, currentPositionName } from '../results/positionEntry';
 import { starImages } from '../results/favoriteList';
+import { busPrediction } from '../results/busPrediction';
 import { checkNote, joinGroupNotesTexts, type RouteCandidate } from './builder';
 import { SUMMARY_TEXT_KEYS, type SummaryTexts } from './summaryTexts';
 import { clickReveseEvent, listCall, listCallSet, showAnswer, type ListSearchServices, type SearchList } from './listSearch';
@@ -204,7 +205,7 @@ function showList(m: CandidateListModel, $ui: Ui, currentText: string): void {
   m.departure_flg = G.gSearchDeparture_flg;
   m.sort_id = G.gSearchSortId;
   m.before_after_count = G.gBeforeAfterCount;
-  m.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
+  m.bus_prediction_flg = busPrediction();
 }
 
 /** The images of the rows and of the star. */

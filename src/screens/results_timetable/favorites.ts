@@ -202,11 +202,11 @@ export function favoriteListRegist(screen: StarScreen, list: unknown[], position
  * it is left as it is: the storage popup is shown and nothing is sent.
  */
 export function clickFavoriteEvent(screen: StarScreen, services: StarServices, env: StarEnv, mode: unknown): Promise<void> {
-  const stored = readStoredList(FAVORITE_LIST_MANUAL_KEY);
-  if (stored.state === 'unreadable' || !favoriteListsReadable()) {
+  if (!favoriteListsReadable()) {
     message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
     return Promise.resolve();
   }
+  const stored = readStoredList(FAVORITE_LIST_MANUAL_KEY);
   const userId = readItem(USER_ID_KEY);
   const list = listOf(stored);
   const index = list.findIndex((e) => matchesRoute(e, screen.candidate.pattern, screen.ends));

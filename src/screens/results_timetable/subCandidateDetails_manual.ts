@@ -248,7 +248,7 @@ export function subCandidateDetails_manual_controller(
   };
 
   $model.clickFavoriteEvent = () => {
-    void clickFavoriteEvent({ candidate: candidate, ends }, starServices, starEnv, G.gMode);
+    void clickFavoriteEvent({ candidate, ends }, starServices, starEnv, G.gMode);
   };
 
   $model.clickMsgPopup_manual = (kind: unknown) => {

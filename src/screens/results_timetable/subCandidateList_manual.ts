@@ -13,6 +13,7 @@ import { STATE } from '../../shell/states';
 import { holdAlert } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
 import { currentPositionName, fixCurrentPosition } from '../results/positionEntry';
+import { busPrediction } from '../results/busPrediction';
 import { textTable } from '../../shell/text';
 
 /**
@@ -136,7 +137,7 @@ export function subCandidateList_manualCtrl(
   $model.routeFromEndPointOnly = isOn(G.gRouteFromEndPointOnly);
   $model.sort_id = G.gSearchSortId;
   $model.selectedTab = 0;
-  $model.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
+  $model.bus_prediction_flg = busPrediction();
   $model.groups = [];
   $model.rows = [];
 
@@ -176,7 +177,7 @@ export function subCandidateList_manualCtrl(
       if ([0, 1, 2].includes(G.gSearchSortId)) selectTab(G.gSearchSortId);
       return;
     }
-    $model.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
+    $model.bus_prediction_flg = busPrediction();
     G.gSearchSortId = 0;
     $model.sort_id = 0;
     selectTab(0);
@@ -267,7 +268,7 @@ export function subCandidateList_manualCtrl(
     } else if (sortFlg === SWAP) {
       swapRouteSides($model);
     }
-    $model.bus_prediction_flg = G.gRelease_flag === 1 ? 0 : 1;
+    $model.bus_prediction_flg = busPrediction();
     $model.sort_id = G.gSearchSortId;
     listCall();
   };

@@ -108,7 +108,7 @@ export function clockNumber(now: Date): number {
 export function legTimetable(leg: TripLeg | undefined): RouteTimetableLeg | null {
   if (!leg) return null;
   const tt = leg.route_list;
-  return isRecord(tt) && Array.isArray(tt.course_list) ? (tt) : null;
+  return isRecord(tt) && Array.isArray(tt.course_list) ? tt : null;
 }
 
 /** The trips of a timetable leg in day type `d` (an empty list when there are none). */
