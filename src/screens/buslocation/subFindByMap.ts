@@ -18,6 +18,7 @@ import { STATE } from '../../shell/states';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { busOperatorTextKey, openBusApproach, recordTaggedStop } from './stopChoice';
+import { whenMapLoaded } from '../maps/mapLoad';
 
 /**
  * The bus stop choice on a map: the bus stops inside the visible area as
@@ -223,12 +224,5 @@ export function subFindByMap_mapController(
 
   // Entered without a history, the screen hands over to the tab's top: no map is set up.
   if (!$model.entered) return;
-  $mapKit.load().then(
-    () => {
-      if (!gone()) mapReadySteps();
-    },
-    () => {
-      // The map library could not be loaded (no connection): the screen stays without a map.
-    },
-  );
+  whenMapLoaded($mapKit, $model, mapReadySteps);
 }
