@@ -13,12 +13,12 @@ import type { RouteSearchAnswer, StationNameEntry } from './answers';
 import { buildCandidates, type RouteCandidate as TimeCandidate } from '../screens/results_time/builder';
 import { newFavorite } from '../screens/results_time/favorites';
 import { additionCopy, FIRST_ROUTE_NO, savedAfterAddition } from '../screens/results/favoriteList';
-import { legacyRows } from '../screens/results_time/alarms';
+import { legacyRows } from '../screens/results/alarms';
 import { alarmUploadList } from '../shell/alarmList';
 import { searchResult } from '../screens/results_timetable/builder';
 import { attachTimetable, legTimetable, setTimetableList, tripsOf, type TripLeg } from '../screens/results_timetable/timetable';
 import { newManualFavorite, type RouteEnds } from '../screens/results_timetable/favorites';
-import { groupLines, groupNearStations, groupRoutePredictions, linesOf } from '../screens/search/choices';
+import { groupLines, groupNearStations, groupRoutePredictions, linesOf } from '../screens/pickers/choices';
 import { sortMigrationRecords } from '../screens/search/firstStart';
 import { buildNoticeLists } from '../screens/search/notices';
 import { markerPosition } from '../shell/mapMarkers';
@@ -1069,7 +1069,7 @@ describe('coverage', () => {
 // second sample server runs in test mode for this part; its clock is set
 // through its in-process handle, as the browser-test harness sets it.
 
-import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results_time/routeMapCheck';
+import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results/routeMapCheck';
 import { getBusStopIcon } from '../shell/operators';
 
 interface TestModeServer {

@@ -4,6 +4,7 @@ import { readStoredList } from '../../shell/storedLists';
 import { toggleStoredFavorite, type ToggleOutcome } from './favorites';
 import { storedUserId } from '../../shell/userId';
 import type { HandedFilters } from './approachFilters';
+import { BUS_APPROACH_FAVORITE_KEY } from '../../shell/userLists';
 
 /**
  * The bus approach favourites: a stop (its ids in order) with the filters
@@ -12,8 +13,6 @@ import type { HandedFilters } from './approachFilters';
  * stop ids are equal, by value, in the same order; the filters are not part
  * of it, so a stop has one favourite at most.
  */
-
-export const BUS_APPROACH_FAVORITE_KEY = 'favoriteList_result_bus_approach';
 
 export interface BusApproachFavorite {
   user_id: string | null;

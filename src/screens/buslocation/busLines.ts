@@ -2,7 +2,7 @@ import { isRecord, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { BUS_OPERATORS, operatorNameKey } from '../../shell/operators';
 import { truncateStationName } from '../../shell/text';
-import { groupLines, isBusOperator, operatorTextKey, type Text } from '../search/choices';
+import { groupLines, isBusOperator, operatorTextKey, type Text } from '../pickers/choices';
 
 /**
  * The choice of a bus line and of one of its courses for the bus service

@@ -4,7 +4,7 @@ import type { Router } from '../../shell/app';
 import { saveBusStopData } from '../../shell/histories';
 import { BUS_OPERATORS, operatorPrefix } from '../../shell/operators';
 import { STATE } from '../../shell/states';
-import { nameBeforeTag, shortNameOf } from '../search/choices';
+import { nameBeforeTag, shortNameOf } from '../pickers/choices';
 
 /**
  * The bus stop choice (typing, nearby, used stops, map): the stop a choice

@@ -18,7 +18,7 @@ import { STATE } from '../../shell/states';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { busOperatorTextKey, openBusApproach, recordTaggedStop } from './stopChoice';
-import { whenMapLoaded } from '../maps/mapLoad';
+import { whenMapLoaded } from '../../shell/mapLoad';
 
 /**
  * The bus stop choice on a map: the bus stops inside the visible area as

@@ -5,7 +5,7 @@ import { useTestScreenEnv, type TestScreenEnv } from '../../shell/testkit';
 import { fakeOp, newModel, openPopups, settle, setupKit, type FakeOp, type Kit } from '../results/testkit';
 import type { ApiServices } from '../../api/index';
 import { subResultOfBusApproachCtrl, REFRESH_MS, type ApproachModel } from './subResultOfBusApproach';
-import { BUS_APPROACH_FAVORITE_KEY } from './approachFavorites';
+import { BUS_APPROACH_FAVORITE_KEY } from '../../shell/userLists';
 
 type Op<S extends keyof ApiServices, K extends keyof ApiServices[S]> = FakeOp<Extract<ApiServices[S][K], (...args: never[]) => unknown>>;
 

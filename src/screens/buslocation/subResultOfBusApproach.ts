@@ -32,7 +32,8 @@ import {
   takeInitialChoices,
   type FilterState,
 } from './approachFilters';
-import { BUS_APPROACH_FAVORITE_KEY, isRegisteredDataOnFavoriteList, updateResultBusApproachFavoriteData } from './approachFavorites';
+import { isRegisteredDataOnFavoriteList, updateResultBusApproachFavoriteData } from './approachFavorites';
+import { BUS_APPROACH_FAVORITE_KEY } from '../../shell/userLists';
 import { withUserId } from '../../shell/userId';
 import { BUS_WORDS } from './busService';
 import { clickBusStopMap, courseTimetablePattern, transitionToTimeTableResult, transitionToViaStations } from './links';

@@ -14,7 +14,7 @@ import { getLocalizedCompanyName } from '../../shell/operators';
 import { readStoredList } from '../../shell/storedLists';
 import { popupForNotListError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { starImages } from '../results/favoriteList';
-import { BUS_SERVICE_FAVORITE_KEY } from '../favorites/favoriteKinds';
+import { BUS_SERVICE_FAVORITE_KEY } from '../../shell/userLists';
 import { operatorBadge, type OperatorBadge } from './badges';
 import { toggleStoredFavorite } from './favorites';
 import { storedUserId, withUserId } from '../../shell/userId';

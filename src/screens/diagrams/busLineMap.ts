@@ -9,15 +9,15 @@ import { textTable } from '../../shell/text';
 import { popupForLocationError, popupForNetError } from '../../shell/errorPopups';
 import { POSITION_PIN_ICON } from '../../shell/mapPins';
 import type { RouteSide } from '../../shell/routeConditions';
-import { shortNameOf } from '../search/choices';
+import { shortNameOf } from '../pickers/choices';
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, readWholeNumber, scalarValue, textOf, type Rec } from '../../base/read';
 import { isFailure, isMinusOne, sameValue } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { PositionFailure } from '../../platform/position';
 import type { LatLng, MapHandle, MapKit, MarkerIcon, MarkerOptions } from '../../platform/map/index';
-import { whenMapLoaded } from '../maps/mapLoad';
-import { LINE_LAYER, lineOf, pointOf, pointText, readTransitPath, walkBetween, type ShortestPathService } from '../maps/paths';
+import { whenMapLoaded } from '../../shell/mapLoad';
+import { LINE_LAYER, lineOf, pointOf, pointText, readTransitPath, walkBetween, type ShortestPathService } from '../../shell/routePaths';
 
 /**
  * What the two bus-line maps share (the route search's and the timetable's):

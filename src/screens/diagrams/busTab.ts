@@ -7,7 +7,7 @@ import type { ApiServices } from '../../api/index';
 import { typeAhead } from '../../shell/typeAhead';
 import type { Ui } from '../../shell/ui';
 import { STATE } from '../../shell/states';
-import { groupLines, isBusOperator, operatorTextKey, type PredictionGroup, type Text } from '../search/choices';
+import { groupLines, isBusOperator, operatorTextKey, type PredictionGroup, type Text } from '../pickers/choices';
 
 /**
  * The bus tab of the diagram pickers: stops and bus lines by typed text from

@@ -1,5 +1,5 @@
 import { chineseVariant, type TableName } from '../../catalog/index';
-import { shortNameOf } from '../search/choices';
+import { shortNameOf } from '../pickers/choices';
 import type { StationNameEntry } from '../../api/answers';
 import type { RouteSide } from '../../shell/routeConditions';
 import { SHEETS } from './diagramSheets';

@@ -5,7 +5,7 @@ import { closeAllPopups, popupStack } from '../../platform/popup';
 import { failingPosition, fakeUi, fixAt } from '../../shell/testkit';
 import { STATE } from '../../shell/states';
 import { newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
-import { LINE_LAYER } from '../maps/paths';
+import { LINE_LAYER } from '../../shell/routePaths';
 import { lineMapFakes, lineMapServices, markerNamed, markersOf, type LineMapFakes } from './testkit';
 import { subBusMapCtrl, type BusMapModel } from './subBusMap';
 

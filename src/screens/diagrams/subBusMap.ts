@@ -5,9 +5,9 @@ import { endPinIcon } from '../../shell/mapPins';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
 import { controller } from '../../shell/controller';
-import { pickRouteEnds } from '../search/placePickers';
-import { candidateListState } from '../search/searchForm';
-import { askDepartureOrArrival } from './endChoice';
+import { pickRouteEnds } from '../pickers/placePickers';
+import { candidateListState } from '../../shell/searchMode';
+import { askDepartureOrArrival } from '../pickers/endChoice';
 import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, STOP_ICON, type BusStopMarker, type LineMapScreenModel, type LineMapServiceArgs } from './busLineMap';
 
 /**

@@ -6,13 +6,13 @@ import { controller } from '../../shell/controller';
 import { enterSubScreen } from '../../shell/topView';
 import { recordMapInset } from '../../shell/mapInset';
 import { STATE } from '../../shell/states';
-import { candidateListState } from '../search/searchForm';
-import { pickRouteEnds } from '../search/placePickers';
+import { candidateListState } from '../../shell/searchMode';
+import { pickRouteEnds } from '../pickers/placePickers';
 import { entryOf, pinSpotOf, sideOfStation, type DiagramNumber } from './diagrams';
 import { diagramPicker, pinImage, type DiagramPickerModel, type PinView, type StationNameService } from './diagramPicker';
 import { chooseEnd, noPin, resetEnds, savedEnds, type PinPlace, type RoutePins } from './pins';
 import { buildBusTab, type BusTabModel, type LinePredictionService } from './busTab';
-import { askDepartureOrArrival } from './endChoice';
+import { askDepartureOrArrival } from '../pickers/endChoice';
 
 /**
  * The line-diagram picker of the route search: start and goal chosen by

@@ -2,7 +2,7 @@ import type { Ui } from '../../shell/ui';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { popupForOfflineError } from '../../shell/errorPopups';
 import { controller } from '../../shell/controller';
-import { openTimetableStart } from '../search/placePickers';
+import { openTimetableStart } from '../pickers/placePickers';
 import { changeStopMarkers, enterLineMap, isStop, loadLineMap, lookupStop, plainMarker, showCurrentPosition, sideOfStop, type BusStopMarker, type LineMapScreenModel, type LineMapServiceArgs } from './busLineMap';
 
 /**

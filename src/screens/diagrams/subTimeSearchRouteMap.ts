@@ -4,7 +4,7 @@ import type { Ui } from '../../shell/ui';
 import { controller } from '../../shell/controller';
 import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
-import { openTimetableStart } from '../search/placePickers';
+import { openTimetableStart } from '../pickers/placePickers';
 import { entryOf, pinSpotOf, sideOfStation, type DiagramNumber } from './diagrams';
 import { diagramPicker, pinImage, type DiagramPickerModel, type PinView, type StationNameService } from './diagramPicker';
 import { clearSavedPin, noPin, savedEnds, savePin, type PinPlace } from './pins';

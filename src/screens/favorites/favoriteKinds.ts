@@ -4,7 +4,7 @@ import { screenEnv } from '../../shell/screenEnv';
 import { readJsonParam } from '../../shell/params';
 import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY } from '../results/favoriteList';
-import { BUS_APPROACH_FAVORITE_KEY } from '../buslocation/approachFavorites';
+import { BUS_APPROACH_FAVORITE_KEY, BUS_SERVICE_FAVORITE_KEY } from '../../shell/userLists';
 import { TIMETABLE_FAVORITE_LIST_KEY, deleteTimeTableFavoriteList_manual, destinationLine, getArrivalStationNames as destinationsOf, type ListChange } from '../timetable/timetableFavorites';
 
 /**
@@ -18,8 +18,6 @@ import { TIMETABLE_FAVORITE_LIST_KEY, deleteTimeTableFavoriteList_manual, destin
 export type FavoriteKind = 0 | 1 | 2 | 3 | 4;
 
 export const FAVORITE_KINDS: readonly FavoriteKind[] = [0, 1, 2, 3, 4];
-
-export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** The per-run key of the kind the favourites tab showed last ("0" to "4"). */
 const SELECTING_FAVORITE_KIND_KEY = 'selectingFavoriteKind';

@@ -4,7 +4,7 @@ import { isGroupedAlarm, nextFreeNumber, uploadNumbers } from '../../shell/alarm
 import { readJsonParam } from '../../shell/params';
 import { jsonCopy } from '../results/favoriteList';
 import type { Wire } from '../results/wire';
-import type { RouteCandidate } from '../results_time/builder';
+import type { RouteCandidate } from '../results/routeCandidate';
 
 /**
  * The ride-past alarms of the settings and list screens: the grouped records

@@ -12,8 +12,8 @@ import { textTable, toDoubleDigits } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { busPrediction } from '../results/busPrediction';
-import { nowCaption } from '../results_time/conditions';
-import { nativePickerInput, nowStart, pickerKind, popupPickerOptions, popupResultTime, wholeOr, type PickerStart } from '../search/searchDate';
+import { nowCaption } from '../results/conditions';
+import { nativePickerInput, nowStart, pickerKind, popupPickerOptions, popupResultTime, wholeOr, type PickerStart } from '../pickers/searchDate';
 import { cutName } from './favoriteKinds';
 import { candidatesOf, firstLineId, pointSearchId, usesPointSearch, type ChoiceCandidate } from './routeChoice';
 

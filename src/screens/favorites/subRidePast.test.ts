@@ -4,7 +4,7 @@ import { STATE } from '../../shell/states';
 import { fakeUi } from '../../shell/testkit';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { timeCandidates } from './testkit';
-import { legacyRows } from '../results_time/alarms';
+import { legacyRows } from '../results/alarms';
 import { subRidePastCtrl, subRidePast_event, type RidePastListModel, type RidePastModel } from './subRidePast';
 import { newAlarm, type RidePastAlarm } from './ridePastAlarms';
 import landmarks from '../results_time/fixtures/point-landmarks.json';

@@ -7,8 +7,8 @@ import { readStoredList } from '../../shell/storedLists';
 import { textTable } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
-import { chooseAlarm, firstAlarmView } from '../results_time/alarms';
-import { alarmPopupTexts, closeAlarmPopup, openAlarmPopup, wireAlarmSections, type AlarmPopupHost, type HeldAlarmPopupTexts } from '../results_time/alarmPopup';
+import { chooseAlarm, firstAlarmView } from '../results/alarms';
+import { alarmPopupTexts, closeAlarmPopup, openAlarmPopup, wireAlarmSections, type AlarmPopupHost, type HeldAlarmPopupTexts } from '../results/alarmPopup';
 import { alarmRows, listAfterDeletion, type AlarmRow } from './ridePastAlarms';
 
 /**

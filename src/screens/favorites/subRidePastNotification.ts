@@ -8,8 +8,8 @@ import { textTable } from '../../shell/text';
 import { setCurrentTopViewName } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { withUserId, type UserIdService } from '../../shell/userId';
-import type { RouteCandidate } from '../results_time/builder';
-import { setBells } from '../results_time/alarms';
+import type { RouteCandidate } from '../results/routeCandidate';
+import { setBells } from '../results/alarms';
 import { candidateOf, listAfterSetting, type AlarmChoice } from './ridePastAlarms';
 
 /**

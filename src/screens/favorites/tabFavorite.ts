@@ -6,7 +6,7 @@ import type { ApiServices } from '../../api/index';
 import type { PendingAnswer } from '../../api/pending';
 import type { RouteSearchAnswer, RouteTimetableAnswer } from '../../api/answers';
 import type { BrowserOpener } from '../../platform/browser';
-import { openStorePage } from '../../shell/storePage';
+import { BROWSER_OPTIONS, openStorePage } from '../../shell/storePage';
 import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import { controller } from '../../shell/controller';
@@ -20,9 +20,8 @@ import { enterTabRoot } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { savedAfterRemoval } from '../results/favoriteList';
 import { busPrediction } from '../results/busPrediction';
-import { routeChain, type ChainPiece } from '../results_timetable/chain';
-import { BROWSER_OPTIONS } from '../other/infoPages';
-import { loadMode } from '../search/searchForm';
+import { routeChain, type ChainPiece } from '../results/chain';
+import { loadMode } from '../../shell/searchMode';
 import { countdownOf, minutesUntil, readSearchAnswer, readTimetableAnswer, searchOf, type Clock, type CountdownReading } from './countdown';
 import {
   FAVORITE_KEYS,

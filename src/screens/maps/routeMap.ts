@@ -3,8 +3,8 @@ import { DEFAULT_MAP_CENTRE, type LatLng } from '../../platform/map/index';
 import { isRecord, readWholeNumber, scalarValue, type Rec } from '../../base/read';
 import { isFailure, isMinusOne, looseEquals } from '../../base/value';
 import { isBusOperatorCode, LANDMARK_ID_PREFIX, operatorPrefix } from '../../shell/operators';
-import type { WalkLinkEntry } from '../results_time/routeMapCheck';
-import { pointFrom, pointOf, pointText, readTransitPath, walkBetween, type DrawLine, type ShortestPathService, type TransitPathReading } from './paths';
+import type { WalkLinkEntry } from '../results/routeMapCheck';
+import { pointFrom, pointOf, pointText, readTransitPath, walkBetween, type DrawLine, type ShortestPathService, type TransitPathReading } from '../../shell/routePaths';
 
 /**
  * The route map's chains: from the legs of one candidate, the lookups of the

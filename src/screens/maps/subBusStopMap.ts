@@ -17,7 +17,7 @@ import { isModelDestroyed } from '../../platform/screen/model';
 import type { PositionFailure } from '../../platform/position';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import type { LatLng, MapHandle, MapKit, MarkerIcon, MarkerOptions } from '../../platform/map/index';
-import { pointOf } from './paths';
+import { pointOf } from '../../shell/routePaths';
 import { BLINK_MS, BLINK_OFFSET, blinkPosition, startRefresh, standImage, stopRefresh, type RefreshChain } from './standMap';
 
 /**

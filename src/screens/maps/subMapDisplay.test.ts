@@ -5,10 +5,10 @@ import { FakeMapKit } from '../../platform/map/testkit';
 import { fakeUi } from '../../shell/testkit';
 import { STATE } from '../../shell/states';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
-import type { WalkLinkEntry } from '../results_time/routeMapCheck';
+import type { WalkLinkEntry } from '../results/routeMapCheck';
 import { PIN_LAYER } from '../../shell/mapPins';
 import { subMapDisplayCtrl, subMapDisplay_mapController, type MapDisplayModel, type MapDisplayScreenModel } from './subMapDisplay';
-import { LINE_LAYER } from './paths';
+import { LINE_LAYER } from '../../shell/routePaths';
 import { pathCourse, routeFlow } from './routeMap';
 
 let kit: Kit;

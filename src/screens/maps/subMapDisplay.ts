@@ -11,10 +11,10 @@ import { controller } from '../../shell/controller';
 import { holdAlert } from '../../base/heldPopup';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { LatLng, MapHandle, MapKit, MarkerOptions } from '../../platform/map/index';
-import type { WalkLinkEntry } from '../results_time/routeMapCheck';
-import { LINE_LAYER, lineOf } from './paths';
+import type { WalkLinkEntry } from '../results/routeMapCheck';
+import { LINE_LAYER, lineOf } from '../../shell/routePaths';
 import { runRouteMap } from './routeMap';
-import { whenMapLoaded } from './mapLoad';
+import { whenMapLoaded } from '../../shell/mapLoad';
 
 /**
  * The route map (`tabsController.subMapDisplay`): one candidate of the

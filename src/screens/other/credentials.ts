@@ -1,6 +1,6 @@
 import { readItem, readStoredList } from '../../shell/storedLists';
 import type { MigrationList } from '../../api/uploads';
-import { MIGRATION_KEYS } from '../search/firstStart';
+import { MIGRATION_KEYS } from '../../shell/userLists';
 
 /**
  * The data-migration pair and the lists that move with it. Each character

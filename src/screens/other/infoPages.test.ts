@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BROWSER_OPEN_ERROR, BROWSER_OPTIONS, infoPageUrl, openInSystemBrowser, type PageChoice } from './infoPages';
+import { BROWSER_OPEN_ERROR, infoPageUrl, openInSystemBrowser, type PageChoice } from './infoPages';
+import { BROWSER_OPTIONS } from '../../shell/storePage';
 import { deviceAlert } from '../../platform/alert';
 
 vi.mock('../../platform/alert', () => ({ deviceAlert: vi.fn() }));

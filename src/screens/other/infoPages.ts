@@ -1,5 +1,6 @@
 import type { BrowserOpener } from '../../platform/browser';
 import { deviceAlert } from '../../platform/alert';
+import { BROWSER_OPTIONS } from '../../shell/storePage';
 
 /**
  * The information pages of the content server and how the information tab
@@ -10,9 +11,6 @@ import { deviceAlert } from '../../platform/alert';
 /** The pages of the six information rows, by row number. */
 const PAGE_STEMS = ['terms_of_use', 'privacy_policy', 'about', 'faq', 'inquiry'] as const;
 const MANUAL_PAGE = 5;
-
-/** The in-app browser's options, passed along with every opening. */
-export const BROWSER_OPTIONS = 'location=no,clearcache=yes,toolbar=yes';
 
 /** The device alert of an address the browser could not open. */
 export const BROWSER_OPEN_ERROR = 'clickBrowserOpen error';

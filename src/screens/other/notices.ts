@@ -1,5 +1,5 @@
 import { isRecord, scalarText } from '../../base/read';
-import { noticeCategory } from '../search/notices';
+import { noticeCategory } from '../../shell/noticeAnswer';
 
 /**
  * The notice list of the information tab: the service suspensions, the

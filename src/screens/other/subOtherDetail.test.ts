@@ -4,7 +4,7 @@ import { newModel, setupKit, type Kit } from '../results/testkit';
 import { STATE } from '../../shell/states';
 import { fakeUi } from '../../shell/testkit';
 import { subOtherDetailCtrl, type NoticeDetailModel } from './subOtherDetail';
-import { BROWSER_OPTIONS } from './infoPages';
+import { BROWSER_OPTIONS } from '../../shell/storePage';
 
 let kit: Kit;
 

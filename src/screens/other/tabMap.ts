@@ -8,8 +8,8 @@ import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type Mark
 import { geocoderLanguage } from '../../api/apiModel';
 import { updateCurrentLanguage } from '../../catalog/index';
 import { screenEnv } from '../../shell/screenEnv';
-import { askDepartureOrArrival } from '../diagrams/endChoice';
-import { whenMapLoaded } from '../maps/mapLoad';
+import { askDepartureOrArrival } from '../pickers/endChoice';
+import { whenMapLoaded } from '../../shell/mapLoad';
 
 /**
  * The map tab: a street map on which the user marks a departure and an

@@ -6,7 +6,7 @@ import { TOP_VIEW_NAME_PREFIX } from '../../shell/topView';
 import { fakeUi, lookupOf } from '../../shell/testkit';
 import { en } from '../../catalog/en';
 import { subOther_Controller, tabOtherCtrl, type InfoTabBodyModel } from './tabOther';
-import { BROWSER_OPTIONS } from './infoPages';
+import { BROWSER_OPTIONS } from '../../shell/storePage';
 
 let kit: Kit;
 

@@ -11,7 +11,7 @@ import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import type { Ui } from '../../shell/ui';
 import { buildCandidates, type RouteCandidate, type SearchKind } from './builder';
-import { nowCaption, pointSearchId, usesPointSearch } from './conditions';
+import { nowCaption, pointSearchId, usesPointSearch } from '../results/conditions';
 
 /**
  * The route search of the time-specified candidate list: the request from

@@ -4,7 +4,7 @@ import { ja } from '../../catalog/ja';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { subCandidateDetailsCtrl, subCandidateDetails_controller, type CandidateDetailsBodyModel, type CandidateDetailsModel } from './subCandidateDetails';
 import { buildCandidates, type RouteCandidate, type RouteLeg } from './builder';
-import type { WalkLinkEntry } from './routeMapCheck';
+import type { WalkLinkEntry } from '../results/routeMapCheck';
 import threeLegs from './fixtures/id-three-legs.json';
 import walkOnly from './fixtures/point-walk-only.json';
 

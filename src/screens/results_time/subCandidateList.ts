@@ -13,7 +13,7 @@ import { checkNote, joinGroupNotesTexts, type RouteCandidate } from './builder';
 import { SUMMARY_TEXT_KEYS, type SummaryTexts } from './summaryTexts';
 import { clickReveseEvent, listCall, listCallSet, showAnswer, type ListSearchServices, type SearchList } from './listSearch';
 import { clickFavoriteEvent, favoriteListRegist, lightStar, type StarList, type StarServices } from './favorites';
-import { alarmListRegist, markStoredBells, withoutCandidateRows, type BellServices } from './alarms';
+import { alarmListRegist, markStoredBells, withoutCandidateRows, type BellServices } from '../results/alarms';
 import { changeStoredAlarms } from '../../shell/alarmList';
 
 /**

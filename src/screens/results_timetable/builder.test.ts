@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ja } from '../../catalog/ja';
 import { en } from '../../catalog/en';
 import { searchResult, type RouteCandidate } from './builder';
-import { fareLine, routeChain } from './chain';
+import { fareLine, routeChain } from '../results/chain';
 import listAnswer from './fixtures/list-answer.json';
 import walkOnlyAnswer from './fixtures/walk-only-answer.json';
 import broken from './fixtures/broken-answers.json';

@@ -1,6 +1,6 @@
 import { sameValue } from '../../base/value';
 import { type RouteCandidate, type RouteLeg } from './builder';
-import { walksAtEnd } from './chain';
+import { walksAtEnd } from '../results/chain';
 import { textOf, readWholeNumber } from '../../base/read';
 import { isBusOperatorCode } from '../../shell/operators';
 

@@ -7,7 +7,7 @@ import { enterSubScreen } from '../../shell/topView';
 import { historyData } from '../../shell/histories';
 import { isMinusOne, sameValue } from '../../base/value';
 import { searchResult as buildCandidates, type RouteCandidate } from './builder';
-import { fareLine, routeChain, type ChainPiece } from './chain';
+import { fareLine, routeChain, type ChainPiece } from '../results/chain';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { holdAlert } from '../../base/heldPopup';

@@ -7,6 +7,7 @@ import { readItem, writeItem } from '../../shell/storedLists';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
+import { MIGRATION_KEYS } from '../../shell/userLists';
 
 /**
  * The first start: the start button of the first-start modal, the optional
@@ -19,16 +20,6 @@ import { USER_ID_KEY } from '../../api/environment';
  */
 
 export const FIRST_FLAG_KEY = 'firstFlag';
-
-/** The device-store key of each migrated record kind (`data_kind` 0 to 5). */
-export const MIGRATION_KEYS: readonly string[] = [
-  'historyList',
-  'favoriteList',
-  'favoriteList_manual',
-  'favoriteList_result_bus_approach',
-  'favoriteList_result_bus_service',
-  'timeTableFavoriteList_manual',
-];
 
 /** Only these restored lists are read back after writing. */
 const READ_BACK_KINDS = 3;

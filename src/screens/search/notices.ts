@@ -6,6 +6,7 @@ import NoticeBody from './NoticeBody.vue';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { scalarText, isRecord } from '../../base/read';
 import { holdPopup } from '../../base/heldPopup';
+import { noticeCategory } from '../../shell/noticeAnswer';
 
 /**
  * The notices of the route-search top screen: the three lists shown for a
@@ -97,19 +98,6 @@ export function noticeRowText(markup: string): string {
     .replace(/<\/?[a-zA-Z][^<]*$/, '')
     .replace(/&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, decodeEntity)
     .trim();
-}
-
-/**
- * The name and items of one category of a `get_other_list` answer, or null
- * when the category is absent, has no `data`, or is not readable; items that
- * are no records are left out. The information tab reads the answer with it too.
- */
-export function noticeCategory(answer: Record<string, unknown>, key: string): { name: unknown; items: Record<string, unknown>[] } | null {
-  const g = answer[key];
-  if (!isRecord(g)) return null;
-  const data = g.data;
-  if (data === undefined || data === null || !Array.isArray(data)) return null;
-  return { name: g.name, items: data.filter(isRecord) };
 }
 
 /** The screen lists and the notice entries of a `get_other_list` answer. */

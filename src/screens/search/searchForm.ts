@@ -4,12 +4,13 @@ import { locateDevice } from '../../shell/deviceFix';
 import { isMinusOne, sameValue } from '../../base/value';
 import { type Translate } from '../../shell/dateCaption';
 import { STATE } from '../../shell/states';
-import { type PickerStart, nowStart, updatePickerStart } from './pickerStart';
+import { type PickerStart, nowStart, updatePickerStart } from '../pickers/pickerStart';
 import { type Ui } from '../../shell/ui';
 import { getCompanyName } from '../../shell/operators';
 import { holdAlert } from '../../base/heldPopup';
-import { readItem, writeItem } from '../../shell/storedLists';
+import { writeItem } from '../../shell/storedLists';
 import { writeRouteSides } from '../../shell/routeConditions';
+import { candidateListState, loadMode, SELECT_MODE_KEY } from '../../shell/searchMode';
 
 /**
  * The route-search form of the top screen: start and goal lines, swap, the
@@ -18,16 +19,9 @@ import { writeRouteSides } from '../../shell/routeConditions';
  * mode, which takes every condition from the global route-search selection.
  */
 
-export const SELECT_MODE_KEY = 'selectMode';
-
 export const START_SELECT = '$trans_start_select';
 export const CURRENT_PLACE = '$trans_start_select2';
 export const GOAL_SELECT = '$trans_goal_select';
-
-/** The candidate list of the current search mode. */
-export function candidateListState(): string {
-  return G.gOldFlg === 0 || sameValue(G.gMode, 0) ? STATE.subCandidateList : STATE.subCandidateList_manual;
-}
 
 export type Id = string | number;
 
@@ -288,18 +282,6 @@ export function chooseMode(m: FormModel, mode: number, ui: Pick<Ui, 'popup' | 't
   writeItem(SELECT_MODE_KEY, String(mode));
   showMode(m, ui.t);
   holdAlert(ui.popup, ui.t('$trans_modeTitle'), ui.t(sameValue(mode, 0) ? '$trans_mode1Msg' : '$trans_mode2Msg'));
-}
-
-/** The search mode of the run: the stored one (selection mode by default), where both modes are built in. */
-export function loadMode(): void {
-  if (G.gOldFlg !== 1) return;
-  const stored = readItem(SELECT_MODE_KEY);
-  if (stored === null) {
-    G.gMode = 1;
-    writeItem(SELECT_MODE_KEY, '1');
-  } else {
-    G.gMode = sameValue(stored, 0) ? 0 : 1;
-  }
 }
 
 /** The form's fields before its handlers: no start line yet, no goal, the picker at the present moment. */

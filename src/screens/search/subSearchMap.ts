@@ -12,8 +12,8 @@ import { isModelDestroyed } from '../../platform/screen/model';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
 import type { ApiModelService } from '../../api/apiModel';
 import type { GeocodeResult } from '../../api/answers';
-import { isPlaceholderName, shortNameOf } from './choices';
-import { sidePrefix, pickRouteSide } from './placePickers';
+import { isPlaceholderName, shortNameOf } from '../pickers/choices';
+import { sidePrefix, pickRouteSide } from '../pickers/placePickers';
 import { largeMarkerIcon, markerIconForZoom, markerPickName, stopMarkerOptions, type MarkerDataItem } from '../../shell/mapMarkers';
 import { deviceMapShift } from '../../shell/mapInset';
 import { scalarValue } from '../../base/read';
@@ -21,7 +21,7 @@ import { holdAlert } from '../../base/heldPopup';
 import { popupForGeocodeError } from '../../shell/errorPopups';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { whenMapLoaded } from '../maps/mapLoad';
+import { whenMapLoaded } from '../../shell/mapLoad';
 
 /**
  * The map picker: the start or the goal as a point on a street map. A tap on

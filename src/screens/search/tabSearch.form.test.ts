@@ -10,7 +10,7 @@ import { en } from '../../catalog/en';
 import { G, resetGlobals } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
 import type { FormModel } from './searchForm';
-import { applyPopupResult } from './searchDate';
+import { applyPopupResult } from '../pickers/searchDate';
 import { tabSearch_myController } from './tabSearch';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
 import { fakeDevice } from '../../shell/testkit';

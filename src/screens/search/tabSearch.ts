@@ -20,12 +20,13 @@ import { screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
-import { type FormModel, candidateListState, chooseMode, enterForm, fixDeparturePosition, initForm, resetConditions, showConditions, startSearch, swapSides } from './searchForm';
+import { type FormModel, chooseMode, enterForm, fixDeparturePosition, initForm, resetConditions, showConditions, startSearch, swapSides } from './searchForm';
+import { candidateListState } from '../../shell/searchMode';
 import { type DatePickerService, type ListChooserService } from '../../platform/pickers/index';
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
 import { type Translate } from '../../shell/dateCaption';
 import { type StoredValue, isRecord } from '../../base/read';
-import { updatePickerStart } from './pickerStart';
+import { updatePickerStart } from '../pickers/pickerStart';
 
 /**
  * The route-search top screen: the entry sequence of every visit (store
@@ -314,7 +315,7 @@ export function tabSearch_myController(m: FormModel, _params: unknown, $ui: Ui, 
   m.openDatePicker = () => {
     updatePickerStart(m);
     const at = m.picker;
-    void import('./searchDate').then(({ chooseSearchDate }) =>
+    void import('../pickers/searchDate').then(({ chooseSearchDate }) =>
       chooseSearchDate($datePicker, at, t, (caption) => {
         m.dateSelectText = caption;
       }),

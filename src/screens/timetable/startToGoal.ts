@@ -1,7 +1,7 @@
 import { isRecord, readWholeNumber, textOf, type Rec } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { truncateStationName } from '../../shell/text';
-import { nameBeforeTag } from '../search/choices';
+import { nameBeforeTag } from '../pickers/choices';
 import { FIRST_HOUR, LAST_EXTRA_HOUR, LAST_HOUR, rowHourOf } from './hourTables';
 
 /**

@@ -1,7 +1,7 @@
 import { isRecord, textOf } from '../../base/read';
 import { sameValue } from '../../base/value';
 import { operatorNameKey } from '../../shell/operators';
-import { groupRoutePredictions, type PlaceChoice, type PredictionGroup, type Text } from '../search/choices';
+import { groupRoutePredictions, type PlaceChoice, type PredictionGroup, type Text } from '../pickers/choices';
 
 /**
  * The station lists of the timetable station pickers: the suggestions of the

@@ -5,8 +5,8 @@ import { saveStationBusStopData } from '../../shell/histories';
 import { readJsonParam } from '../../shell/params';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { shortNameOf } from '../search/choices';
-import { writeTimetableSide } from '../search/placePickers';
+import { shortNameOf } from '../pickers/choices';
+import { writeTimetableSide } from '../pickers/placePickers';
 import { groupLandmarkStations, type LandmarkStation, type PredictionGroup } from './stationGroups';
 
 /**

@@ -10,8 +10,8 @@ import type { RoutePredictionAnswer, StationPredictionAnswer } from '../../api/a
 import { typingBox, type TypingBox } from '../../shell/typeAhead';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { shortNameOf } from '../search/choices';
-import { pickerLinks, writeTimetableSide, type PickerLinks } from '../search/placePickers';
+import { shortNameOf } from '../pickers/choices';
+import { pickerLinks, writeTimetableSide, type PickerLinks } from '../pickers/placePickers';
 import { groupStationSuggestions, type PlaceChoice, type PredictionGroup } from './stationGroups';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointOfText, pointsOf, readTransitPath, transitColour, walkLineOf } from './paths';
+import { pointOfText, pointsOf, readTransitPath, transitColour, walkLineOf } from './routePaths';
 
 describe('the colour of a vehicle path by its first stop', () => {
   it.each([

@@ -1,7 +1,7 @@
-import type { ApiServices } from '../../api/index';
-import type { LatLng, PolylineOptions } from '../../platform/map/index';
-import { isRecord, readDecimalNumber, readWholeNumber } from '../../base/read';
-import { getLineColorFromCompanyID, getSubwayLineID, LINE_COLOR_WALK, operatorPrefix } from '../../shell/operators';
+import type { ApiServices } from '../api/index';
+import type { LatLng, PolylineOptions } from '../platform/map/index';
+import { isRecord, readDecimalNumber, readWholeNumber } from '../base/read';
+import { getLineColorFromCompanyID, getSubwayLineID, LINE_COLOR_WALK, operatorPrefix } from './operators';
 
 /**
  * The drawn paths of the maps that show routes (the route map and the

@@ -3,8 +3,8 @@ import { looseEquals } from '../../base/value';
 import { ALARM_LIST_KEY, nextFreeNumber, registerAlarmList, uploadNumbers, type AlarmService } from '../../shell/alarmList';
 import { readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
-import type { Wire } from '../results/wire';
-import type { RouteCandidate, RouteLeg } from './builder';
+import type { Wire } from './wire';
+import type { RouteCandidate, RouteLeg } from './routeCandidate';
 
 /**
  * Ride-past alarms as the route results see them (`alarmList`, read,

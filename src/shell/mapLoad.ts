@@ -1,5 +1,5 @@
-import { isModelDestroyed } from '../../platform/screen/model';
-import type { MapKit } from '../../platform/map/index';
+import { isModelDestroyed } from '../platform/screen/model';
+import type { MapKit } from '../platform/map/index';
 
 /**
  * Runs `ready` once the map library is loaded, unless the screen's model is

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { alarmUpload } from '../../api/uploads';
 import { ja } from '../../catalog/ja';
-import { buildCandidates } from './builder';
+import { buildCandidates } from '../results_time/builder';
 import { legacyRows, markBells, withCandidateRows, withoutCandidateRows } from './alarms';
 import { alarmUploadList } from '../../shell/alarmList';
-import threeLegs from './fixtures/id-three-legs.json';
+import threeLegs from '../results_time/fixtures/id-three-legs.json';
 
 function candidates() {
   const o = buildCandidates(threeLegs, 'id', { t: (k) => (ja as Record<string, string>)[k] ?? k, releaseFlag: 1 });

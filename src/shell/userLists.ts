@@ -1,0 +1,22 @@
+/**
+ * The device-store keys of the user's own lists that more than one area
+ * reads: the two live-bus favourite lists, which the live-bus screens star
+ * and the favourites tab lists, and the lists a data migration moves, which
+ * the first start restores and the information tab hands over.
+ */
+
+/** The bus approach favourites (a stop with its filters). */
+export const BUS_APPROACH_FAVORITE_KEY = 'favoriteList_result_bus_approach';
+
+/** The bus service favourites (one course of a line). */
+export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
+
+/** The device-store key of each migrated record kind (`data_kind` 0 to 5). */
+export const MIGRATION_KEYS: readonly string[] = [
+  'historyList',
+  'favoriteList',
+  'favoriteList_manual',
+  'favoriteList_result_bus_approach',
+  'favoriteList_result_bus_service',
+  'timeTableFavoriteList_manual',
+];
