@@ -149,6 +149,14 @@ describe('the favourites tab', () => {
     expect(h.requests('get_search_result')).toHaveLength(sent + 1);
   });
 
+  it('offline on an iPhone: the offline popup, no search, and the row without a value or a unit', async () => {
+    const page = await openFavorites({ favoriteList_manual: JSON.stringify([manualFavorite(1001)]) }, { stub: { platform: 'ios', online: false } });
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorOfline]);
+    await closePopup(page);
+    expect(await rows(page).locator('[data-test="countdown"]').innerText()).toBe(ja.$trans_untilAfterNextStation);
+    expect(h.requests('Get_search_route_timetable')).toEqual([]);
+  });
+
   it('counts down to the next trip of a timetable-display favourite, and stops refreshing on another kind', async () => {
     const page = await openFavorites({ favoriteList_manual: JSON.stringify([manualFavorite(1001)]), favoriteList_result_bus_service: JSON.stringify([SERVICE]) }, { locale: 'en-US' });
     const [req] = await h.waitForRequests('Get_search_route_timetable', 1);

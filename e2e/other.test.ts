@@ -85,7 +85,8 @@ describe('the information tab', () => {
     const page = await openOther();
     await page.locator(`${OTHER} [data-test=notice-row]`, { hasText: 'Hostile' }).click();
     await waitForScreen(page, 'subOtherDetail');
-    await page.locator(`${DETAIL} [data-test=notice-link]`, { hasText: 'J' }).click();
+    // The javascript link is no button: only the web address is offered.
+    expect(await texts(page, `${DETAIL} [data-test=notice-link]`)).toEqual(['OK']);
     await settle(page, 300);
     const body = page.locator(`${DETAIL} [data-test=notice-detail-body]`);
     expect(await body.evaluate((b) => ({ scripts: b.querySelectorAll('script').length, handlers: b.querySelectorAll('[onerror], [onclick]').length, links: b.querySelectorAll('a').length, imgSrc: b.querySelector('img')?.getAttribute('src') }))).toEqual({
@@ -98,6 +99,20 @@ describe('the information tab', () => {
     expect((await h.log(page)).opened).toEqual([]);
     await page.locator(`${DETAIL} [data-test=notice-link]`, { hasText: 'OK' }).click();
     await expect.poll(async () => (await h.log(page)).opened).toEqual([{ url: 'https://ok.test/', target: '_system' }]);
+  });
+
+  it('captions an important notice with its text as plain text, and offers buttons only for the links it opens', async () => {
+    const body = '運賃改定&amp;ダイヤ改正<br>詳しくは<a href="https://ok.test/n">こちら</a> <a href="tel:0112345678">電話</a> <a href="mailto:info@ok.test">メール</a> <a href="/notice/201">一覧</a>';
+    h.override({ op: 'get_other_list', body: { result: 0, important_info_data: { name: '重要なお知らせ', data: [{ text: body }] } } });
+    const page = await openOther();
+    const row = page.locator(`${OTHER} [data-test=notice-row]`);
+    expect(await texts(page, `${OTHER} [data-test=notice-row] .info-row-text`)).toEqual(['運賃改定&ダイヤ改正\n詳しくはこちら 電話 メール 一覧']);
+    expect(await row.locator('a, br').count()).toBe(0);
+    await row.click();
+    await waitForScreen(page, 'subOtherDetail');
+    expect(await texts(page, `${DETAIL} [data-test=notice-link]`)).toEqual(['詳細はこちら']);
+    await page.locator(`${DETAIL} [data-test=notice-link]`).click();
+    await expect.poll(async () => (await h.log(page)).opened).toEqual([{ url: 'https://ok.test/n', target: '_system' }]);
   });
 
   it('in English shows no notices but asks for them, and the FAQ row opens the English page', async () => {
@@ -275,6 +290,24 @@ describe('the map tab, by its address', () => {
     await expect.poll(() => searched).toEqual(['大通', '到着地']);
     await page.locator(`${MAP} [data-test=start-box]`).blur();
     expect(await popupShown(page)).toEqual(['検索エラー', '入力した情報は見つかりません']);
+    await closePopup(page);
+    expect(await popupCount(page)).toBe(0);
+  });
+
+  it('Enter on a place the geocoder does not know asks once and shows one popup, though the popup takes the focus from the box', async () => {
+    const page = await openMap();
+    const searched: string[] = [];
+    await page.route('**/geocode/search*', (route) => {
+      searched.push(new URL(route.request().url()).searchParams.get('q') ?? '');
+      void route.fulfill({ json: [] });
+    });
+    const box = page.locator(`${MAP} [data-test=goal-box]`);
+    await box.fill('どこにもない所');
+    await box.press('Enter');
+    expect(await popupShown(page)).toEqual(['検索エラー', '入力した情報は見つかりません']);
+    expect(await box.evaluate((el) => el === document.activeElement)).toBe(false);
+    await settle(page);
+    expect([searched, await popupCount(page)]).toEqual([['どこにもない所'], 1]);
     await closePopup(page);
     expect(await popupCount(page)).toBe(0);
   });

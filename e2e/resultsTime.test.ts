@@ -192,6 +192,24 @@ describe('the favourite star', () => {
     await overlayGone(page);
   });
 
+  it('two activations before the registration answers send one registration, and the favourite is uploaded under its id', async () => {
+    h.override({ op: 'get_search_result', body: threeLegs });
+    h.override({ op: 'set_user_id_create', body: { result: 0, user_id: 'U901' }, delay: 300 });
+    h.override({ op: 'set_favorite_data2', body: { result: 0 } });
+    const page = await openFromHistory();
+    await rowsShown(page);
+    // A synthetic double click: both activations come before any answer.
+    await star(page).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect.poll(async () => (await stored(page))?.map((e) => e.from_shortname)).toEqual(['北浜']);
+    await overlayGone(page);
+    expect(h.requests('set_user_id_create')).toHaveLength(1);
+    expect(await h.store(page, 'user_id')).toBe('U901');
+    expect(h.requests('set_favorite_data2').map((r) => (r.json as { user_id: unknown }).user_id)).not.toContain(null);
+  });
+
   it('a tap on a stored pair removes it: the upload marks it and renumbers, the store keeps the others', async () => {
     h.override({ op: 'get_search_result', body: threeLegs });
     h.override({ op: 'set_favorite_data2', body: { result: 0 } });

@@ -49,7 +49,8 @@ export const userIdCreateData = () => ({
         device_infomation: model ? model : null,
         platform_version: platformVersion(dev.version(), ua),
       },
-      { common: 'noKind' },
+      // A transport failure reaches the caller, which then lets a later registration start.
+      { common: 'noKind', failureReachesCaller: true },
     );
   },
 });

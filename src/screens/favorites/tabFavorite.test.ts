@@ -258,9 +258,11 @@ describe('the countdown', () => {
     seed({ favoriteList_manual: [manualFavorite(1001)] });
     const { m } = openTab();
     expect(popupTexts()).toEqual(texts('$trans_netErrorTitle', '$trans_netErrorOfline'));
-    expect(m.favoriteData_datas).toHaveLength(1);
+    // No answer will come: the row shows neither a value nor a unit.
+    expect(m.favoriteData_datas.map((r) => m.countdownText(r))).toEqual(['次の便まであと約']);
     kit.env.clock.advance(60000);
     expect(openPopups()).toHaveLength(2);
+    expect(m.favoriteData_datas.map((r) => m.countdownText(r))).toEqual(['次の便まであと約']);
     expect(ops.trips.calls).toHaveLength(0);
   });
 

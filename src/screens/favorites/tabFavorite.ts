@@ -256,9 +256,11 @@ export function tabFavoriteCtrl(
     const stored = readStoredList(FAVORITE_KEYS[kind]);
     const records = listOf(stored).filter(isRecord);
     if (!records.length) return;
-    const minute = t('$trans_minute');
+    // Offline on iOS no answer will come: the rows show neither a value nor a unit.
+    const offline = offlineOnIOS();
+    const unit = offline ? '' : t('$trans_minute');
     $model.favoriteData_datas = records.map((r) => {
-      const row: RouteRow = { ...r, ra_time: '', timeunit: minute };
+      const row: RouteRow = { ...r, ra_time: '', timeunit: unit };
       if (kind === 1) {
         row.from_name = cutName(r.from_name);
         row.to_name = cutName(r.to_name);
@@ -268,7 +270,7 @@ export function tabFavoriteCtrl(
       return row;
     });
     const sent = ++refresh;
-    if (offlineOnIOS()) {
+    if (offline) {
       holdAlert($ui.popup, t('$trans_netErrorTitle'), t('$trans_netErrorOfline'));
       return;
     }

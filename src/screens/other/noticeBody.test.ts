@@ -36,14 +36,27 @@ describe('links of a notice body', () => {
 
   it('keeps a label untrimmed, gives a blank label no button, and reads "こちら" with blanks as it is', () => {
     const links = [
-      { href: 'h', label: ' A ' },
-      { href: 'h', label: '  \n' },
-      { href: 'h', label: ' こちら' },
+      { href: 'https://h.test/', label: ' A ' },
+      { href: 'https://h.test/', label: '  \n' },
+      { href: 'https://h.test/', label: ' こちら' },
     ];
     expect(linkButtons(links)).toEqual([
       { index: 0, text: ' A ' },
       { index: 2, text: ' こちら' },
     ]);
+  });
+
+  it.each([
+    ['https://a.test/n', true],
+    ['http://a.test/n', true],
+    ['tel:0112345678', false],
+    ['mailto:info@a.test', false],
+    ['/notice/201', false],
+    ['notice.html', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('gives the link to %j a button: %s (only addresses the app opens)', (href, button) => {
+    expect(linkButtons(noticeBody(`<a href="${href}">詳しく</a>`).links).length).toBe(button ? 1 : 0);
   });
 
   it('does not walk into a link, and takes the link behaviour from a link inside a link too', () => {
@@ -87,10 +100,10 @@ describe('hostile notice bodies', () => {
     ['a javascript link', '<a href="javascript:alert(1)">x</a>'],
     ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
     ['a link with a tap handler', '<a onclick="alert(1)">x</a>'],
-  ])('%s keeps its text and button but no address to open', (_what, text) => {
+  ])('%s keeps its text, but no address to open and no button', (_what, text) => {
     const body = noticeBody(text);
     expect(body.html).toBe('<span>x</span>');
     expect(body.links).toEqual([{ href: '', label: 'x' }]);
-    expect(linkButtons(body.links)).toEqual([{ index: 0, text: 'x' }]);
+    expect(linkButtons(body.links)).toEqual([]);
   });
 });

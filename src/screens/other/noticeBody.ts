@@ -86,13 +86,15 @@ export function noticeBody(text: string): NoticeBody {
 
 /**
  * One button per link, in order, each keeping its position in the full list;
- * a link with no text of its own (an image link, or only blanks) gets none.
+ * a link with no text of its own (an image link, or only blanks) gets none,
+ * and so does one the app will not open (not an http or https address: `tel:`,
+ * `mailto:`, a relative address), so that no button does nothing.
  * "こちら" reads "詳細はこちら".
  */
 export function linkButtons(links: readonly NoticeLink[]): LinkButton[] {
   const out: LinkButton[] = [];
   links.forEach((l, index) => {
-    if (l.label.trim() === '') return;
+    if (l.label.trim() === '' || !isWebAddress(l.href)) return;
     out.push({ index, text: l.label === HERE_LABEL ? HERE_PREFIX + l.label : l.label });
   });
   return out;

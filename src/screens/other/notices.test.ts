@@ -9,8 +9,17 @@ describe('the notice groups', () => {
   it('orders the categories suspensions, important, ordinary, whatever the answer order; an important notice is captioned by its text', () => {
     expect(buildNoticeGroups({ info_data: INFO, important_info_data: IMPORTANT, suspendservice_data: SUSPEND })).toEqual([
       { name: '運休情報', items: [{ name: '運休A', text: 'a\nb' }] },
-      { name: '重要なお知らせ', items: [{ name: '年末年始の運行\r\n詳しくは', text: '年末年始の運行\r\n詳しくは' }] },
+      { name: '重要なお知らせ', items: [{ name: '年末年始の運行\n詳しくは', text: '年末年始の運行\r\n詳しくは' }] },
       { name: 'お知らせ', items: [{ name: 'N1', text: '<b>x</b>' }, { name: 'N2', text: 'y' }] },
+    ]);
+  });
+
+  it('captions rows and headings with plain text: tags removed, entities decoded; the body stays as it came', () => {
+    const body = '運賃改定&amp;ダイヤ改正<br>詳しくは<a href="https://www.orvanta-transit.example/n">こちら</a>';
+    const answer = { important_info_data: { name: '<b>重要</b>なお知らせ', data: [{ text: body }] }, info_data: { name: 'お知らせ', data: [{ name: '&lt;臨時&gt; <script>x()</script>増便', text: 'y' }] } };
+    expect(buildNoticeGroups(answer)).toEqual([
+      { name: '重要なお知らせ', items: [{ name: '運賃改定&ダイヤ改正\n詳しくはこちら', text: body }] },
+      { name: 'お知らせ', items: [{ name: '<臨時> 増便', text: 'y' }] },
     ]);
   });
 

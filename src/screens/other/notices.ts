@@ -1,5 +1,5 @@
 import { isRecord, scalarText } from '../../base/read';
-import { noticeCategory } from '../../shell/noticeAnswer';
+import { noticeCategory, noticeRowText } from '../../shell/noticeAnswer';
 
 /**
  * The notice list of the information tab: the service suspensions, the
@@ -7,7 +7,10 @@ import { noticeCategory } from '../../shell/noticeAnswer';
  * in that order, each category with its notices in the server's order.
  */
 
-/** One notice row: its caption (also the detail's title) and its body as it came. */
+/**
+ * One notice row: its caption (also the detail's title), the server's markup
+ * as plain text as the route-search tab's rows show it, and its body as it came.
+ */
 export interface NoticeItem {
   name: string;
   text: string;
@@ -34,7 +37,8 @@ function bodyOf(notice: Record<string, unknown>): string | null {
 /**
  * The groups of an answer. A category that is absent, not an object, or
  * whose `data` is absent, null or no list gets no heading; an empty list
- * keeps its heading. A notice without a body is left out.
+ * keeps its heading. A notice without a body is left out. Headings and
+ * captions are plain text, never markup.
  */
 export function buildNoticeGroups(answer: unknown): NoticeGroup[] {
   if (!isRecord(answer)) return [];
@@ -46,9 +50,9 @@ export function buildNoticeGroups(answer: unknown): NoticeGroup[] {
     for (const notice of category.items) {
       const text = bodyOf(notice);
       if (text === null) continue;
-      items.push({ name: captionIsText ? text : scalarText(notice.name), text });
+      items.push({ name: noticeRowText(captionIsText ? text : scalarText(notice.name)), text });
     }
-    groups.push({ name: scalarText(category.name), items });
+    groups.push({ name: noticeRowText(scalarText(category.name)), items });
   }
   return groups;
 }

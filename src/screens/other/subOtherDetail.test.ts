@@ -23,15 +23,12 @@ describe('the notice detail', () => {
     expect(m.title).toBeUndefined();
   });
 
-  it('opens a link by its position, web addresses only', () => {
+  it('opens a link by its position, web addresses only, and offers no button for another link', () => {
     const opened: unknown[][] = [];
     const m = newModel<NoticeDetailModel>();
     subOtherDetailCtrl(m, params, kit.ui, { open: (...a: unknown[]) => opened.push(a) });
     expect(m.title).toBe('Guide');
-    expect(m.buttons).toEqual([
-      { index: 0, text: 'A' },
-      { index: 1, text: 'mail' },
-    ]);
+    expect(m.buttons).toEqual([{ index: 0, text: 'A' }]);
     m.linkClick(1);
     m.linkClick(7);
     expect(opened).toEqual([]);

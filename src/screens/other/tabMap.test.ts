@@ -131,6 +131,26 @@ describe('the map tab', () => {
     expect(m.goal_text).toBe(MAP_TEXTS.arrival);
   });
 
+  it('looks a text up once: Enter and the leaving that follows it ask once and show one popup; a change asks again', async () => {
+    m.typed(1, '見つからない所');
+    // Enter, then the box loses the focus to the failure popup.
+    m.codeAddress(1);
+    await settle();
+    m.codeAddress(1);
+    await settle();
+    expect(f.asked.forward).toEqual(['見つからない所']);
+    expect(openPopups()).toHaveLength(1);
+    openPopups()[0].handle.close();
+    m.typed(1, '大通');
+    m.codeAddress(1);
+    // Emptied by the delete, the departure box is looked up again too.
+    m.mapSetReset();
+    m.codeAddress(0);
+    m.codeAddress(1);
+    await settle();
+    expect(f.asked.forward).toEqual(['見つからない所', '大通', '', '']);
+  });
+
   it('deletes both boxes and both pins; an arrival mark after it fills only its slot', async () => {
     m.mapSetReset();
     expect([m.start_text, m.goal_text, f.drawn.pins]).toEqual(['', '', []]);

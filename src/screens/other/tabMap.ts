@@ -92,6 +92,19 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
   const t = $ui.t;
   $model.map = null;
   $model.markers = [null, null];
+  /**
+   * Whether a box's text has changed since it was last looked up: leaving a
+   * box and pressing Enter in it both ask, and the failure popup takes the
+   * focus from the box, so one text is looked up (and its failure shown) once.
+   * The preset texts of both boxes are still to be looked up.
+   */
+  const changed: [boolean, boolean] = [true, true];
+
+  function setBoxText(slot: Slot, text: string): void {
+    if (slot === 0) $model.start_text = text;
+    else $model.goal_text = text;
+    changed[slot] = true;
+  }
 
   function drawPins(): void {
     const entries: MarkerOptions[] = [];
@@ -116,8 +129,7 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
 
   /** A point confirmed for a slot: its box says so, its pin stands there, the map centres on it. */
   function mark(slot: Slot, p: LatLng): void {
-    if (slot === 0) $model.start_text = MAP_TEXTS.departure;
-    else $model.goal_text = MAP_TEXTS.arrival;
+    setBoxText(slot, slot === 0 ? MAP_TEXTS.departure : MAP_TEXTS.arrival);
     setPin(slot, p, true);
     $model.map?.setCenter(p);
   }
@@ -135,13 +147,12 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
     askDepartureOrArrival($ui, t('$trans_departureArrival'), (end) => addLatLng(end === 'start' ? 0 : 1, p), 'green');
   }
 
-  $model.typed = (slot, text) => {
-    if (slot === 0) $model.start_text = text;
-    else $model.goal_text = text;
-  };
+  $model.typed = (slot, text) => setBoxText(slot, text);
 
-  /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing). */
+  /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing), once per change of it. */
   $model.codeAddress = (slot) => {
+    if (!changed[slot]) return;
+    changed[slot] = false;
     void $mapKit.geocodeAddress(slot === 0 ? $model.start_text : $model.goal_text).then((answer) => {
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (first) mark(slot, first.location);
@@ -150,8 +161,8 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
   };
 
   $model.mapSetReset = () => {
-    $model.start_text = '';
-    $model.goal_text = '';
+    setBoxText(0, '');
+    setBoxText(1, '');
     $model.markers = [null, null];
     drawPins();
   };

@@ -8,4 +8,13 @@ describe('the notice popup markup', () => {
       'a<br><a data-open-url="https://a.test/" role="button" tabindex="0">A</a><a>J</a>',
     );
   });
+
+  it.each([
+    ['https://a.test/n', true],
+    ['tel:0112345678', false],
+    ['mailto:info@a.test', false],
+    ['/notice/201', false],
+  ])('makes the link to %j a button: %s (only addresses the app opens)', (href, button) => {
+    expect(sanitizeNotice(`<a onclick="clickBrowserOpen('${href}')">L</a>`).includes('role="button"')).toBe(button);
+  });
 });
