@@ -171,6 +171,30 @@ describe('the bus approach result', () => {
     expect(decodeURIComponent(await shownAddress(page))).toBe('#/page1/subBusStopMap340001,/subBusStopMap34000101,/subBusStopMap0');
   });
 
+  // A failed timetable leaves the route-search tab's history: the tab shows the approach again, and the timetable is not asked for twice.
+  it.each([
+    ['a tap on the route-search tab', (page: Page) => tapTab(page, 'tab1')],
+    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
+  ])('after a failed timetable and its popup, %s shows the approach again without asking for the timetable', async (_how, returnToTab) => {
+    const { page } = await openTop();
+    await typeAndPick(page, '翠原駅前');
+    await rows(page);
+    h.override({ op: 'Get_station_linelist_timetable', body: { result: -1 } });
+    await rowsOf(page).first().locator('[data-test="timetable"]').click();
+    expect(await popupShown(page)).toEqual(['検索結果', '時刻表を表示できません。']);
+    await closePopup(page);
+    await waitForScreen(page, 'tabTimeTable');
+
+    await returnToTab(page);
+    await waitForScreen(page, 'subResultOfBusApproach');
+    await rows(page);
+    await settle(page);
+    expect(await popupCount(page)).toBe(0);
+    expect(h.requests('Get_station_linelist_timetable')).toHaveLength(1);
+    await goBack(page);
+    await waitForScreen(page, 'subFindByBusStop');
+  });
+
   it('keeps the stop with the three filters on the star, and removes it on the next tap', async () => {
     const { page } = await h.openTop({ locale: 'ja-JP', now: NOW });
     await typeAndPick(page, '翠原駅前');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { goBack, goTo, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
+import { goBack, goTo, shownAddress, tapTab, titleOnFirstFrame, useHarness, waitForScreen } from './harness';
+import { ja } from '../src/catalog/ja';
 
 const h = useHarness();
 
@@ -37,6 +38,27 @@ describe('app frame', () => {
     await waitForScreen(page, 'subSearchStartEnd');
     await goBack(page);
     await waitForScreen(page, 'tabSearch');
+  });
+
+  // The frame's title bar follows the title the shown screen sets, whichever screen was shown before.
+  it.each([
+    ['the timetable tab', 'tab4', 'tabTimeTable', ja.$trans_timeTable],
+    ['the favourites tab', 'tab2', 'tabFavorite', ja.$trans_favorite],
+    ['the other tab', 'tab5', 'tabOther', ja.$trans_other],
+  ])('titles %s from its first frame after a picker of the route-search tab', async (_what, area, state, title) => {
+    const { page } = await h.openTop({ locale: 'ja-JP' });
+    await page.locator('[data-test=start-row]').click();
+    await waitForScreen(page, 'subSearchStartEnd');
+    expect(await titleOnFirstFrame(page, state, () => tapTab(page, area))).toBe(title);
+  });
+
+  it('titles the picker from its first frame when the route-search tab is tapped again', async () => {
+    const { page } = await h.openTop({ locale: 'ja-JP' });
+    await page.locator('[data-test=start-row]').click();
+    await waitForScreen(page, 'subSearchStartEnd');
+    expect(await titleOnFirstFrame(page, 'tabTimeTable', () => tapTab(page, 'tab4'))).toBe(ja.$trans_timeTable);
+    expect(await titleOnFirstFrame(page, 'subSearchStartEnd', () => tapTab(page, 'tab1'))).toBe(ja.$trans_start_select);
+    expect(await titleOnFirstFrame(page, 'tabSearch', () => goBack(page))).toBe(ja.$trans_routeSearch);
   });
 
   it('sends a sub-screen entered by a reload back to its tab top with a clean history', async () => {

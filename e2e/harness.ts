@@ -299,6 +299,33 @@ export async function navTitle(page: Page): Promise<string> {
   return (await page.locator('.nav-title').allTextContents()).join('').trim();
 }
 
+/**
+ * Runs `act` (a tap) and answers the navigation-bar title as it stood in the
+ * first animation frame that showed the screen of `state` with its content:
+ * what the user saw first, not what the bar shows once something else redrew it.
+ */
+export async function titleOnFirstFrame(page: Page, state: string, act: () => Promise<void>): Promise<string> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __firstFrameTitle__?: string };
+    delete w.__firstFrameTitle__;
+    const look = () => {
+      const content = document.querySelector<HTMLElement>(`${selector} > .screen-content`);
+      const shown = !!content && content.getClientRects().length > 0;
+      if (shown) w.__firstFrameTitle__ = (document.querySelector('.nav-title')?.textContent ?? '').trim();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, screenOf(state));
+  await act();
+  await waitForScreen(page, state);
+  const title = await until(
+    () => page.evaluate(() => (window as unknown as { __firstFrameTitle__?: string }).__firstFrameTitle__),
+    (t) => typeof t === 'string',
+    `the first frame of ${state}`,
+  );
+  return title ?? '';
+}
+
 /** The shown control of that role with exactly that accessible name. */
 export function control(page: Page, name: string, role: Parameters<Page['getByRole']>[0] = 'button'): Locator {
   return page.getByRole(role, { name, exact: true });

@@ -27,6 +27,12 @@ export const navigator = new Navigator(STATES, NAVIGATOR_OPTIONS);
 export interface Router {
   /** Enters a state; a name that is not a state leaves the screen unchanged. */
   go(name: string, params?: ParamInput): boolean;
+  /**
+   * Leaves the shown screen for a state (a screen that failed and sends the
+   * user elsewhere): the screen goes from its tab's history, which then shows
+   * the screen before it when the tab is tapped again.
+   */
+  leaveFor(name: string, params?: ParamInput): boolean;
   /** The current state's name. */
   currentName(): string;
 }
@@ -49,6 +55,7 @@ export interface NavHistory {
 
 export const router: Router = {
   go: (name, params) => navigator.go(name, params),
+  leaveFor: (name, params) => navigator.leaveFor(name, params),
   currentName: () => navigator.currentStateName(),
 };
 

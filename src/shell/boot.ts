@@ -190,7 +190,8 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
   let restoring = false;
   navigator.onChange((e) => {
     syncNavState(navigator);
-    if (!restoring) writeAddress(e.direction !== 'forward');
+    // A screen left on the way keeps no address of its own in the browser's history.
+    if (!restoring) writeAddress(e.direction !== 'forward' || e.left);
   });
   window.addEventListener('popstate', (ev) => {
     const st = (ev.state ?? null) as HistoryEntryState | null;

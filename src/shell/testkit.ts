@@ -158,8 +158,8 @@ export function lookupOf(table: TranslationTable = ja, tag = 'ja'): TextLookup {
 
 export interface UiRecord {
   ui: Ui;
-  /** Every state entered, in order. */
-  went: { name: string; params?: ParamInput }[];
+  /** Every state entered, in order; `left` when the screen left itself out of its history on the way (`leaveFor`). */
+  went: { name: string; params?: ParamInput; left?: true }[];
   back: { count: number };
   historyRoots: { count: number };
   /** Makes the current state's name what the router answers. */
@@ -193,6 +193,10 @@ export function fakeUi(options: FakeUiOptions = {}): UiRecord {
     router: {
       go: (name, params) => {
         went.push({ name, params });
+        return true;
+      },
+      leaveFor: (name, params) => {
+        went.push({ name, params, left: true });
         return true;
       },
       currentName: () => currentName,

@@ -57,13 +57,27 @@ export function syncNavState(nav: Navigator): void {
   }
 }
 
+/**
+ * The chrome a view's layout writes to: the reactive entry of `navState`, made
+ * on first use. Only the view's own layout makes it; whoever shows it reads
+ * it through `shownChrome`.
+ */
 export function chromeOf(viewId: string): ViewChrome {
-  let c = navState.chrome[viewId];
-  if (!c) {
-    c = { title: '', hideBackButton: false };
-    navState.chrome[viewId] = c;
-  }
-  return c;
+  if (!navState.chrome[viewId]) navState.chrome[viewId] = { title: '', hideBackButton: false };
+  // The entry read back through the reactive record, never the plain object
+  // just stored: writes through a plain object would reach no reader.
+  return navState.chrome[viewId];
+}
+
+/**
+ * The chrome of the view on show, or null while its layout has not set any
+ * (its entry's arrival then redraws the reader). It only reads, so a
+ * navigation bar that looks before the layout is built follows what the
+ * layout sets afterwards.
+ */
+export function shownChrome(): ViewChrome | null {
+  const id = navState.currentId;
+  return id ? (navState.chrome[id] ?? null) : null;
 }
 
 export const FRAME_KEY: InjectionKey<FrameContext> = Symbol('frame');

@@ -160,6 +160,44 @@ describe('Navigator', () => {
     expect(n.currentView()).toBe(before);
   });
 
+  const DETAIL = { param1: '340001', param2: 'p', param6: 'false' };
+  // A screen that failed and sends the user to another screen leaves its tab's history.
+  it.each([
+    ['the route-search tab, from a bus-approach result', 'tab1', [T('tabSearch'), T('subResultOfBusApproach')]],
+    ['the favourites tab, from a timetable favourite', 'tab2', [T('tabFavorite')]],
+    ['the timetable tab, from a line list', 'tab4', [T('tabTimeTable'), T('subTimeTableResult_manual')]],
+  ] as const)('takes a detail left from %s out of that tab\'s history', (_what, area, path) => {
+    const n = nav();
+    n.go(path[0], undefined, { area, address: true });
+    for (const s of path.slice(1)) n.go(s, { param3: '{}' });
+    n.go(T('subTimeTableResultDetail_manual'), DETAIL);
+    const detail = n.currentView()!;
+    const events: { state: string; left: boolean }[] = [];
+    n.onChange((e) => events.push({ state: e.view.stateName, left: e.left }));
+
+    expect(n.leaveFor(T('tabTimeTable'))).toBe(true);
+    expect([n.currentView()?.stateName, n.selectedArea()]).toEqual([T('tabTimeTable'), 'tab4']);
+    expect(events).toEqual([{ state: T('tabTimeTable'), left: true }]);
+    expect(n.allViews().map((v) => v.viewId)).not.toContain(detail.viewId);
+    expect(n.liveViewIds()).not.toContain(detail.viewId);
+
+    // The tab, tapped again, shows the screen the detail was opened from, with its own back view.
+    if (area !== 'tab4') n.selectTab(area);
+    expect(n.currentView()?.stateName).toBe(area === 'tab4' ? T('tabTimeTable') : path[path.length - 1]);
+    expect(n.backView()?.stateName ?? null).toBe(area === 'tab1' ? T('tabSearch') : null);
+  });
+
+  it('keeps a left screen that is the first of its history, and leaves nothing for a name that is not a state', () => {
+    const n = nav();
+    n.go(T('subTimeTableResultDetail_manual'), DETAIL, { area: 'tab1', address: true });
+    const detail = n.currentView()!;
+    expect(n.leaveFor('tabsController.subBusAccessInfo')).toBe(false);
+    expect(n.currentView()).toBe(detail);
+    expect(n.leaveFor(T('tabTimeTable'))).toBe(true);
+    n.selectTab('tab1');
+    expect(n.currentView()).toBe(detail);
+  });
+
   it('restores a tab with its last view, and returns to the root on a second tap', () => {
     const n = nav();
     n.go(T('tabSearch'));

@@ -64,6 +64,8 @@ export type NavDirection = 'forward' | 'back' | 'swap' | 'none';
 export interface NavEvent {
   direction: NavDirection;
   view: ViewRecord;
+  /** The screen shown before was taken out of its history on the way (`leaveFor`). */
+  left: boolean;
 }
 
 export interface NavigatorOptions {
@@ -126,10 +128,10 @@ export class Navigator {
     return () => this.listeners.delete(fn);
   }
 
-  private emit(direction: NavDirection): void {
+  private emit(direction: NavDirection, left = false): void {
     const view = this.currentView();
     if (!view) return;
-    for (const fn of [...this.listeners]) fn({ direction, view });
+    for (const fn of [...this.listeners]) fn({ direction, view, left });
   }
 
   selectedArea(): ViewArea | null {
@@ -277,6 +279,34 @@ export class Navigator {
   go(name: string, input?: ParamInput, opts: NavigateOptions = {}): boolean {
     const def = this.states.get(name);
     if (!def || def.abstract) return false;
+    this.enter(def, input, opts, false);
+    return true;
+  }
+
+  /**
+   * Leaves the shown screen for a state: the shown view first goes from its
+   * history, then the state is entered as `go` enters it. The view before the
+   * left one becomes its history's current view without being shown, so its
+   * tab, tapped again, shows that screen; a view without a back view (the first
+   * of its history) stays. Returns false, changing nothing, for a name that is
+   * not a state.
+   */
+  leaveFor(name: string, input?: ParamInput): boolean {
+    const def = this.states.get(name);
+    if (!def || def.abstract) return false;
+    const cur = this.currentView();
+    const hist = cur ? this.histories.get(cur.historyId) : undefined;
+    const left = !!cur?.backViewId && !!hist && hist.cursor > 0;
+    if (left && hist) {
+      for (const id of hist.stack.splice(hist.cursor)) this.dropView(id);
+      hist.cursor = hist.stack.length - 1;
+    }
+    this.enter(def, input, {}, left);
+    return true;
+  }
+
+  private enter(def: StateDef, input: ParamInput | undefined, opts: NavigateOptions, left: boolean): void {
+    const name = def.name;
     const params = normalizeParams(def, input);
     const from = this.currentView();
     const area = this.areaFor(def, opts.area);
@@ -333,8 +363,7 @@ export class Navigator {
     }
     this.touchCache(target);
     this.dropSurvivor(target.viewId);
-    this.emit(direction);
-    return true;
+    this.emit(direction, left);
   }
 
   /** Puts the root of a tab area, not yet built, at the bottom of its empty history. */

@@ -37,6 +37,9 @@ const ui: Ui = {
       went.push([name, params]);
       return true;
     },
+    leaveFor: () => {
+      throw new Error('the route-search form never leaves itself');
+    },
     currentName: () => 'tabsController.tabSearch',
   },
   history: {

@@ -76,7 +76,7 @@ describe('the timetable detail', () => {
   it.each([
     ['the line list', 'lines'],
     ['the timetable', 'times'],
-  ])('reports a failed answer of %s and then opens the timetable tab', async (_what, which) => {
+  ])('reports a failed answer of %s and then leaves for the timetable tab', async (_what, which) => {
     const m = open(FROM_BUS);
     lineList.last().answer(which === 'lines' ? { result: -1 } : LINES);
     await settle();
@@ -89,7 +89,8 @@ describe('the timetable detail', () => {
     expect(openPopups().map((p) => `${p.options.title}/${p.options.body}`)).toEqual(['検索結果/時刻表を表示できません。']);
     openPopups()[0].handle.close();
     await settle();
-    expect(kit.went).toEqual([{ name: 'tabsController.tabTimeTable', params: undefined }]);
+    // The failed detail leaves its tab's history on the way.
+    expect(kit.went).toEqual([{ name: 'tabsController.tabTimeTable', params: undefined, left: true }]);
     expect(m.tablesReady).toBe(false);
   });
 

@@ -173,9 +173,14 @@ export function subTimeTableResultDetail_manualCtrl(
   $model.dispSummaryTimetable = null;
   $model.folded = {};
 
-  /** A failed answer: the popup, then the timetable tab's top, whichever tab the detail is shown in. */
+  /**
+   * A failed answer: the popup, then the timetable tab's top, whichever tab the
+   * detail is shown in. The detail leaves its tab's history on the way, so a
+   * later tap on that tab shows the screen it was opened from, not the failed
+   * detail asking again.
+   */
   function failure(): void {
-    holdAlert($ui.popup, $ui.t('$trans_noDataInTimeTableTitle'), $ui.t('$trans_timeErrorMsg'), () => $ui.router.go(STATE.tabTimeTable));
+    holdAlert($ui.popup, $ui.t('$trans_noDataInTimeTableTitle'), $ui.t('$trans_timeErrorMsg'), () => $ui.router.leaveFor(STATE.tabTimeTable));
   }
 
   $model.createTable = (answer) => {
