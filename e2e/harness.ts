@@ -352,6 +352,28 @@ export async function rowsShown(page: Page, state: string, row = 'candidate'): P
   await overlayGone(page);
 }
 
+/**
+ * Scrolls the scroll area that holds `target` to its end, and again while the
+ * end moves on (a long list measures the rows it draws there and grows or
+ * shrinks); gives how many times it scrolled.
+ */
+export async function scrollToEnd(target: Locator): Promise<number> {
+  for (let times = 0; times < 20; times++) {
+    const moved = await target.evaluate(async (el) => {
+      let area: Element | null = el.parentElement;
+      while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
+      const scroller = area ?? document.scrollingElement!;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = scroller.scrollHeight;
+      // Two frames: the scroll is read, the rows drawn and measured.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return Math.abs(scroller.scrollTop - before) >= 1;
+    });
+    if (!moved) return times;
+  }
+  throw new Error('the end of the scroll area kept moving');
+}
+
 /** From the route-search top screen: taps the search-history button and a row of its list, and waits for the list screen `list`. */
 export async function pickFromHistory(page: Page, list: string, row = 0): Promise<void> {
   await waitForScreen(page, 'tabSearch');
