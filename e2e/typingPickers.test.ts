@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenOf, settle, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { popupCount, popupShown, screenOf, settle, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { at, TAB } from './timetableSteps';
 
 // What every typing picker does with a change of its box's text, however it
@@ -141,5 +141,17 @@ describe('a typing picker follows every change of its box', () => {
     expect(await shown(p.entries).first().isVisible()).toBe(true);
     await settle(page, 300);
     expect(asked()).toEqual(['Sui', 'Sui']);
+  });
+});
+
+describe('the bus pickers on an iOS phone without network', () => {
+  it.each(PICKERS.filter((p) => p.state === 'subFindByBusStop' || p.state === 'subFindByBusRoute').map((p) => [p.name, p] as const))('%s shows the offline popup once and asks all the same', async (_name, p) => {
+    const page = await openPicker(p, { locale: 'ja-JP', stub: { platform: 'ios', online: false } });
+    await page.locator(`${screenOf(p.state)}:visible ${p.box}`).fill('翠原');
+    expect(await popupShown(page)).toEqual(['通信エラー', 'インターネットが接続できる環境で再度お試しください']);
+    await h.waitForRequests(p.op, 1);
+    await settle(page, 1000);
+    expect(await popupCount(page)).toBe(1);
+    expect(h.requests(p.op).map((r) => r.fields.search_word)).toEqual(['翠原']);
   });
 });

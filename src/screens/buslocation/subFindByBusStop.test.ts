@@ -148,18 +148,19 @@ describe('on iOS', () => {
     expect(predictions.calls.map((c) => c.args)).toEqual([['すい'], ['すい'], ['すいば'], ['すいば']]);
   });
 
-  it('shows the offline popup once for a text that stays, not once per tick', () => {
+  it('offline, shows the offline popup and asks all the same, once for a text that stays, not once per tick', () => {
     kit.env.device.online = false;
     const m = enter();
     m.typed('すい');
     kit.env.clock.advance(POLL_MS * 20);
     expect(popupStack.list).toHaveLength(1);
     expect(popups()).toEqual(['通信エラー/インターネットが接続できる環境で再度お試しください']);
-    expect(predictions.calls).toHaveLength(0);
-    // A changed text is a new round: it meets the popup again.
+    expect(predictions.calls.map((c) => c.args)).toEqual([['すい']]);
+    // A changed text is a new round: it meets the popup again, and is asked for.
     m.typed('すいば');
     m.handleKeyup();
     expect(popupStack.list).toHaveLength(2);
+    expect(predictions.calls.map((c) => c.args)).toEqual([['すい'], ['すいば']]);
   });
 });
 

@@ -78,6 +78,8 @@ export function subFindByBusStopCtrl($model: FindByBusStopModel, _params: Params
   typingBox<RoutePredictionSetAnswer>($model, {
     ui: $ui,
     send: (text) => $routePredictionSet.getRoutePredictionSet(text),
+    // Without network on iOS the offline popup shows and the stops are asked for all the same.
+    sendWhenOffline: true,
     cleared: () => {
       $model.candidateBusStopList = [];
     },
