@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/catalog/en';
-import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
+import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
 
 // The bus approach: the stop choice (typing, used stops, nearby, map), the
 // live arrivals at 翠原駅前 on the sample server's clock, their filters and
@@ -330,17 +330,6 @@ describe('the other ways to choose the stop', () => {
     await page.locator(`${FIND} [data-test="entry-map"]`).click();
     await page.locator(`${MAP}:visible .leaflet-marker-icon[title="翠原駅前"]`).first().waitFor();
     expect(h.requests('Get_marker_data')).toHaveLength(1);
-  });
-
-  it('iOS offline: one offline popup for a text that stays in the box', async () => {
-    const { page } = await openTop('ja-JP', { stub: { platform: 'ios', online: false } });
-    await page.locator(`${TOP} [data-test="bus-approach-button"]`).click();
-    await waitForScreen(page, 'subFindByBusStop');
-    await page.locator('#subSearchBusStop').fill('翠原');
-    await popupShown(page);
-    await settle(page, 1000);
-    expect(await popupCount(page)).toBe(1);
-    expect(h.requests('get_route_prediction_set')).toHaveLength(0);
   });
 });
 

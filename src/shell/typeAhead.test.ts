@@ -5,7 +5,7 @@ import { closeAllPopups, popupStack } from '../platform/popup';
 import { createModel, destroyModel } from '../platform/screen/model';
 import { resetScreenEnv } from './screenEnv';
 import { fakeUi, useTestScreenEnv } from './testkit';
-import { POLL_MS, SuggestionRequests, typeAhead } from './typeAhead';
+import { POLL_MS, SuggestionRequests, typeAhead, typingBox, type TypingBox } from './typeAhead';
 
 describe('numbered type-ahead requests', () => {
   it('drops an answer for a text the box no longer holds', () => {
@@ -130,6 +130,19 @@ describe('the type-ahead of a typing picker', () => {
     expect(popupStack.list).toHaveLength(1);
   });
 
+  it('offline on iOS, does not show the popup again when the poll sees the change a round met it with', async () => {
+    const p = picker('ios', false, true);
+    p.typing.pollOnIOS();
+    p.box.text = '翠';
+    p.typing.changed();
+    p.sent[0].answer('list');
+    await Promise.resolve();
+    G.gTextInputStart = 1;
+    for (let i = 0; i < 5; i += 1) p.env.clock.advance(POLL_MS);
+    expect(p.sent).toHaveLength(1);
+    expect(popupStack.list).toHaveLength(1);
+  });
+
   it('polls on iOS only: an unchanged text is sent until an answer has come, a changed one once the flag is set', async () => {
     const p = picker('ios');
     p.typing.pollOnIOS(); // the first tick only schedules the next
@@ -156,5 +169,55 @@ describe('the type-ahead of a typing picker', () => {
     a.typing.pollOnIOS();
     a.env.clock.advance(POLL_MS * 5);
     expect(a.sent).toHaveLength(0);
+  });
+});
+
+describe('the box of a typing picker', () => {
+  afterEach(() => {
+    resetScreenEnv();
+  });
+
+  /** A box whose requests are recorded; `cleared` counts the emptyings of the list. */
+  function box() {
+    useTestScreenEnv().device.platform = 'android';
+    const model = createModel<TypingBox>(null);
+    model.searchText = '';
+    const sent: string[] = [];
+    let cleared = 0;
+    typingBox<string>(model, {
+      ui: fakeUi().ui,
+      send: (text) => {
+        sent.push(text);
+        return PendingAnswer.deferred<string>().pending;
+      },
+      cleared: () => (cleared += 1),
+      apply: () => {},
+    });
+    return { model, sent, cleared: () => cleared };
+  }
+
+  // A change is an input event with the new text; "key" a key release.
+  it.each<[string, (string | { key: true })[], string[], number]>([
+    ['a change without a key release (paste, dictation, a keyboard bar)', ['Sui'], ['Sui'], 0],
+    ['the key release of a typed character asks nothing more', ['S', { key: true }, 'Su', { key: true }], ['S', 'Su'], 0],
+    ['a further key that changes nothing asks again', ['Sui', { key: true }, { key: true }], ['Sui', 'Sui'], 0],
+    ['a key release in an empty box empties the list and asks nothing', [{ key: true }], [], 1],
+    ['two changes before one key release', ['S', 'Su', { key: true }], ['S', 'Su'], 0],
+    ['the clear button empties the list without a request', ['Sui', '', { key: true }], ['Sui'], 1],
+  ])('%s', (_what, events, asked, emptied) => {
+    const b = box();
+    for (const e of events) {
+      if (typeof e === 'string') b.model.typed(e);
+      else b.model.handleKeyup();
+    }
+    expect(b.sent).toEqual(asked);
+    expect(b.cleared()).toBe(emptied);
+  });
+
+  it('asks for a held text on a key release', () => {
+    const b = box();
+    b.model.searchText = 'Odori';
+    b.model.handleKeyup();
+    expect(b.sent).toEqual(['Odori']);
   });
 });

@@ -102,14 +102,23 @@ export interface TypeAheadOptions<A> {
 }
 
 export interface TypeAhead {
-  /** One round for the box's text, as a key release runs it. */
+  /** One round for the box's text. */
   run(): void;
+  /**
+   * The box's text changed (typed, pasted, dictated, taken from a keyboard
+   * bar, or cleared by the box's own clear button): one round, as a key
+   * release runs it, since not every such change raises one.
+   */
+  changed(): void;
+  /** A key was released in the box: one round, unless it follows a change that has had its round. */
+  keyup(): void;
   /**
    * One tick of the iOS input poll; it schedules the next itself. The first
    * tick only schedules. A changed text runs a round when a suggestion answer
    * has arrived since the picker opened (`gTextInputStart` 1); an unchanged,
    * non-empty text runs one while none has, but not while its last request is
-   * still out, nor again for a text whose round met the offline popup.
+   * still out. Neither runs again for a text whose round met the offline
+   * popup, so the popups do not pile up.
    */
   countup(): void;
   /** Starts the poll on iOS, where picking a word from the keyboard raises no key event; it ends with the model. */
@@ -128,6 +137,8 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
   let lastSeen = '';
   let first = true;
   let timer: TimerHandle | null = null;
+  /** The text a change has had its round for, until the next key release. */
+  let changedText: string | null = null;
 
   function run(): void {
     const text = o.currentText();
@@ -154,6 +165,19 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
     });
   }
 
+  function changed(): void {
+    run();
+    changedText = o.currentText();
+  }
+
+  function keyup(): void {
+    // The release of the key that made the change asks nothing more.
+    const after = changedText;
+    changedText = null;
+    if (after !== null && after === o.currentText()) return;
+    run();
+  }
+
   function countup(): void {
     timer = null;
     if (isModelDestroyed(o.model)) return;
@@ -163,7 +187,7 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
       const text = o.currentText();
       if (text !== lastSeen) {
         lastSeen = text;
-        if (G.gTextInputStart === 1) run();
+        if (G.gTextInputStart === 1 && text !== offlineText) run();
       } else if (text !== '' && G.gTextInputStart === 0 && text !== offlineText && !requests.isOutstanding(text)) {
         run();
       }
@@ -180,14 +204,14 @@ export function typeAhead<A>(o: TypeAheadOptions<A>): TypeAhead {
     countup();
   }
 
-  return { run, countup, pollOnIOS };
+  return { run, changed, keyup, countup, pollOnIOS };
 }
 
 /** What a typing picker's model gives its layout: the box's text and the handlers of its events. */
 export interface TypingBox {
   /** The text of the box. */
   searchText: string;
-  /** The box's text changed. */
+  /** The box's text changed, by whatever means: the suggestions follow it. */
   typed(text: string): void;
   /** A key was released in the box. */
   handleKeyup(e?: unknown): void;
@@ -203,9 +227,10 @@ export function typingBox<A>(model: TypingBox, o: Omit<TypeAheadOptions<A>, 'mod
   const typing = typeAhead<A>({ ...o, model, currentText: () => (typeof model.searchText === 'string' ? model.searchText : '') });
   model.typed = (text: string) => {
     model.searchText = text;
+    typing.changed();
   };
   model.handleKeyup = () => {
-    typing.run();
+    typing.keyup();
   };
   model.countup = () => typing.countup();
   typing.pollOnIOS();

@@ -7,7 +7,7 @@ import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { typeAhead } from '../../shell/typeAhead';
+import { typingBox } from '../../shell/typeAhead';
 import { textTable } from '../../shell/text';
 import { BUS_SERVICE_LIST_KEY, saveBusServiceData } from '../../shell/histories';
 import { listOf, readStoredList } from '../../shell/storedLists';
@@ -53,10 +53,8 @@ export function subFindByBusRouteCtrl($model: FindByBusRouteModel, _params: Para
   $model.searchText = '';
   $model.groups = [];
 
-  const typing = typeAhead<LinePredictionAnswer>({
-    model: $model,
+  typingBox<LinePredictionAnswer>($model, {
     ui: $ui,
-    currentText: () => (typeof $model.searchText === 'string' ? $model.searchText : ''),
     send: (text) => $busstopListSet.getBusstopListSet('', text),
     sendWhenOffline: true,
     cleared: () => {
@@ -69,12 +67,6 @@ export function subFindByBusRouteCtrl($model: FindByBusRouteModel, _params: Para
       G.gTextInputStart = 1;
     },
   });
-
-  $model.typed = (text) => {
-    $model.searchText = text;
-  };
-  $model.handleKeyup = () => typing.run();
-  $model.countup = () => typing.countup();
 
   $model.selectBusRoute = (line) => {
     saveBusServiceData(scalarValue(line.id), line.name, shortLineName(line.name));
@@ -98,6 +90,4 @@ export function subFindByBusRouteCtrl($model: FindByBusRouteModel, _params: Para
   $model.transitionToSubSelectFromRouteList = () => {
     $ui.router.go(STATE.subSelectCompanyList);
   };
-
-  typing.pollOnIOS();
 }

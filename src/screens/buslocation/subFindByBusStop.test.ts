@@ -126,11 +126,12 @@ describe('on iOS', () => {
     kit.env.device.platform = 'ios';
   });
 
-  it('sends a text taken without a key once it stands for a tick, again once a failed request has ended, and no more after a success', async () => {
+  it('sends a changed text at once, the poll again once a failed request has ended, and no more after a success', async () => {
     const m = enter();
     m.typed('すい');
-    kit.env.clock.advance(POLL_MS * 3);
     expect(predictions.calls.map((c) => c.args)).toEqual([['すい']]);
+    kit.env.clock.advance(POLL_MS * 3);
+    expect(predictions.calls).toHaveLength(1);
     predictions.last().answer({ result: -1 });
     await settle();
     kit.env.clock.advance(POLL_MS);
@@ -140,24 +141,26 @@ describe('on iOS', () => {
     kit.env.clock.advance(POLL_MS * 5);
     expect(predictions.calls).toHaveLength(2);
     expect(m.candidateBusStopList.map((c) => c.name)).toEqual(['翠原駅前']);
-    // With an answer in, each change is sent at the tick that sees it.
+    // With an answer in, the poll also sends each change at the tick that sees it.
     m.typed('すいば');
+    expect(predictions.calls).toHaveLength(3);
     kit.env.clock.advance(POLL_MS);
-    expect(predictions.calls.map((c) => c.args)).toEqual([['すい'], ['すい'], ['すいば']]);
+    expect(predictions.calls.map((c) => c.args)).toEqual([['すい'], ['すい'], ['すいば'], ['すいば']]);
   });
 
-  it('shows the offline popup once for a text that stays, not once per tick', () => {
+  it('offline, shows the offline popup and asks all the same, once for a text that stays, not once per tick', () => {
     kit.env.device.online = false;
     const m = enter();
     m.typed('すい');
     kit.env.clock.advance(POLL_MS * 20);
     expect(popupStack.list).toHaveLength(1);
     expect(popups()).toEqual(['通信エラー/インターネットが接続できる環境で再度お試しください']);
-    expect(predictions.calls).toHaveLength(0);
-    // A changed text is a new round: it meets the popup again.
+    expect(predictions.calls.map((c) => c.args)).toEqual([['すい']]);
+    // A changed text is a new round: it meets the popup again, and is asked for.
     m.typed('すいば');
     m.handleKeyup();
     expect(popupStack.list).toHaveLength(2);
+    expect(predictions.calls.map((c) => c.args)).toEqual([['すい'], ['すいば']]);
   });
 });
 

@@ -12,7 +12,7 @@ import { STATE } from '../../shell/states';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { textTable } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
-import { typeAhead } from '../../shell/typeAhead';
+import { typingBox } from '../../shell/typeAhead';
 import type { Ui } from '../../shell/ui';
 import { openBusApproach, recordStop, typedCandidates, type BusStopRef } from './stopChoice';
 
@@ -75,11 +75,11 @@ export function subFindByBusStopCtrl($model: FindByBusStopModel, _params: Params
   // The map screens lift their map by the inset iOS reports.
   recordMapInset();
 
-  const typing = typeAhead<RoutePredictionSetAnswer>({
-    model: $model,
+  typingBox<RoutePredictionSetAnswer>($model, {
     ui: $ui,
-    currentText: () => (typeof $model.searchText === 'string' ? $model.searchText : ''),
     send: (text) => $routePredictionSet.getRoutePredictionSet(text),
+    // Without network on iOS the offline popup shows and the stops are asked for all the same.
+    sendWhenOffline: true,
     cleared: () => {
       $model.candidateBusStopList = [];
     },
@@ -91,12 +91,6 @@ export function subFindByBusStopCtrl($model: FindByBusStopModel, _params: Params
     },
   });
 
-  $model.typed = (text) => {
-    $model.searchText = text;
-  };
-  $model.handleKeyup = () => typing.run();
-  $model.countup = () => typing.countup();
-
   $model.transitionToSubResultOfBusApproach = (c) => {
     recordStop(c.ids, c.name, Array.isArray(c.companyList) ? c.companyList : undefined);
     openBusApproach($ui.router, { ids: c.ids, name: c.name, companyList: c.companyList });
@@ -107,8 +101,6 @@ export function subFindByBusStopCtrl($model: FindByBusStopModel, _params: Params
     if (readItem(ONLY_BUS_STOP_LIST_KEY) !== null) $ui.router.go(STATE.subHistoryBusStop);
     else popupForNotHistoryError($ui.lookup, $ui.popup, $ui.router, false);
   };
-
-  typing.pollOnIOS();
 }
 
 /** A row of the used-stops chooser: its number from 1, "：" and the stop name, and the entry's place in the stored list. */

@@ -175,17 +175,17 @@ describe('the bus tab', () => {
     ]);
   });
 
-  it('polls the box on iOS: a word put in without a key is searched one tick after it stops changing, once while its request is out', () => {
+  it('polls the box on iOS: a word put in without a key is searched at once, and the poll asks again only once its request has ended', async () => {
     kit.env.device.platform = 'ios';
     const m = open();
     m.typed('Sui');
-    // The first tick sees the change, the next searches the unchanged text.
-    kit.env.clock.advance(100);
-    expect(lines.calls).toHaveLength(0);
-    kit.env.clock.advance(100);
     expect(lines.calls.map((c) => c.args)).toEqual([['', 'Sui']]);
-    kit.env.clock.advance(300);
+    kit.env.clock.advance(500);
     expect(lines.calls).toHaveLength(1);
+    lines.last().answer({ result: -1 });
+    await settle();
+    kit.env.clock.advance(100);
+    expect(lines.calls.map((c) => c.args)).toEqual([['', 'Sui'], ['', 'Sui']]);
   });
 
   it('folds a group and opens it again', () => {

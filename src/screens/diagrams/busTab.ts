@@ -4,7 +4,7 @@ import { isFailure, sameValue } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { LinePredictionAnswer } from '../../api/answers';
 import type { ApiServices } from '../../api/index';
-import { typeAhead } from '../../shell/typeAhead';
+import { typingBox } from '../../shell/typeAhead';
 import type { Ui } from '../../shell/ui';
 import { STATE } from '../../shell/states';
 import { groupLines, isBusOperator, operatorTextKey, type PredictionGroup, type Text } from '../pickers/choices';
@@ -106,7 +106,7 @@ const BUS_BOX_ID = 'subSearchTextInRouteMap';
 /**
  * Builds the bus tab on its region's model. Text searches are numbered (a
  * late answer for a text the box no longer holds is dropped) and polled on
- * iOS by `typeAhead()`. A stop's lines replace the list only while no text
+ * iOS by `typingBox()`. A stop's lines replace the list only while no text
  * search was sent and the box was not emptied since the tap, and a text
  * answer sent before the tap never replaces them.
  */
@@ -123,10 +123,8 @@ export function buildBusTab($model: BusTabModel, $ui: Ui, $linePredictionData: L
   let step = 0;
   let stopTap = 0;
 
-  const typing = typeAhead<{ answer: LinePredictionAnswer; step: number }>({
-    model: $model,
+  typingBox<{ answer: LinePredictionAnswer; step: number }>($model, {
     ui: $ui,
-    currentText: () => (typeof $model.searchText === 'string' ? $model.searchText : ''),
     send: (text) => {
       const sent = ++step;
       return $linePredictionData.getLinePredictionData('', text).then((answer) => ({ answer, step: sent }));
@@ -145,11 +143,6 @@ export function buildBusTab($model: BusTabModel, $ui: Ui, $linePredictionData: L
     },
   });
 
-  $model.typed = (text) => {
-    $model.searchText = text;
-  };
-  $model.handleKeyup = () => typing.run();
-  $model.countup = () => typing.countup();
   $model.toggleGroup = (group) => {
     group.open = group.open === false;
   };
@@ -174,6 +167,4 @@ export function buildBusTab($model: BusTabModel, $ui: Ui, $linePredictionData: L
   const links = { param1: '', param2: 'route' };
   $model.openNearby = () => $ui.router.go(STATE.subNearStationBusStop, { ...links, param3: o.callFlg() });
   $model.openOftenUsed = () => $ui.router.go(STATE.subHistoryStationBusStop, { ...links, param3: o.callFlg() });
-
-  typing.pollOnIOS();
 }
