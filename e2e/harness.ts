@@ -70,6 +70,12 @@ export interface HistoryRun {
 export interface HarnessOptions {
   /** Every test fails when a page it opened had an uncaught error or a console error. */
   failOnPageErrors?: boolean;
+  /**
+   * The sample server starts as `npm start -- --at` starts it: its clock, and
+   * the clock of the page it serves, run on from this moment (Japan time when
+   * no zone is given). The reset after each test gives the clock back to the machine.
+   */
+  serverAt?: string;
 }
 
 export interface Harness {
@@ -141,7 +147,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
   let sessions: AppSession[] = [];
 
   beforeAll(async () => {
-    srv = await startSampleServer({ test: true });
+    srv = await startSampleServer({ test: true, at: options.serverAt === undefined ? undefined : japanTime(options.serverAt) });
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found');
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });

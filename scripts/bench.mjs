@@ -13,7 +13,8 @@
 //   --no-screens        leave out the built screens
 //   --screen <name>     audit only this built screen (repeatable)
 // Lighthouse runs on Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH)
-// and on a Node 22 (scripts/node22.mjs), through scripts/lighthouse-runs.mjs.
+// and on a Node 22, through scripts/lighthouse-runs.mjs; it is installed into
+// tools/lighthouse/ on the first run (scripts/node22.mjs).
 // The full reports are written to test-results/bench/. It exits non-zero only
 // when it cannot measure.
 import { spawn } from 'node:child_process';
@@ -21,7 +22,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, ensureChromium, ensurePackages, root } from './lib.mjs';
 import { FIRST_SCREEN_GOAL_BYTES, kib, measureFirstScreen } from './first-screen.mjs';
-import { node22 } from './node22.mjs';
+import { tool } from './node22.mjs';
 
 const RUNS = 3;
 
@@ -52,8 +53,6 @@ const CATEGORIES = [
   { id: 'accessibility', title: 'accessibility', goal: 100 },
   { id: 'best-practices', title: 'best practices', goal: 100 },
 ];
-const LIGHTHOUSE_MIN_NODE = JSON.parse(readFileSync(path.join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'))
-  .engines?.node?.replace(/^>=\s*/, '');
 
 /** Runs a command, its error output shown; resolves with its exit code and the files of the reports it names. */
 function exec(cmd, args, env = {}) {
@@ -124,8 +123,8 @@ function failingAudits(report, categoryId) {
 if (!ensurePackages()) process.exit(1);
 const chromiumPath = ensureChromium();
 if (!chromiumPath) process.exit(1);
-const node = node22(LIGHTHOUSE_MIN_NODE);
-if (!node) process.exit(1);
+const lighthouse = tool('lighthouse', 'lighthouse');
+if (!lighthouse) process.exit(1);
 
 console.log('Building the app ...');
 if (!buildWeb()) process.exit(1);
@@ -143,12 +142,12 @@ const lighthouseRuns = path.join(root, 'scripts', 'lighthouse-runs.mjs');
 try {
   size = await measureFirstScreen(`${server.url}/`, dist);
   console.log(`Lighthouse: ${RUNS} runs of ${opts.hash || 'the first screen'}${opts.seeds.length ? ` with ${opts.seeds.join(', ')}` : ''} ...`);
-  const nav = await exec(node, [lighthouseRuns, 'navigate', `${server.url}/${opts.hash}`, String(RUNS), outDir, ...opts.seeds], { CHROME_PATH: chromiumPath });
+  const nav = await exec(lighthouse.node, [lighthouseRuns, 'navigate', `${server.url}/${opts.hash}`, String(RUNS), outDir, ...opts.seeds], { ...lighthouse.env, CHROME_PATH: chromiumPath });
   if (nav.code !== 0 || nav.reports.length !== RUNS) throw new Error(`the Lighthouse runs failed (exit code ${nav.code})`);
   reports = nav.reports.map((f) => JSON.parse(readFileSync(f, 'utf8')));
   if (opts.screens) {
     console.log('Lighthouse: the built screens ...');
-    const walk = await exec(node, [lighthouseRuns, 'screens', `${server.url}/`, outDir, ...opts.only], { CHROME_PATH: chromiumPath });
+    const walk = await exec(lighthouse.node, [lighthouseRuns, 'screens', `${server.url}/`, outDir, ...opts.only], { ...lighthouse.env, CHROME_PATH: chromiumPath });
     if (walk.code !== 0) throw new Error(`the walk through the built screens failed (exit code ${walk.code})`);
     screenReports = walk.reports.map((f) => JSON.parse(readFileSync(f, 'utf8')));
     unreached = walk.notes;

@@ -6,8 +6,16 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Plain text for a log: when the output is not a terminal, the tools run with
+ * NO_COLOR (Vitest and Vite colour a file too otherwise, and in CI); a FORCE_COLOR
+ * that the user set still wins.
+ */
+const colour = process.stdout.isTTY || 'FORCE_COLOR' in process.env ? {} : { NO_COLOR: '1' };
+
+/** Runs a command in the project (or `opts.cwd`), its output shown; true when it exits 0. */
 export function run(cmd, args, opts = {}) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...(opts.env ?? {}) } });
+  const r = spawnSync(cmd, args, { cwd: opts.cwd ?? root, stdio: 'inherit', env: { ...process.env, ...colour, ...(opts.env ?? {}) } });
   return r.status === 0;
 }
 
@@ -22,14 +30,19 @@ export function buildWeb({ mode = 'sample', outDir, env } = {}) {
   return run('npx', args, { env });
 }
 
-/** Installs the npm packages when node_modules is missing or older than the lock file. */
-export function ensurePackages() {
-  const nm = path.join(root, 'node_modules', '.package-lock.json');
-  const lock = path.join(root, 'package-lock.json');
+/**
+ * Installs the npm packages of the project (or of the package in `dir`, with
+ * `env` for npm) when its node_modules is missing or older than its lock file.
+ */
+export function ensurePackages({ dir = root, env } = {}) {
+  const nm = path.join(dir, 'node_modules', '.package-lock.json');
+  const lock = path.join(dir, 'package-lock.json');
   const fresh = existsSync(nm) && existsSync(lock) && statSync(nm).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return true;
-  console.log('Installing npm packages ...');
-  return existsSync(lock) ? run('npm', ['ci', '--no-audit', '--no-fund']) : run('npm', ['install', '--no-audit', '--no-fund']);
+  const which = dir === root ? '' : ` of ${path.relative(root, dir)}/`;
+  console.log(`Installing npm packages${which} ...`);
+  const opts = { cwd: dir, env };
+  return existsSync(lock) ? run('npm', ['ci', '--no-audit', '--no-fund'], opts) : run('npm', ['install', '--no-audit', '--no-fund'], opts);
 }
 
 export function findChromium() {

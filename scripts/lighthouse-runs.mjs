@@ -1,6 +1,6 @@
 // The Lighthouse runs of `npm run bench`, on a Node 22 (Lighthouse's own
-// requirement), driving Chromium through the puppeteer-core that Lighthouse
-// brings along. Two kinds:
+// requirement), driving Chromium through puppeteer-core. Both come from the
+// tool folder tools/lighthouse/, not from the app's packages. Two kinds:
 //  - navigate: fresh browsers load one address of the app, with device-store
 //    entries written before the app starts (mobile, the performance,
 //    accessibility and best-practice categories), one report per run;
@@ -13,9 +13,14 @@
 // Chromium comes from CHROME_PATH. Each report is written as JSON into
 // <out-dir>; a line "report <file>" is printed for each.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import puppeteer from 'puppeteer-core';
-import { navigation, snapshot } from 'lighthouse';
+import { pathToFileURL } from 'node:url';
+
+const fromTool = createRequire(new URL('../tools/lighthouse/package.json', import.meta.url));
+const load = (name) => import(pathToFileURL(fromTool.resolve(name)).href);
+const { default: puppeteer } = await load('puppeteer-core');
+const { navigation, snapshot } = await load('lighthouse');
 
 const CHROME_ARGS = [
   '--disable-gpu',

@@ -130,8 +130,12 @@ describe('the permissions', () => {
 
 describe('the web app in the projects', () => {
   const synced = WEB_COPIES.every((d) => existsSync(path.join(root, d, 'index.html')));
+  const built = existsSync(path.join(root, config.webDir, 'index.html'));
+  // The copies are build output: without a sync on this machine there is nothing to check.
+  const NOT_SYNCED = 'the phone-build checks run after `npm run native:sync`';
 
-  it.skipIf(!synced).each(WEB_COPIES)('%s is a whole phone build', (dir) => {
+  it.for(WEB_COPIES)('%s is a whole phone build', (dir, { skip }) => {
+    skip(!synced, NOT_SYNCED);
     const at = (rel: string) => path.join(root, dir, rel);
     const html = readFileSync(at('index.html'), 'utf8');
     const named = all(/(?:src|href)="\.\/([^"]+)"/g, html);
@@ -145,12 +149,10 @@ describe('the web app in the projects', () => {
     expect(js.some((t) => t.includes('__PLATFORM_STUB__'))).toBe(false);
   });
 
-  it.skipIf(!synced || !existsSync(path.join(root, config.webDir, 'index.html')))(
-    'is the last phone build, in both projects',
-    () => {
-      const list = (dir: string) => readdirSync(path.join(root, dir, 'assets')).sort();
-      const built = list(config.webDir);
-      for (const d of WEB_COPIES) expect(list(d)).toEqual(built);
-    },
-  );
+  it('is the last phone build, in both projects', ({ skip }) => {
+    skip(!synced || !built, NOT_SYNCED);
+    const list = (dir: string) => readdirSync(path.join(root, dir, 'assets')).sort();
+    const last = list(config.webDir);
+    for (const d of WEB_COPIES) expect(list(d)).toEqual(last);
+  });
 });

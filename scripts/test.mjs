@@ -34,13 +34,39 @@ function skipped(name, note, failed = 0) {
   stages.push({ name, passed: 0, failed, note });
 }
 
+/**
+ * "3 skipped: <why>" for skipped tests that said why (`ctx.skip(condition, note)`),
+ * one part per reason, and "N skipped" for the rest.
+ */
+function skipNotes(count, notesFile) {
+  /** @type {{ test: string, note: string }[]} */
+  let noted = [];
+  try {
+    noted = JSON.parse(readFileSync(notesFile, 'utf8'));
+  } catch {
+    // no notes written: the skipped tests gave no reason
+  }
+  const byNote = new Map();
+  for (const { note } of noted) byNote.set(note, (byNote.get(note) ?? 0) + 1);
+  const parts = [...byNote].map(([note, n]) => `${n} skipped: ${note}`);
+  const rest = count - noted.length;
+  if (rest > 0) parts.push(`${rest} skipped`);
+  return parts;
+}
+
 /** Runs Vitest with a JSON report and records its counts as one stage. */
 function vitest(name, args) {
   const dir = path.join(root, 'test-results');
   mkdirSync(dir, { recursive: true });
   const out = path.join(dir, `${name}.json`);
+  const notesFile = path.join(dir, `${name}-skipped.json`);
   rmSync(out, { force: true });
-  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  rmSync(notesFile, { force: true });
+  const ok = run(
+    'npx',
+    ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, '--reporter=./scripts/skip-notes.mjs'],
+    { env: { SKIP_NOTES_FILE: notesFile } },
+  );
   const stage = { name, passed: 0, failed: 0 };
   let counted = false;
   try {
@@ -53,8 +79,7 @@ function vitest(name, args) {
     ).length;
     stage.failed += unloaded;
     const skippedTests = (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-    const notes = [];
-    if (skippedTests) notes.push(`${skippedTests} skipped`);
+    const notes = skippedTests ? skipNotes(skippedTests, notesFile) : [];
     if (unloaded) notes.push(`${unloaded} test file${unloaded === 1 ? '' : 's'} did not load`);
     if (notes.length) stage.note = notes.join(', ');
     counted = true;

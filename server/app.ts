@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -6,6 +7,7 @@ import { apiOps, routeOps } from './ops/index';
 import { parseMoment, ServerClock } from './clock';
 import { TestRecorder, type Override } from './testmode';
 import { contentPage, forwardGeocode, reverseGeocode } from './extras';
+import { withPageClock } from './pageClock';
 import { solidTile } from './png';
 import { sendJson, sendText } from './respond';
 import { serveStatic, warmStatics } from './statics';
@@ -24,6 +26,8 @@ export interface ServerOptions {
   /** Serve the built app from here. */
   dist?: string;
   test?: boolean;
+  /** The clock runs on from this moment (milliseconds since the epoch) instead of being the machine's. */
+  at?: number;
 }
 
 export interface SampleServer {
@@ -80,6 +84,7 @@ function parseForm(raw: string): { fields: Record<string, string>; order: string
 export async function startSampleServer(opts: ServerOptions = {}): Promise<SampleServer> {
   const dist = path.resolve(opts.dist ?? process.env.E2E_DIST ?? DEFAULT_DIST);
   const clock = new ServerClock();
+  if (opts.at !== undefined) clock.set(opts.at, true);
   const recorder = opts.test ? new TestRecorder(clock) : null;
 
   async function operation(server: 'api' | 'route', table: OpTable, op: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -175,6 +180,19 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
     sendText(res, 404, 'not found');
   }
 
+  /** With a start moment: the app's page, its clock on the servers' (pageClock.ts); read anew each time, never cached. */
+  async function servePageWithClock(res: http.ServerResponse, head: boolean): Promise<void> {
+    let html: string;
+    try {
+      html = await readFile(path.join(dist, 'index.html'), 'utf8');
+    } catch {
+      return sendText(res, 404, 'not found');
+    }
+    const body = Buffer.from(withPageClock(html, clock.now() - Date.now()));
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': body.length });
+    res.end(head ? undefined : body);
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const p = url.pathname;
@@ -204,6 +222,7 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
+      if (opts.at !== undefined && (p === '/' || p === '/index.html')) return servePageWithClock(res, req.method === 'HEAD');
       return serveStatic(dist, p, req, res);
     };
     route().catch(() => {

@@ -1,14 +1,15 @@
 import { startSampleServer } from './app';
+import { parseServerArgs } from './args';
+import { cityIso } from './model/calendar';
 
-// Starts the sample servers: `tsx server/main.ts [--port N] [--test] [--dist DIR]`.
-const args = process.argv.slice(2);
-function arg(name: string): string | undefined {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
+// Starts the sample servers: `tsx server/main.ts [--port N] [--test] [--dist DIR] [--at MOMENT]` (server/args.ts).
+const opts = parseServerArgs(process.argv.slice(2), process.env);
+if ('error' in opts) {
+  console.error(opts.error);
+  process.exit(2);
 }
-
-const port = Number(arg('--port') ?? process.env.PORT ?? 8100);
-const srv = await startSampleServer({ port, test: args.includes('--test'), dist: arg('--dist') });
+const srv = await startSampleServer(opts);
+if (opts.at !== undefined) console.log(`The sample servers' clock runs on from ${cityIso(opts.at)}.`);
 console.log(`Orvanta transit guide: ${srv.url}/`);
 const stop = () => void srv.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
