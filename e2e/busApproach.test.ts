@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/catalog/en';
-import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
+import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
 
 // The bus approach: the stop choice (typing, used stops, nearby, map), the
 // live arrivals at 翠原駅前 on the sample server's clock, their filters and
