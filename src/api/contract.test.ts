@@ -1071,6 +1071,7 @@ describe('coverage', () => {
 
 import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results_time/routeMapCheck';
 import { getBusStopIcon } from '../shell/operators';
+import { buildDetailRows } from '../screens/results_time/detailRows';
 
 interface TestModeServer {
   url: string;
@@ -1084,6 +1085,8 @@ interface TestModeServer {
 }
 
 const FIXED_CLOCK = '2027-01-04T15:00:00+09:00';
+/** The names the details show at the ends of the searches after midnight. */
+const NIGHT_NAMES: Record<string, string> = { '920001': '翠北(R01)', '920006': '翠原駅(R06)', '920021': '琴音(K05)', '920041': '翠原駅(H07)' };
 
 describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
   let fixed: TestModeServer;
@@ -1200,6 +1203,40 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     expect(opened).toBe(1);
     expect(walkLinks).toEqual([{ routeStartSt: 1000012, routeEndSt: 1000005, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }]);
     for (const id of [PARK, HALL]) expectShape(await ask(s.$getStationData.getStationData(id), 'get_station_data'), obj({ result: ok, station_data: obj({ lat, lng: lon }) }), `position of ${id}`);
+  });
+
+  it('after midnight the walks within 翠原駅 (R06, H07) stand at the start and at the goal of the details in both modes', async () => {
+    /** The first candidate of an ID search at 00:20, and its details' rows as text. */
+    const timeSpecified = async (from: string, to: string) => {
+      const a = await ask(s.$searchResultData.getSearchResultData(from, to, '2027/01/04 00:20:00', 0, 0, 1, 0, 0), 'get_search_result');
+      const built = buildCandidates(a, 'id', { t, releaseFlag: 1 });
+      if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+      const c = built.groups[0];
+      const rows = buildDetailRows(c, NIGHT_NAMES[from], NIGHT_NAMES[to]).flatMap((r) =>
+        r.kind === 'point' ? [`${String(r.time)} ${String(r.name)}`] : r.kind === 'walk' ? [`徒歩 ${String(r.minutes)}分 ${String(r.meters)}m`] : r.kind === 'leg' ? [String(r.leg.line_name)] : [],
+      );
+      return { summary: [c.from_time, c.to_time, c.total_connect_time], rows };
+    };
+    expect(await timeSpecified('920006', '920021')).toEqual({
+      summary: ['00:25', '00:49', 8],
+      rows: ['00:25 翠原駅(R06)', '徒歩 4分 314m', '00:29 翠原駅(H07)', '翡翠線', '00:31 大通(H08)', '徒歩 4分 246m', '00:36 大通(K10)', '琥珀線', '00:49 琴音(K05)'],
+    });
+    expect(await timeSpecified('920001', '920041')).toEqual({
+      summary: ['00:20', '00:37', 4],
+      rows: ['00:20 翠北(R01)', '瑠璃線', '00:33 翠原駅(R06)', '徒歩 4分 314m', '00:37 翠原駅(H07)'],
+    });
+    // The timetable-display mode searches at the clock, and gives the same walks in walk_data.
+    fixed.recorder.setClock('2027-01-04T00:20:00+09:00');
+    try {
+      const walks = async (from: string, to: string) => {
+        const c = searchResult((await timetableModeSearch(from, to)).search_route, t, 1)[0];
+        return [c.start_walk_time, c.start_walk_dist, c.detail[0].from_name, c.goal_walk_time, c.goal_walk_dist, c.detail[c.detail.length - 1].to_name];
+      };
+      expect(await walks('920006', '920021')).toEqual([4, 314, '翠原駅(H07)', 0, 0, '琴音(K05)']);
+      expect(await walks('920001', '920041')).toEqual([0, 0, '翠北(R01)', 4, 314, '翠原駅(R06)']);
+    } finally {
+      fixed.recorder.setClock(FIXED_CLOCK);
+    }
   });
 
   it('marks the main-line trains that run on to the airport in the station timetable', async () => {
