@@ -1,9 +1,9 @@
 import { metres, toGrid } from '../data/geo';
 import { addressAt } from '../model/address';
-import { dayTypeOf, hhmm, serviceTimeAt, type Ymd } from '../model/calendar';
+import { addDays, dayTypeOf, hhmm, serviceMinuteExact, serviceTimeAt, type Ymd } from '../model/calendar';
 import type { Journey, RideLeg } from '../model/csa';
 import { journeyFares } from '../model/fare';
-import { delayAt } from '../model/live';
+import { runState } from '../model/live';
 import type { Lang } from '../model/names';
 import { courseName, legLineName, lineType, placeName, posOf, type Course, type Network, type Place } from '../model/network';
 import { accessOf, endpointPosition, legFrequency, parsePattern, patternOf, plan, planPatterns, walkingMetres, type Endpoint, type PlanResult, type WalkOnly } from '../model/plan';
@@ -66,6 +66,8 @@ interface AnswerContext {
   stationWalkLegs: boolean;
   busPrediction: boolean;
   day: Ymd;
+  /** The server clock (ms), at which a bus run's delay is reported. */
+  now: number;
 }
 
 function rideStops(r: RideLeg, lang: Lang): Record<string, unknown>[] {
@@ -171,7 +173,11 @@ function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
   const goalWalk = goalLeg ? { minutes: 0, metres: 0 } : j.egress;
   const walkMinutesTotal = j.access.minutes + j.egress.minutes + j.transfers.reduce((s, t) => s + t.minutes, 0);
   let delay = 0;
-  if (ctx.busPrediction && first.trip.course.line.kind === 'bus' && first.trip.course.line.located) delay = delayAt(first.trip, ctx.day, first.fromPos);
+  if (ctx.busPrediction && first.trip.course.line.kind === 'bus' && first.trip.course.line.located) {
+    // The first bus's delay now, as the bus-location operations report it (0 unless it is running).
+    const runDay = addDays(ctx.day, Math.round(first.dayOffset / 1440));
+    delay = runState(first.trip, runDay, serviceMinuteExact(ctx.now, runDay)).delay;
+  }
   return {
     from_time: hhmm(j.dep, true),
     to_time: hhmm(j.arr, true),
@@ -234,7 +240,7 @@ function timeSearch(key: 'search_result' | 'pointsearch_result', f: Fields, now:
   const c = searchConditions(f, now);
   if (sameEnds(origin, target)) throw new Refused('start and goal are the same place');
   const n = net();
-  const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: false, stationWalkLegs: key === 'search_result', busPrediction: c.busPrediction, day: c.when.day };
+  const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: false, stationWalkLegs: key === 'search_result', busPrediction: c.busPrediction, day: c.when.day, now };
   if (!accessOf(n, origin).length || !accessOf(n, target).length) return { result: -1, input_flg: c.input };
   const r = plan(n, { origin, target, day: c.when.day, minutes: c.when.minutes, mode: c.mode, sort: c.sort, page: c.page });
   const body = answerRoutes(ctx, r);
@@ -333,7 +339,7 @@ export const searchOps: OpTable = {
     const n = net();
     if (!accessOf(n, origin).length || !accessOf(n, target).length) return { result: -1 };
     const t = today(req.now);
-    const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: true, stationWalkLegs: false, busPrediction: false, day: t.day };
+    const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: true, stationWalkLegs: false, busPrediction: false, day: t.day, now: req.now };
     const r = planPatterns(n, origin, target, t.day, t.minutes, sort);
     if (r.walkOnly) return { result: 0, search_route: { route: walkOnlyObject(ctx, r.walkOnly) } };
     if (!r.journeys.length) return { result: 0 };

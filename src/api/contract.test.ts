@@ -1128,8 +1128,10 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     const records = await runsAt(STATION_FRONT);
     expect(records.map((r) => r.course_id)).toEqual(['34000101', '34000103', '42000101', '42000102', '54000201']);
     expect(records.every((r) => r.terminal_flg === 1)).toBe(true);
-    // Kanade Bus from 苗野団地 is 6 minutes late: due 15:08, expected 15:14, now at 柏木.
-    expect(runOf(records, '42000102', '15:08')).toMatchObject({ bus_status: 0, delay_time: 6, last_stop: 420005, last_stop_order: 3 });
+    // Kanade Bus from 苗野団地 is 4 minutes late: due 15:08, expected 15:12, now at 柏木; its position reports the same delay.
+    expect(runOf(records, '42000102', '15:08')).toMatchObject({ bus_status: 0, delay_time: 4, last_stop: 420005, last_stop_order: 3 });
+    const position = await ask(s.$busApproachInfo.getBusApproachInfo('42000102', '420002', '15:08'), 'Get_bus_approach_info');
+    expect(position).toMatchObject({ bus_status: 0, delay_time: 4, last_stop_order: 3 });
     // The Hamate Line bus of 15:05 has not started yet; the one of 15:25 is run by Hazuki Bus.
     expect(runOf(records, '34000101', '15:05')).toMatchObject({ bus_status: 1, delay_time: 0, note: null, last_stop: 0, last_stop_order: -1 });
     expect(runOf(records, '34000101', '15:25')).toMatchObject({ bus_status: 1, note: '葉月バス運行' });
@@ -1138,6 +1140,8 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     const loop = records.find((r) => r.course_id === '54000201')!;
     expect(loop.course_id_name).toBe('翠原駅前→大通→鏡池公園→中央区役所前→翠原駅前');
     expect(runOf(records, '54000201', '15:12')).toMatchObject({ bus_status: 1 });
+    // Its run of 15:00 leaves at the clock and is a minute late by its next stop.
+    expect(runOf(records, '54000201', '15:00')).toMatchObject({ bus_status: 0, delay_time: 1, last_stop_order: 0 });
     const stops = await ask(s.$getBusstopLastData.getBusstopLastData('54000201'), 'Get_busstop_lastdata');
     const list = stops.station_data_list as { station_id: number }[];
     expect([list[0].station_id, list[list.length - 1].station_id, stops.station_last_id]).toEqual([540006, 540006, 540006]);
@@ -1161,7 +1165,7 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     expect(approach).toMatchObject({ bus_status: 2, last_stop_order: -1 });
   });
 
-  it('the Hamate Line to 浜手海岸 has three buses on the road, late by under 5, 5 to 9 and 10 or more minutes, and runs that ended', async () => {
+  it('the Hamate Line to 浜手海岸 has three buses on the road, late by 1, 5 (a low-floor bus) and 4 minutes, and runs that ended', async () => {
     const course = await ask(s.$getBusstopLastData.getBusstopLastData('34000101'), 'Get_busstop_lastdata');
     expect([course.station_id, course.station_last_id]).toEqual([340010, 340010]);
     const stops = (course.station_data_list as { name: string }[]).map((x) => x.name);
@@ -1172,8 +1176,8 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     // As the bus service screen draws them: the bus image at the stop each bus passed last.
     expect(onRoad.map((t) => [stops[t.last_stop_order], t.delay_time, getBusStopIcon(t.delay_time, t.barrier_free)])).toEqual([
       ['浜手駅', 1, 'bus_blue_01.png'],
-      ['北琴音駅', 8, 'bus_blue_02_bf.png'],
-      ['桑園駅前', 13, 'bus_blue_03.png'],
+      ['北琴音駅', 5, 'bus_blue_02_bf.png'],
+      ['桑園駅前', 4, 'bus_blue_01.png'],
     ]);
     expect(list.filter((t) => t.last_stop === course.station_id).map((t) => t.time)).toEqual(['14:19', '14:39', '14:59']);
   });
