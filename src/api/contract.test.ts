@@ -1241,6 +1241,9 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     } finally {
       fixed.recorder.setClock(FIXED_CLOCK);
     }
+    // The route map finds the walking leg's path, with nothing to draw as a ride.
+    const walkPath = await ask(s.$routeTransportationData.getRouteTransportationData('920006', '920041', '-1'), 'Public_transportation');
+    expect(walkPath).toMatchObject({ result: 0, path: [] });
   });
 
   it('marks the main-line trains that run on to the airport in the station timetable', async () => {
