@@ -72,12 +72,14 @@ describe('the bus approach result', () => {
     expect(posted[posted.length - 1].fields.search_word).toBe('翠原駅前');
     expect(h.requests('Get_course_id_list').map((r) => r.fields.station_id_list)).toEqual([STATION_FRONT.join(',')]);
     const shown = await rows(page);
-    expect(shown.slice(0, 4)).toEqual([
+    expect(shown.slice(0, 5)).toEqual([
+      // Leaving at the clock, a minute late by now: its predicted time lies ahead.
+      '都心ループ | 翠原駅前 | 15:00 (定刻) | 15:01 (予測) 現在 約1分遅れ で運行中',
       '浜手線 | 浜手海岸 | 15:05 (定刻) | 運行前',
       '苗野線 | 苗野団地 | 15:08 (定刻) | 運行前',
+      // Due 15:08, four minutes late: predicted at 15:12, as the punctual 15:12.
+      '苗野線 | バスセンター前 | 15:08 (定刻) | 15:12 (予測) 現在 約4分遅れ で運行中',
       '都心ループ | 翠原駅前 | 15:12 (定刻) | 運行前',
-      // Due 15:08, six minutes late: after the punctual 15:12.
-      '苗野線 | バスセンター前 | 15:08 (定刻) | 15:14 (予測) 現在 約6分遅れ で運行中',
     ]);
     // The 浜手線 runs of 14:05 and 15:25 are run by the partner operator.
     expect(shown.filter((r) => r.includes('14:05') || r.includes('15:25'))).toEqual([]);
@@ -91,8 +93,8 @@ describe('the bus approach result', () => {
     expect(await accessibilityFaults(page)).toEqual({ targets: [], contrast: [] });
     await pick(page, 'Orvanta Sta.');
     const shown = await rows(page);
-    expect(shown[0]).toMatch(/\| 15:05 \(Fixed time\) \| Before operation$/);
-    expect(shown.find((r) => r.includes('15:14'))).toContain(`15:14 (${en.$trans_prediction}) ${en.$trans_currentlyCaption} ${en.$trans_about}6${en.$trans_delayMinutesCaption} ${en.$trans_inRunningCaption}`);
+    expect(shown.find((r) => r.endsWith('Before operation'))).toMatch(/\| 15:05 \(Fixed time\) \| Before operation$/);
+    expect(shown.find((r) => r.includes('15:12 (Estimation)'))).toContain(`15:12 (${en.$trans_prediction}) ${en.$trans_currentlyCaption} ${en.$trans_about}4${en.$trans_delayMinutesCaption} ${en.$trans_inRunningCaption}`);
     expect(await page.locator(`${RESULT} [data-test="notice"]`).innerText()).toContain('詳細はお知らせをご確認ください。');
     const used = await h.storedJson<{ name: string; ids: string[] }[]>(page, USED);
     expect(used?.map((u) => u.name)).toEqual(['Botanic Garden', 'Orvanta Sta.']);
@@ -157,16 +159,39 @@ describe('the bus approach result', () => {
     expect(decodeURIComponent(await shownAddress(page))).toBe(`#/page1${params.map((p) => `/subCurrentLocation${p}`).join('')}`);
   });
 
+  it('gives a late run the delay and predicted time that its current position gives at the same moment', async () => {
+    const { page } = await openTop();
+    await typeAndPick(page, '翠原駅前');
+    await rows(page);
+    const late = rowsOf(page).filter({ hasText: 'バスセンター前' }).filter({ hasText: '(予測)' });
+    expect(await late.count()).toBe(1);
+    const status = (await late.locator('[data-test="status"]').innerText()).replace(/\s+/g, ' ').trim();
+    expect(status).toBe('15:12 (予測) 現在 約4分遅れ で運行中');
+    await late.locator('[data-test="terminus"]').click();
+    await waitForScreen(page, 'subCurrentLocation');
+    const location = screenOf('subCurrentLocation');
+    await page.locator(`${location} [data-test="delay"]`).waitFor();
+    await overlayGone(page);
+    expect(await page.locator(`${location} [data-test="scheduled"]`).innerText()).toBe('15:08 (定刻)');
+    expect(await page.locator(`${location} [data-test="predicted"]`).innerText()).toBe('15:12 (予測)');
+    expect(await page.locator(`${location} [data-test="delay"]`).innerText()).toBe('現在 約4分遅れで運行中');
+    const boarding = page.locator(`${location} [data-test="stop"]`).filter({ has: page.locator('[data-test="departure-mark"]') });
+    expect(await boarding.locator('[data-test="stop-predicted"]').innerText()).toBe('(15:12)');
+    // Both ask the sample server at one moment: the list's run and the position's run are the same.
+    const [approach] = h.requests('Get_bus_approach_info');
+    expect(approach.fields).toMatchObject({ course_id: '42000102', station_id: '420002', time: '15:08' });
+  });
+
   it('opens the timetable and the boarding-place map of a run with their parameters', async () => {
     const { page } = await openTop();
     await typeAndPick(page, '翠原駅前');
     await rows(page);
-    await rowsOf(page).first().locator('[data-test="timetable"]').click();
+    await rowsOf(page).filter({ hasText: '浜手海岸' }).first().locator('[data-test="timetable"]').click();
     await waitForScreen(page, 'subTimeTableResultDetail_manual');
     expect(decodeURIComponent(await shownAddress(page))).toBe('#/page1/subTimeTableResultDetail_manual340001,/subTimeTableResultDetail_manual340001:34000101-0,/subTimeTableResultDetail_manualicon_jrbus,/subTimeTableResultDetail_manual【ＪＲ北嶺バス】/subTimeTableResultDetail_manual/subTimeTableResultDetail_manualfalse');
     await goBack(page);
     await rows(page);
-    await rowsOf(page).first().locator('[data-test="boarding-place"]').click();
+    await rowsOf(page).filter({ hasText: '浜手海岸' }).first().locator('[data-test="boarding-place"]').click();
     await waitForScreen(page, 'subBusStopMap');
     expect(decodeURIComponent(await shownAddress(page))).toBe('#/page1/subBusStopMap340001,/subBusStopMap34000101,/subBusStopMap0');
   });

@@ -56,8 +56,8 @@ function busesOf(page: Page): Promise<string[]> {
 
 describe('the bus service line choice', () => {
   it.each([
-    ['ja-JP', '浜手', '浜手線', '浜手海岸', ['桑園駅前:img/bus_blue_03.png', '北琴音駅:img/bus_blue_02_bf.png', '浜手駅:img/bus_blue_01.png']],
-    ['en-US', 'Hamate', 'Hamate Line', 'Hamate Beach', ['Soen Sta.:img/bus_blue_03.png', 'Kita-Kotone Sta.:img/bus_blue_02_bf.png', 'Hamate Sta.:img/bus_blue_01.png']],
+    ['ja-JP', '浜手', '浜手線', '浜手海岸', ['桑園駅前:img/bus_blue_01.png', '北琴音駅:img/bus_blue_02_bf.png', '浜手駅:img/bus_blue_01.png']],
+    ['en-US', 'Hamate', 'Hamate Line', 'Hamate Beach', ['Soen Sta.:img/bus_blue_01.png', 'Kita-Kotone Sta.:img/bus_blue_02_bf.png', 'Hamate Sta.:img/bus_blue_01.png']],
   ])('goes from the top by typing a line and a terminus to the buses of the course (%s)', async (locale, typed, line, terminus, buses) => {
     const page = await openTop({ locale });
     await openLineChoice(page);

@@ -283,7 +283,8 @@ describe('the reminder of a route favourite', () => {
     const [from, to] = (await second.locator('.sr-times').innerText()).match(/\d\d:\d\d/g) ?? [];
     await second.click();
     await waitForScreen(page, 'subFavoriteNotification');
-    expect(await screen.locator('[data-test="route-name"]').innerText()).toBe('大通(H08)->福野(H14)');
+    // The route boards the 翡翠線 at 大通(H08), a walk from the searched 大通(R07).
+    expect(await screen.locator('[data-test="route-name"]').innerText()).toBe('大通(R07)->大通(H08)->大通(H08)->福野(H14)');
     expect(await screen.locator('[data-test="route-times"]').innerText()).toBe(`${from} 発　${to} 着`);
 
     await screen.locator('[data-test="repeat"]').click();
@@ -301,7 +302,7 @@ describe('the reminder of a route favourite', () => {
     await showKind(page, 1);
     expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe('1');
     const [stored] = await storedList(page, 'favoriteList');
-    expect(stored).toMatchObject({ bell_flg: 1, repetition_flg: '1,2,3,4,5', notification_setting: '0', route_name: '大通(H08)->福野(H14)', from_time_string: from, to_time_string: to, from_time: '1500', line_id: 920003, pattern: PATTERN });
+    expect(stored).toMatchObject({ bell_flg: 1, repetition_flg: '1,2,3,4,5', notification_setting: '0', route_name: '大通(R07)->大通(H08)->大通(H08)->福野(H14)', from_time_string: from, to_time_string: to, from_time: '1500', line_id: 0, pattern: PATTERN });
     const [upload] = h.requests('set_favorite_data2');
     expect((upload.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg, f.bell_flg])).toEqual([[1, '1', 1]]);
     const [held] = h.server().recorder?.user(uid)?.favorites ?? [];

@@ -323,3 +323,40 @@ describe('the details', () => {
     expect(await screen(page, 'subMapDisplay').count()).toBe(0);
   });
 });
+
+describe('the walks at the ends of an ID search, answered by the sample server', () => {
+  // After midnight the 瑠璃線 and the 翡翠線 meet at 翠原駅: R06 and H07 are four minutes' walk apart.
+  const NIGHT = '2027-01-04T00:20:00';
+  const R06 = { id: '920006', name: '翠原駅(R06)【地下鉄】', shortName: '翠原駅(R06)' };
+  const K05 = { id: '920021', name: '琴音(K05)【地下鉄】', shortName: '琴音(K05)' };
+  const R01 = { id: '920001', name: '翠北(R01)【地下鉄】', shortName: '翠北(R01)' };
+  const H07 = { id: '920041', name: '翠原駅(H07)【地下鉄】', shortName: '翠原駅(H07)' };
+  type End = typeof R06;
+  const search = (a: End, b: End) => ({ id1: a.id, name1: a.name, shortName1: a.shortName, lat1: '-1', lng1: '-1', id2: b.id, name2: b.name, shortName2: b.shortName, lat2: '-1', lng2: '-1' });
+
+  it.each([
+    [
+      'at the start',
+      search(R06, K05),
+      '00:25発00:49着(24分)',
+      8,
+      ['00:25 翠原駅(R06)【地下鉄】', '徒歩約4分, 314m', '00:29 翠原駅(H07)', '翡翠線', '00:31 大通(H08)', '徒歩約4分, 246m', '00:36 大通(K10)', '琥珀線', '00:49 琴音(K05)'],
+    ],
+    ['at the goal', search(R01, H07), '00:20発00:37着(17分)', 4, ['00:20 翠北(R01)', '瑠璃線', '00:33 翠原駅(R06)', '徒歩約4分, 314m', '00:37 翠原駅(H07)']],
+  ])('the details of the first candidate show the walk %s, and the walks add up to the summary', async (_end, history, times, walked, rows) => {
+    const page = await openFromHistory({ history, open: { now: NIGHT } });
+    await rowsShown(page);
+    expect(h.requests('get_search_result')[0].fields).not.toHaveProperty('start_datetime');
+    await page.locator(`${LIST} [data-test="candidate-body"]`).first().click();
+    await page.locator(`${DETAILS} [data-test="summary"]`).waitFor();
+    const summary = await page.locator(`${DETAILS} [data-test="summary"]`).innerText();
+    expect(summary).toContain(times);
+    expect(summary).toContain(`徒歩：${walked}分`);
+    const shown = await page.locator(`${DETAILS} [data-test="point-row"], ${DETAILS} [data-test="walk-row"], ${DETAILS} [data-test="leg-row"]`).evaluateAll((els) =>
+      els.map((e) => (e.getAttribute('data-test') === 'leg-row' ? (e.querySelector('[data-test="company"]')?.nextElementSibling?.textContent ?? '') : (e as HTMLElement).innerText).replace(/\s+/g, ' ').trim()),
+    );
+    expect(shown).toEqual(rows);
+    const minutes = rows.flatMap((r) => /^徒歩約(\d+)分/.exec(r)?.[1] ?? []).map(Number);
+    expect(minutes.reduce((a, b) => a + b, 0)).toBe(walked);
+  });
+});

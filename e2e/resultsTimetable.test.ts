@@ -389,6 +389,21 @@ describe('the main road against the sample data', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    // After midnight the route from 翠原駅(R06) boards the 翡翠線 at 翠原駅(H07), four minutes' walk away.
+    ['start', { id1: '920006', name1: '翠原駅(R06)【地下鉄】', id2: '920021', name2: '琴音(K05)【地下鉄】' }, '翠原駅(R06)【地下鉄】徒歩（所要時間：約4分,314m）↓', '翠原駅(H07)→大通(H08)'],
+    ['goal', { id1: '920001', name1: '翠北(R01)【地下鉄】', id2: '920041', name2: '翠原駅(H07)【地下鉄】' }, '翠原駅(H07)【地下鉄】徒歩（所要時間：約4分,314m）', '翠北(R01)→翠原駅(R06)'],
+  ])('shows the walk between the searched station and the one of the ride at the %s, as the time-specified details do', async (end, ends, walk, firstLeg) => {
+    const history = { ...ends, shortName1: ends.name1.replace('【地下鉄】', ''), shortName2: ends.name2.replace('【地下鉄】', ''), lat1: '-1', lng1: '-1', lat2: '-1', lng2: '-1' };
+    const page = await openFromHistory({ history: [history], clock: '2027-01-04T00:20:00' });
+    await rowsShown(page);
+    await openDetails(page, 0);
+    const flat = async (sel: string) => (await page.locator(`${DETAILS} ${sel}`).first().innerText()).replace(/\s+/g, '');
+    expect(await flat(`[data-test="${end}-walk"]`)).toBe(walk);
+    expect(await page.locator(`${DETAILS} [data-test="${end === 'start' ? 'goal' : 'start'}-walk"]`).count()).toBe(0);
+    expect(await flat('[data-test="leg"] .cdm-leg-names')).toBe(firstLeg);
+  });
+
   it('fixes the device position for a start at the current place and keeps its caption in a favourite', async () => {
     h.override({ op: 'set_user_id_create', body: { result: 1, user_id: 'U-pos' } });
     h.override({ op: 'set_favorite_data2', body: { result: 1 } });

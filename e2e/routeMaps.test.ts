@@ -22,7 +22,7 @@ function search([id1, name1, lat1 = '-1', lng1 = '-1']: Side, [id2, name2, lat2 
 
 /** 西翠原駅 to 平和の滝: one Sorano bus leg (course 64000101, boarding place 1 at 西翠原駅). */
 const ONE_BUS = search(['640001', '西翠原駅'], ['640005', '平和の滝']);
-/** 西の沢小学校 to 柏木: a Sorano bus, then the Kohaku and the Hisui subway lines. */
+/** 西の沢小学校 to 柏木: a Sorano bus, then the Kohaku and the Hisui subway lines, then a walk from 柏木(H04) to the bus stop. */
 const THREE_LEGS = search(['640004', '西の沢小学校'], ['420005', '柏木']);
 /** From a map point to 平和の滝, by the same bus from 西翠原駅. */
 const FROM_POINT = search(['0', '西翠原付近', '43.0580', '141.3050'], ['640005', '平和の滝']);
@@ -99,7 +99,23 @@ describe('the route map', () => {
     await closePopup(page);
     // Two of the three rides draw (the walks between them aside); the failed one has none.
     await expect.poll(async () => new Set((await lineColours(page)).filter((c) => c !== '#A27F54')).size).toBe(2);
-    expect(h.requests('Public_transportation')).toHaveLength(3);
+    // One path request per leg, the walk at the goal included.
+    expect(h.requests('Public_transportation')).toHaveLength(4);
+  });
+
+  it('a walk from the searched station to the one boarded draws no ride and no alert, the start pin at the searched one', async () => {
+    // After midnight 翠原駅(R06) to 琴音(K05) first walks to 翠原駅(H07) for the 翡翠線, then takes the 琥珀線 at 大通.
+    const page = await openRouteMap(search(['920006', '翠原駅(R06)'], ['920021', '琴音(K05)']), { now: '2027-01-04T00:20:00' });
+    await expect.poll(async () => new Set(await lineColours(page))).toEqual(new Set(['#0041ff', '#ff9900', '#A27F54']));
+    expect(h.requests('Public_transportation').map((r) => [r.fields.start_id, r.fields.end_id])).toEqual(
+      expect.arrayContaining([
+        ['920006', '920041'],
+        ['920041', '920042'],
+        ['920026', '920021'],
+      ]),
+    );
+    expect(h.requests('get_station_data').map((r) => r.fields.station_id)).toEqual(['920006', '920021']);
+    expect(await popupCount(page)).toBe(0);
   });
 
   it('a walk between two landmarks looks up both and walks between them', async () => {

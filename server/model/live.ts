@@ -16,7 +16,11 @@ export interface RunState {
   status: 0 | 1 | 2 | 3;
   /** Position of the stop last passed; -1 before the run starts. */
   lastPos: number;
-  /** The run's delay now in minutes (at the next stop; the final delay once it ended). */
+  /**
+   * The run's delay now in minutes: the delay it will have at its next stop
+   * (the final delay once it ended; 0 while it is not running). The one delay
+   * of the run at this moment, the same at every stop it is asked at.
+   */
   delay: number;
   lowFloor: boolean;
   ended: boolean;

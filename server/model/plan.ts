@@ -54,7 +54,7 @@ export const WALK_ONLY_M = 700;
 const ACCESS_RADII_M = [800, 1500, 3000];
 const MAX_CANDIDATES = 5;
 /** Walking metres within which stops count as one station square. */
-const SQUARE_M = 320;
+export const SQUARE_M = 320;
 const POOL_SCANS = 4;
 
 export function endpointPosition(e: Endpoint): { lat: number; lon: number } {

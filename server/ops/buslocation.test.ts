@@ -112,3 +112,43 @@ describe('one run seen from a stop', () => {
     expect(a.line.station).toEqual([]);
   });
 });
+
+describe('the delay of a run', () => {
+  const COURSE = 34000101;
+  const MOMENTS: [string, number][] = [
+    ['a weekday 08:00', WEEKDAY_8AM],
+    ['a weekday 08:07', at(8, 7)],
+    ['2027-01-04 15:00', cityTime(2027, 1, 4, 15, 0)],
+  ];
+
+  it.each(MOMENTS)('is one at one moment, at every stop it is asked at and in every operation (%s)', (_when, now) => {
+    const stops = call('Get_busstop_lastdata', { kind: 1, course_id: COURSE }, now).station_data_list as Answer[];
+    // Each running run (by its time at the first stop) and the delays reported for it.
+    const reported = new Map<string, Set<number>>();
+    for (const stop of stops) {
+      for (const t of runsAt(String(COURSE), String(stop.station_id), now)[0].time_list as Answer[]) {
+        if (t.bus_status !== 0) continue;
+        const run = call('Get_busstop_timetable_list', { kind: 1, station_id: stop.station_id, course_id: COURSE, time: t.time }, now).line;
+        const approach = call('Get_bus_approach_info', { kind: 1, course_id: COURSE, station_id: stop.station_id, time: t.time }, now);
+        const key = run.station[0].time as string;
+        // A run of the partner operator has no current information of its own (status 3), so no delay there.
+        const delays = approach.bus_status === 0 ? [t.delay_time, approach.delay_time] : [t.delay_time];
+        reported.set(key, new Set([...(reported.get(key) ?? []), ...delays]));
+      }
+    }
+    expect(reported.size).toBeGreaterThan(1);
+    expect([...reported].filter(([, d]) => d.size > 1)).toEqual([]);
+    expect([...reported.values()].some((d) => [...d][0] > 0)).toBe(true);
+  });
+
+  it.each(MOMENTS)('of the first bus of a route search is the one the bus operations report (%s)', (_when, now) => {
+    const a = call('get_search_result', { kind: 1, start_st: 340003, end_st: 340010, bus_prediction_flg: 1, departure_flg: 0, sort_id: 1, before_after_count: 0, input_flg: '0' }, now);
+    const routes = (a.search_result.route as Answer[]).filter((r) => r.route_list[0].company_id === 34);
+    expect(routes.length).toBeGreaterThan(0);
+    for (const r of routes) {
+      const leg = r.route_list[0];
+      const approach = call('Get_bus_approach_info', { kind: 1, course_id: leg.course_id, station_id: leg.from_id, time: leg.from_time }, now);
+      expect(r.delay_time, leg.from_time).toBe(approach.delay_time);
+    }
+  });
+});

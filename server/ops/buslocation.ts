@@ -10,7 +10,9 @@ import { op, Refused } from './fields';
  * courses at stops with their delays and states, the stops of a course, one
  * run seen from a stop, and the live state of one run. Times at stops are
  * service-day times (24:10 is ten past midnight); runs move with the server
- * clock (see model/live.ts).
+ * clock (see model/live.ts). Every operation reports a run's delay as its
+ * delay now (`RunState.delay`), whichever stop it is asked at, so the lists
+ * and the position of one run agree at one moment.
  */
 
 /** Minutes either side of now within which the runs at a stop are listed. */
@@ -91,7 +93,7 @@ export const busLocationOps: OpTable = {
         .filter(({ t, s }) => Math.abs(t.times[pos] - now.minute) <= WINDOW_MIN || (s.status === 0 && !s.ended && s.lastPos >= 0))
         .map(({ t, s }) => ({
           time: hhmm(t.times[pos], false),
-          delay_time: s.status === 0 ? delayAt(t, now.day, pos) : 0,
+          delay_time: s.delay,
           bus_status: s.status,
           barrier_free: s.lowFloor ? 1 : 0,
           note: t.partner ? t.note : null,
@@ -199,7 +201,7 @@ export const busLocationOps: OpTable = {
     const s = runState(run, now.day, now.minute);
     return {
       result: 0,
-      delay_time: s.status === 0 ? s.delay : 0,
+      delay_time: s.delay,
       bus_status: s.status,
       last_stop_order: s.status === 2 ? -1 : s.lastPos,
       barrier_free: s.lowFloor ? 1 : 0,

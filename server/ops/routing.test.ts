@@ -48,6 +48,14 @@ describe('Public_transportation', () => {
     expect(a.start_point).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) });
   });
 
+  it.each([
+    ['翠原駅(R06) to 翠原駅(H07)', 920006, 920041],
+    ['柏木(H04) to the bus stop 柏木', 920038, 420005],
+  ])('answers a walking leg of an ID search, %s, as found with nothing to draw', (_what, start_id, end_id) => {
+    const a = call('Public_transportation', { start_id, end_id, course_id: -1 });
+    expect(a).toMatchObject({ result: 0, start_id: String(start_id), end_id: String(end_id), path: [] });
+  });
+
   it('answers 1 for stops that no course or track joins', () => {
     const bus = call('Public_transportation', { start_id: 340005, end_id: 340001, course_id: 34000101 });
     expect(bus.result).toBe(1);

@@ -1,6 +1,7 @@
 import { UNDRAWN_STRETCHES } from '../data/buses';
 import { at, metres, toGrid, type LatLon } from '../data/geo';
 import { network, posOf, walkMetres, walkMinutes, type Place } from '../model/network';
+import { SQUARE_M } from '../model/plan';
 import type { OpTable } from '../types';
 import { op, Refused } from './fields';
 
@@ -82,7 +83,8 @@ export const routeOps: OpTable = {
    * (`course_id`) one piece per stretch between consecutive stops in
    * `paths`, except the stretches without a drawn path (so that stretch
    * alone answers result 0 with no piece); for railway, subway and tram (`course_id` -1) the track through
-   * the stations between in `path`. Answers `result` (0 found, 1 not),
+   * the stations between in `path`, empty between two stations or stops of
+   * one station square (the walking leg of an ID search). Answers `result` (0 found, 1 not),
    * `start_id`, `end_id` (texts) and `start_point`, `end_point` { lat, lng }.
    */
   Public_transportation: op((f) => {
@@ -105,6 +107,9 @@ export const routeOps: OpTable = {
       return { result: 0, ...ends, paths };
     }
     const path = trackPath(from, to);
+    // The walking leg between two stations or stops of one square (an ID search's walk at an end):
+    // found, with nothing to draw as a ride.
+    if (!path && net.foot[from.node].some((w) => w.node === to.node && w.metres <= SQUARE_M)) return { result: 0, ...ends, path: [] };
     if (!path) return { result: 1, ...ends };
     return { result: 0, ...ends, path };
   }),

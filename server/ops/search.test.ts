@@ -44,6 +44,9 @@ function checkRoute(route: Answer): void {
   });
   expect(t[1]).toBe(from + route.walk_data.start_walk_time);
   expect(to).toBe(t[t.length - 2] + route.walk_data.goal_walk_time);
+  // The walking minutes of the route are those of its walking legs, its transfer walks and walk_data.
+  const walked = legs.reduce((s, l) => s + (l.company_id === 0 ? l.sec_time : 0) + l.connect_time, route.walk_data.start_walk_time + route.walk_data.goal_walk_time);
+  expect(route.total_connect_time).toBe(walked > 0 ? walked : -1);
   expect(legs.reduce((s, l) => s + l.fare, 0)).toBe(route.fare);
   expect(legs.reduce((s, l) => s + l.c_fare, 0)).toBe(route.c_fare);
 }
@@ -64,7 +67,14 @@ describe('route search between the stations of a sample', () => {
         expect(ans.result, `${a} to ${b}`).toBe(0);
         const routes = routesOf(ans);
         expect(routes.length, `${a} to ${b}`).toBeGreaterThan(0);
-        if (Array.isArray(ans.search_result.route)) for (const r of routes) checkRoute(r);
+        if (Array.isArray(ans.search_result.route)) {
+          for (const r of routes) {
+            checkRoute(r);
+            // An ID search runs from the searched station to the searched one: walks to others are legs.
+            expect([r.route_list[0].from_id, r.route_list[r.route_list.length - 1].to_id], `${a} to ${b}`).toEqual([a, b]);
+            expect(r.walk_data).toEqual({ start_walk_time: 0, start_walk_dist: 0, goal_walk_time: 0, goal_walk_dist: 0 });
+          }
+        }
         for (const r of routes) expect(minutes(r.from_time)).toBeGreaterThanOrEqual(minutes('08:00'));
       }
     }
@@ -177,6 +187,20 @@ describe('get_search_result', () => {
     }
   });
 
+  /** After midnight: the 瑠璃線 and the 翡翠線 meet at 翠原駅 (R06, H07) and 大通 (R07, H08), four minutes' walk apart. */
+  const AT_NIGHT = '2027/01/04 00:20:00';
+  it.each([
+    ['start', 920006, 920021, 0, { from_id: 920006, from_name: '翠原駅(R06)', from_time: '00:25', to_id: 920041, to_name: '翠原駅(H07)', to_time: '00:29', sec_time: 4, distance: 314 }],
+    ['goal', 920001, 920041, -1, { from_id: 920006, from_name: '翠原駅(R06)', from_time: '00:33', to_id: 920041, to_name: '翠原駅(H07)', to_time: '00:37', sec_time: 4, distance: 314 }],
+  ])('walks between the searched station and another one of its square as a leg at the %s', (end, start, goal, at, walk) => {
+    const r = routesOf(idSearch(start, goal, { start_datetime: AT_NIGHT }))[0];
+    checkRoute(r);
+    const leg = r.route_list.at(at);
+    expect(leg).toMatchObject({ company_id: 0, line_id: 0, course_id: 0, fare: 0, connect_time: 0, ...walk });
+    expect(end === 'start' ? r.from_time : r.to_time).toBe(end === 'start' ? leg.from_time : leg.to_time);
+    expect(r.line_count).toBe(r.route_list.length);
+  });
+
   it('puts a through-fare run of subway rides on its first leg', () => {
     const r = routesOf(idSearch(920001, 920048))[0];
     const rides = r.route_list.filter((l: Answer) => l.company_id === 92);
@@ -263,7 +287,7 @@ describe('Get_search_route and its trips', () => {
 
 describe('get_route_map_search_result', () => {
   it('answers the stops of a leg from its boarding to its alighting stop', () => {
-    const leg = routesOf(idSearch(340001, 340010))[0].route_list[0];
+    const leg = routesOf(idSearch(340001, 340010))[0].route_list.find((l: Answer) => l.company_id !== 0);
     const a = call('get_route_map_search_result', { kind: 1, start_st: leg.from_id, end_st: leg.to_id, course_id: leg.course_id });
     const data = a.route_map_search.route_data;
     expect(a.route_map_search.company_id).toBe(leg.company_id);

@@ -1,9 +1,9 @@
 import { metres, toGrid } from '../data/geo';
 import { addressAt } from '../model/address';
-import { dayTypeOf, hhmm, serviceTimeAt, type Ymd } from '../model/calendar';
+import { addDays, dayTypeOf, hhmm, serviceMinuteExact, serviceTimeAt, type Ymd } from '../model/calendar';
 import type { Journey, RideLeg } from '../model/csa';
 import { journeyFares } from '../model/fare';
-import { delayAt } from '../model/live';
+import { runState } from '../model/live';
 import type { Lang } from '../model/names';
 import { courseName, legLineName, lineType, placeName, posOf, type Course, type Network, type Place } from '../model/network';
 import { accessOf, endpointPosition, legFrequency, parsePattern, patternOf, plan, planPatterns, walkingMetres, type Endpoint, type PlanResult, type WalkOnly } from '../model/plan';
@@ -57,8 +57,17 @@ interface AnswerContext {
   target: Endpoint;
   /** The timetable-display answers give `connect_flag` 0 outside through-fare runs; the others leave it out. */
   timetableMode: boolean;
+  /**
+   * The ID search gives the walk between a searched station and the one
+   * boarded (or left) as a walking leg, as it does a landmark's: its
+   * candidates draw walks from legs only. The other searches give it in
+   * `walk_data`.
+   */
+  stationWalkLegs: boolean;
   busPrediction: boolean;
   day: Ymd;
+  /** The server clock (ms), at which a bus run's delay is reported. */
+  now: number;
 }
 
 function rideStops(r: RideLeg, lang: Lang): Record<string, unknown>[] {
@@ -96,6 +105,18 @@ function walkLeg(ctx: AnswerContext, from: { id: number; name: string }, to: { i
   return leg;
 }
 
+/**
+ * The searched place whose walk to the station boarded (or from the one left)
+ * is a leg of the route: a landmark always, a station or stop in the ID
+ * search when the route boards (or leaves) another one; null when the walk,
+ * if any, stands in `walk_data`.
+ */
+function endWalkLeg(ctx: AnswerContext, end: Endpoint, walk: { minutes: number; metres: number }): Place | null {
+  if (end.kind === 'point') return null;
+  if (end.kind === 'landmark') return end.place;
+  return ctx.stationWalkLegs && (walk.minutes > 0 || walk.metres > 0) ? end.place : null;
+}
+
 /** One route of a search answer (`ApiRoute`). */
 function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
   const { lang } = ctx;
@@ -105,9 +126,10 @@ function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
   const last = j.rides[j.rides.length - 1];
   const boardPlace = first.trip.course.stops[first.fromPos];
   const alightPlace = last.trip.course.stops[last.toPos];
-  if (ctx.origin.kind === 'landmark') {
-    const lm = ctx.origin.place;
-    legs.push(walkLeg(ctx, { id: lm.id, name: placeName(lm, lang) }, { id: boardPlace.id, name: placeName(boardPlace, lang) }, j.dep, j.access.minutes, j.access.metres));
+  const startLeg = endWalkLeg(ctx, ctx.origin, j.access);
+  const goalLeg = endWalkLeg(ctx, ctx.target, j.egress);
+  if (startLeg) {
+    legs.push(walkLeg(ctx, { id: startLeg.id, name: placeName(startLeg, lang) }, { id: boardPlace.id, name: placeName(boardPlace, lang) }, j.dep, j.access.minutes, j.access.metres));
   }
   j.rides.forEach((r, i) => {
     const c = r.trip.course;
@@ -144,15 +166,18 @@ function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
     else if (ctx.timetableMode) leg.connect_flag = 0;
     legs.push(leg);
   });
-  if (ctx.target.kind === 'landmark') {
-    const lm = ctx.target.place;
-    legs.push(walkLeg(ctx, { id: alightPlace.id, name: placeName(alightPlace, lang) }, { id: lm.id, name: placeName(lm, lang) }, j.arr - j.egress.minutes, j.egress.minutes, j.egress.metres));
+  if (goalLeg) {
+    legs.push(walkLeg(ctx, { id: alightPlace.id, name: placeName(alightPlace, lang) }, { id: goalLeg.id, name: placeName(goalLeg, lang) }, j.arr - j.egress.minutes, j.egress.minutes, j.egress.metres));
   }
-  const startWalk = ctx.origin.kind === 'landmark' ? { minutes: 0, metres: 0 } : j.access;
-  const goalWalk = ctx.target.kind === 'landmark' ? { minutes: 0, metres: 0 } : j.egress;
+  const startWalk = startLeg ? { minutes: 0, metres: 0 } : j.access;
+  const goalWalk = goalLeg ? { minutes: 0, metres: 0 } : j.egress;
   const walkMinutesTotal = j.access.minutes + j.egress.minutes + j.transfers.reduce((s, t) => s + t.minutes, 0);
   let delay = 0;
-  if (ctx.busPrediction && first.trip.course.line.kind === 'bus' && first.trip.course.line.located) delay = delayAt(first.trip, ctx.day, first.fromPos);
+  if (ctx.busPrediction && first.trip.course.line.kind === 'bus' && first.trip.course.line.located) {
+    // The first bus's delay now, as the bus-location operations report it (0 unless it is running).
+    const runDay = addDays(ctx.day, Math.round(first.dayOffset / 1440));
+    delay = runState(first.trip, runDay, serviceMinuteExact(ctx.now, runDay)).delay;
+  }
   return {
     from_time: hhmm(j.dep, true),
     to_time: hhmm(j.arr, true),
@@ -215,7 +240,7 @@ function timeSearch(key: 'search_result' | 'pointsearch_result', f: Fields, now:
   const c = searchConditions(f, now);
   if (sameEnds(origin, target)) throw new Refused('start and goal are the same place');
   const n = net();
-  const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: false, busPrediction: c.busPrediction, day: c.when.day };
+  const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: false, stationWalkLegs: key === 'search_result', busPrediction: c.busPrediction, day: c.when.day, now };
   if (!accessOf(n, origin).length || !accessOf(n, target).length) return { result: -1, input_flg: c.input };
   const r = plan(n, { origin, target, day: c.when.day, minutes: c.when.minutes, mode: c.mode, sort: c.sort, page: c.page });
   const body = answerRoutes(ctx, r);
@@ -255,8 +280,12 @@ export const searchOps: OpTable = {
    * `company_id`, `line_id`, `line_name`, `course_id`, `course_name`,
    * `fromto`, `from_*`/`to_*` (id, name, time, pos), `sec_time`, `fare`,
    * `c_fare`, `connect_flag` (1 in a through-fare run, else left out),
-   * `connect_time`, `connect_distance`, `distance` (landmark walks), `note`,
-   * `station_list` and `line_type`.
+   * `connect_time`, `connect_distance`, `distance` (walking legs), `note`,
+   * `station_list` and `line_type`. A route runs from the searched start to
+   * the searched goal: the walk from a landmark, or from the searched station
+   * to another one of its square where the route boards, is a walking leg
+   * (`company_id` and `line_id` 0), and so is the walk at the goal; its
+   * `walk_data` is all 0.
    */
   get_search_result: op((f, req) => timeSearch('search_result', f, req.now, idEndpoint(f.id('start_st')), idEndpoint(f.id('end_st')))),
 
@@ -310,7 +339,7 @@ export const searchOps: OpTable = {
     const n = net();
     if (!accessOf(n, origin).length || !accessOf(n, target).length) return { result: -1 };
     const t = today(req.now);
-    const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: true, busPrediction: false, day: t.day };
+    const ctx: AnswerContext = { net: n, lang: f.lang, origin, target, timetableMode: true, stationWalkLegs: false, busPrediction: false, day: t.day, now: req.now };
     const r = planPatterns(n, origin, target, t.day, t.minutes, sort);
     if (r.walkOnly) return { result: 0, search_route: { route: walkOnlyObject(ctx, r.walkOnly) } };
     if (!r.journeys.length) return { result: 0 };

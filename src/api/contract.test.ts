@@ -1071,6 +1071,7 @@ describe('coverage', () => {
 
 import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results/routeMapCheck';
 import { getBusStopIcon } from '../shell/operators';
+import { buildDetailRows } from '../screens/results_time/detailRows';
 
 interface TestModeServer {
   url: string;
@@ -1084,6 +1085,8 @@ interface TestModeServer {
 }
 
 const FIXED_CLOCK = '2027-01-04T15:00:00+09:00';
+/** The names the details show at the ends of the searches after midnight. */
+const NIGHT_NAMES: Record<string, string> = { '920001': '翠北(R01)', '920006': '翠原駅(R06)', '920021': '琴音(K05)', '920041': '翠原駅(H07)' };
 
 describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
   let fixed: TestModeServer;
@@ -1125,8 +1128,10 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     const records = await runsAt(STATION_FRONT);
     expect(records.map((r) => r.course_id)).toEqual(['34000101', '34000103', '42000101', '42000102', '54000201']);
     expect(records.every((r) => r.terminal_flg === 1)).toBe(true);
-    // Kanade Bus from 苗野団地 is 6 minutes late: due 15:08, expected 15:14, now at 柏木.
-    expect(runOf(records, '42000102', '15:08')).toMatchObject({ bus_status: 0, delay_time: 6, last_stop: 420005, last_stop_order: 3 });
+    // Kanade Bus from 苗野団地 is 4 minutes late: due 15:08, expected 15:12, now at 柏木; its position reports the same delay.
+    expect(runOf(records, '42000102', '15:08')).toMatchObject({ bus_status: 0, delay_time: 4, last_stop: 420005, last_stop_order: 3 });
+    const position = await ask(s.$busApproachInfo.getBusApproachInfo('42000102', '420002', '15:08'), 'Get_bus_approach_info');
+    expect(position).toMatchObject({ bus_status: 0, delay_time: 4, last_stop_order: 3 });
     // The Hamate Line bus of 15:05 has not started yet; the one of 15:25 is run by Hazuki Bus.
     expect(runOf(records, '34000101', '15:05')).toMatchObject({ bus_status: 1, delay_time: 0, note: null, last_stop: 0, last_stop_order: -1 });
     expect(runOf(records, '34000101', '15:25')).toMatchObject({ bus_status: 1, note: '葉月バス運行' });
@@ -1135,6 +1140,8 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     const loop = records.find((r) => r.course_id === '54000201')!;
     expect(loop.course_id_name).toBe('翠原駅前→大通→鏡池公園→中央区役所前→翠原駅前');
     expect(runOf(records, '54000201', '15:12')).toMatchObject({ bus_status: 1 });
+    // Its run of 15:00 leaves at the clock and is a minute late by its next stop.
+    expect(runOf(records, '54000201', '15:00')).toMatchObject({ bus_status: 0, delay_time: 1, last_stop_order: 0 });
     const stops = await ask(s.$getBusstopLastData.getBusstopLastData('54000201'), 'Get_busstop_lastdata');
     const list = stops.station_data_list as { station_id: number }[];
     expect([list[0].station_id, list[list.length - 1].station_id, stops.station_last_id]).toEqual([540006, 540006, 540006]);
@@ -1158,7 +1165,7 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     expect(approach).toMatchObject({ bus_status: 2, last_stop_order: -1 });
   });
 
-  it('the Hamate Line to 浜手海岸 has three buses on the road, late by under 5, 5 to 9 and 10 or more minutes, and runs that ended', async () => {
+  it('the Hamate Line to 浜手海岸 has three buses on the road, late by 1, 5 (a low-floor bus) and 4 minutes, and runs that ended', async () => {
     const course = await ask(s.$getBusstopLastData.getBusstopLastData('34000101'), 'Get_busstop_lastdata');
     expect([course.station_id, course.station_last_id]).toEqual([340010, 340010]);
     const stops = (course.station_data_list as { name: string }[]).map((x) => x.name);
@@ -1169,8 +1176,8 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     // As the bus service screen draws them: the bus image at the stop each bus passed last.
     expect(onRoad.map((t) => [stops[t.last_stop_order], t.delay_time, getBusStopIcon(t.delay_time, t.barrier_free)])).toEqual([
       ['浜手駅', 1, 'bus_blue_01.png'],
-      ['北琴音駅', 8, 'bus_blue_02_bf.png'],
-      ['桑園駅前', 13, 'bus_blue_03.png'],
+      ['北琴音駅', 5, 'bus_blue_02_bf.png'],
+      ['桑園駅前', 4, 'bus_blue_01.png'],
     ]);
     expect(list.filter((t) => t.last_stop === course.station_id).map((t) => t.time)).toEqual(['14:19', '14:39', '14:59']);
   });
@@ -1200,6 +1207,43 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     expect(opened).toBe(1);
     expect(walkLinks).toEqual([{ routeStartSt: 1000012, routeEndSt: 1000005, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }]);
     for (const id of [PARK, HALL]) expectShape(await ask(s.$getStationData.getStationData(id), 'get_station_data'), obj({ result: ok, station_data: obj({ lat, lng: lon }) }), `position of ${id}`);
+  });
+
+  it('after midnight the walks within 翠原駅 (R06, H07) stand at the start and at the goal of the details in both modes', async () => {
+    /** The first candidate of an ID search at 00:20, and its details' rows as text. */
+    const timeSpecified = async (from: string, to: string) => {
+      const a = await ask(s.$searchResultData.getSearchResultData(from, to, '2027/01/04 00:20:00', 0, 0, 1, 0, 0), 'get_search_result');
+      const built = buildCandidates(a, 'id', { t, releaseFlag: 1 });
+      if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+      const c = built.groups[0];
+      const rows = buildDetailRows(c, NIGHT_NAMES[from], NIGHT_NAMES[to]).flatMap((r) =>
+        r.kind === 'point' ? [`${String(r.time)} ${String(r.name)}`] : r.kind === 'walk' ? [`徒歩 ${String(r.minutes)}分 ${String(r.meters)}m`] : r.kind === 'leg' ? [String(r.leg.line_name)] : [],
+      );
+      return { summary: [c.from_time, c.to_time, c.total_connect_time], rows };
+    };
+    expect(await timeSpecified('920006', '920021')).toEqual({
+      summary: ['00:25', '00:49', 8],
+      rows: ['00:25 翠原駅(R06)', '徒歩 4分 314m', '00:29 翠原駅(H07)', '翡翠線', '00:31 大通(H08)', '徒歩 4分 246m', '00:36 大通(K10)', '琥珀線', '00:49 琴音(K05)'],
+    });
+    expect(await timeSpecified('920001', '920041')).toEqual({
+      summary: ['00:20', '00:37', 4],
+      rows: ['00:20 翠北(R01)', '瑠璃線', '00:33 翠原駅(R06)', '徒歩 4分 314m', '00:37 翠原駅(H07)'],
+    });
+    // The timetable-display mode searches at the clock, and gives the same walks in walk_data.
+    fixed.recorder.setClock('2027-01-04T00:20:00+09:00');
+    try {
+      const walks = async (from: string, to: string) => {
+        const c = searchResult((await timetableModeSearch(from, to)).search_route, t, 1)[0];
+        return [c.start_walk_time, c.start_walk_dist, c.detail[0].from_name, c.goal_walk_time, c.goal_walk_dist, c.detail[c.detail.length - 1].to_name];
+      };
+      expect(await walks('920006', '920021')).toEqual([4, 314, '翠原駅(H07)', 0, 0, '琴音(K05)']);
+      expect(await walks('920001', '920041')).toEqual([0, 0, '翠北(R01)', 4, 314, '翠原駅(R06)']);
+    } finally {
+      fixed.recorder.setClock(FIXED_CLOCK);
+    }
+    // The route map finds the walking leg's path, with nothing to draw as a ride.
+    const walkPath = await ask(s.$routeTransportationData.getRouteTransportationData('920006', '920041', '-1'), 'Public_transportation');
+    expect(walkPath).toMatchObject({ result: 0, path: [] });
   });
 
   it('marks the main-line trains that run on to the airport in the station timetable', async () => {
