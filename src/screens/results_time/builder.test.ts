@@ -179,6 +179,11 @@ describe('landmark walks and walking figures of the point search', () => {
     expect(groups.map((g) => g.line_count)).toEqual([1, 1, 2]);
   });
 
+  it('in an ID search takes off the walk at each end, so one ride between two walks has no transfer', () => {
+    const answer = { result: 0, search_result: landmarks.pointsearch_result };
+    expect(built(buildCandidates(answer, 'id', JA)).map((g) => g.line_count)).toEqual([1, 0, 2]);
+  });
+
   it('marks every leg of a candidate that begins with a landmark walk', () => {
     expect(groups[0].detail.map((l) => l.land_top_flg)).toEqual([1, 1, 1]);
     expect(groups[2].detail.map((l) => l.land_top_flg)).toEqual([0, 0, 0]);

@@ -70,8 +70,8 @@ describe('operators of the legs', () => {
 });
 
 describe('legs, landmarks and line counts', () => {
-  it('takes two off line_count for operators 0, 92, 92, 64, 0 and marks every leg as after a landmark', () => {
-    expect(landmarkRoute.line_count).toBe(3);
+  it('counts the transfers without the walks at both ends for operators 0, 92, 92, 64, 0 and marks every leg as after a landmark', () => {
+    expect(landmarkRoute.line_count).toBe(2);
     expect(landmarkRoute.detail.map((l) => l.land_top_flg)).toEqual([1, 1, 1, 1, 1]);
     expect(mixed.line_count).toBe(3);
     expect(mixed.detail.map((l) => l.land_top_flg)).toEqual([0, 0, 0, 0]);

@@ -214,7 +214,11 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
   const first = routeList[0];
   const last = routeList[routeList.length - 1];
   const landTop = isRecord(first) && isOperatorZero(first.company_id) ? 1 : 0;
-  const endsOnFoot = (isRecord(first) && isOperatorZero(first.company_id)) || (isRecord(last) && isOperatorZero(last.company_id));
+  // The transfers leave out the walks at the ends, each of them: a route that
+  // begins and ends on foot around one ride has no transfer.
+  const startsOnFoot = isRecord(first) && isOperatorZero(first.company_id);
+  const endsOnFoot = isRecord(last) && isOperatorZero(last.company_id);
+  const footEnds = (startsOnFoot ? 1 : 0) + (endsOnFoot && routeList.length > 1 ? 1 : 0);
   const lineCount = readWholeNumber(route.line_count) ?? 0;
   const walk = isRecord(route.walk_data) ? route.walk_data : {};
 
@@ -228,7 +232,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
     fare: route.fare,
     from_time: route.from_time,
     to_time: route.to_time,
-    line_count: lineCount - 1 - (endsOnFoot ? 1 : 0),
+    line_count: lineCount - 1 - footEnds,
     total_time: route.total_time,
     total_connect_time: route.total_connect_time,
     walk_flg: 1,
