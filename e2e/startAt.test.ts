@@ -24,7 +24,13 @@ describe('a sample server started at a moment', () => {
     const rows = page.locator(`${RESULT}:visible [data-test="row"]`);
     const shown = () =>
       rows.evaluateAll((els) => els.slice(0, 4).map((el) => ['time', 'status'].map((f) => el.querySelector<HTMLElement>(`[data-test=${f}]`)?.innerText.replace(/\s+/g, ' ').trim()).join(' | ')));
-    // The run due 15:08, six minutes late, is on the road: the page counts from the servers' moment.
-    await expect.poll(shown).toEqual(['15:05 (定刻) | 運行前', '15:08 (定刻) | 運行前', '15:12 (定刻) | 運行前', '15:08 (定刻) | 15:14 (予測) 現在 約6分遅れ で運行中']);
+    // The loop run of 15:00 is leaving and the run due 15:08, four minutes late, is on the road:
+    // the page counts from the servers' moment.
+    await expect.poll(shown).toEqual([
+      '15:00 (定刻) | 15:01 (予測) 現在 約1分遅れ で運行中',
+      '15:05 (定刻) | 運行前',
+      '15:08 (定刻) | 運行前',
+      '15:08 (定刻) | 15:12 (予測) 現在 約4分遅れ で運行中',
+    ]);
   });
 });
