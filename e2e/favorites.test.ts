@@ -5,6 +5,7 @@ import {
   closePopup,
   goBack,
   overlayGone,
+  popupCount,
   popupShown,
   screenOf,
   settle,
@@ -197,6 +198,42 @@ describe('opening a favourite', () => {
     await goBack(page);
     await waitForScreen(page, 'tabFavorite');
     expect(await page.evaluate(() => localStorage.getItem('selectMode'))).toBe('1');
+  });
+
+  /** Makes the iPhone of the page report being offline, or online again. */
+  const setOnline = (page: Page, online: boolean) =>
+    page.evaluate((on) => {
+      window.__PLATFORM_STUB__!.online = on;
+    }, online);
+
+  // A screen opened from the favourites tab whose request fails sends the user
+  // to the route-search tab and leaves the favourites tab's history on the way.
+  it.each([
+    ['the time-specified list, its ID search refused', 1, 'subCandidateList', { op: 'get_search_result', body: { result: -1 }, times: 1 }, [ja.$trans_netErrorTitle, ja.$trans_netErrorBody]],
+    ['the time-specified list, its search without candidates', 1, 'subCandidateList', { op: 'get_search_result', body: { result: 0 }, times: 1 }, [ja.$trans_notListTitle, ja.$trans_notListBody]],
+    ['the time-specified list, offline on an iPhone', 1, 'subCandidateList', 'offline', [ja.$trans_netErrorTitle, ja.$trans_netErrorOfline]],
+    ['the timetable-display details, offline on an iPhone', 0, 'subCandidateDetails_manual', 'offline', [ja.$trans_netErrorTitle, ja.$trans_netErrorOfline]],
+    ['the bus approach, its courses refused', 3, 'subResultOfBusApproach', { op: 'Get_course_id_list', body: { result: -1 } }, [ja.$trans_notListTitle, ja.$trans_notListBody]],
+    ['the bus service, its stops refused', 4, 'subResultOfBusService', { op: 'Get_busstop_lastdata', body: { result: -1 } }, [ja.$trans_notListTitle, ja.$trans_notListBody]],
+  ] as const)('%s: the popup leads to the route search, and the favourites tab shows its list again without the failed screen', async (_what, kind, state, failure, popup) => {
+    const page = await openFavorites(ALL_KINDS, { stub: { platform: 'ios' } });
+    await showKind(page, kind);
+    await overlayGone(page);
+    // The tab's own countdown of route favourites has asked before the favourite is opened.
+    if (kind === 1) await h.waitForRequests('get_search_result', 1);
+    if (failure === 'offline') await setOnline(page, false);
+    else h.override(failure);
+    await rows(page).nth(kind === 3 ? 1 : 0).locator('[data-test="open-favorite"]').click();
+    expect(await popupShown(page)).toEqual(popup);
+    await closePopup(page);
+    await waitForScreen(page, 'tabSearch');
+    if (failure === 'offline') await setOnline(page, true);
+
+    await tapTab(page, 'tab2');
+    await waitForScreen(page, 'tabFavorite');
+    await settle(page);
+    expect(await page.locator(screenOf(state)).count()).toBe(0);
+    expect(await popupCount(page)).toBe(0);
   });
 });
 

@@ -97,7 +97,7 @@ describe('the app catalog', () => {
 });
 
 describe('titles and bodies', () => {
-  const nav = { go: vi.fn() };
+  const nav = { go: vi.fn(), leaveFor: vi.fn() };
   const back = { goBack: vi.fn() };
   const cases: [string, (l: TextLookup) => void, string, string][] = [
     ['popupForNetError', (l) => popupForNetError(l, popup), '$trans_netErrorTitle', '$trans_netErrorBody'],
@@ -132,15 +132,15 @@ describe('titles and bodies', () => {
 describe('after close', () => {
   const l = catalog('en');
 
-  it.each(closers)('popupForNotListError opens the route-search top, closed by %s', async (_how, close) => {
-    const nav = { go: vi.fn() };
+  it.each(closers)('popupForNotListError leaves the screen for the route-search top, closed by %s', async (_how, close) => {
+    const nav = { leaveFor: vi.fn() };
     popupForNotListError(l, popup, nav);
     await settle();
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.leaveFor).not.toHaveBeenCalled();
     close(newest());
     await settle();
-    expect(nav.go).toHaveBeenCalledTimes(1);
-    expect(nav.go).toHaveBeenCalledWith('tabsController.tabSearch');
+    expect(nav.leaveFor).toHaveBeenCalledTimes(1);
+    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.tabSearch');
   });
 
   it.each(closers)('popupForNotHistoryError with the flag true opens the route-search top, closed by %s', async (_how, close) => {
@@ -177,21 +177,23 @@ describe('after close', () => {
     expect(back.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('popupForNotListError opens the route-search tab also from another tab', async () => {
+  it('popupForNotListError opens the route-search tab also from another tab, whose history the failed screen leaves', async () => {
     const n = new Navigator(STATES, NAVIGATOR_OPTIONS);
     n.go('tabsController.tabSearch');
     n.selectTab('tab2');
     n.go('tabsController.subResultOfBusApproach', { param1: '1' });
     expect(n.currentView()?.area).toBe('tab2');
-    popupForNotListError(l, popup, { go: (name) => n.go(name) });
+    popupForNotListError(l, popup, { leaveFor: (name) => n.leaveFor(name) });
     touchAllHandler(click());
     await settle();
     expect(n.currentStateName()).toBe('tabsController.tabSearch');
     expect(n.currentView()?.area).toBe('tab1');
+    n.selectTab('tab2');
+    expect(n.currentStateName()).toBe('tabsController.tabFavorite');
   });
 
   it('two popups in a row: the handle holds the second, the first stays open until closed', async () => {
-    const nav = { go: vi.fn() };
+    const nav = { leaveFor: vi.fn() };
     popupForNotListError(l, popup, nav);
     const first = newest();
     popupForNetError(l, popup);
@@ -200,10 +202,10 @@ describe('after close', () => {
     touchAllHandler(click());
     expect(popupStack.list.map((p) => p.id)).toEqual([first.id]);
     await settle();
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.leaveFor).not.toHaveBeenCalled();
     first.handle.close();
     await settle();
-    expect(nav.go).toHaveBeenCalledWith('tabsController.tabSearch');
+    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.tabSearch');
   });
 });
 

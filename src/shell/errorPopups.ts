@@ -47,9 +47,14 @@ export function popupForSetFavoriteError(lookup: TextSource, popup: AlertService
   showMessage(lookup, popup, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
 }
 
-/** A request found nothing; closing the popup opens the route-search top screen. */
-export function popupForNotListError(lookup: TextSource, popup: AlertService, nav: Navigation): void {
-  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.go(STATE.tabSearch));
+/**
+ * A request found nothing; closing the popup opens the route-search top
+ * screen. The screen that asked leaves its tab's history on the way, so a
+ * later tap on that tab shows the screen it was opened from, not the screen
+ * asking again (a tab's top screen, the first of its history, stays).
+ */
+export function popupForNotListError(lookup: TextSource, popup: AlertService, nav: Pick<Router, 'leaveFor'>): void {
+  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.leaveFor(STATE.tabSearch));
 }
 
 /**

@@ -92,7 +92,7 @@ describe('a load', () => {
     ['the courses', () => (courseOp.auto = { result: -1 }), 0, 0, null],
     ['the runs', () => (runsOp.auto = { result: '-1' }), 1, 0, null],
     ['the lines', () => (linesOp.auto = {}), 1, 1, 3],
-  ])('shows the no-option popup when %s fail, and goes to the route-search top when it closes', async (_what, fail, runCalls, lineCalls, rows) => {
+  ])('shows the no-option popup when %s fail, and leaves for the route-search top when it closes', async (_what, fail, runCalls, lineCalls, rows) => {
     fail();
     const m = await enter();
     expect(runsOp.calls.length).toBe(runCalls);
@@ -101,7 +101,7 @@ describe('a load', () => {
     expect(popups()).toEqual(['候補取得エラー/該当する候補がありません']);
     openPopups()[0].handle.close();
     await settle();
-    expect(kit.went.map((w) => w.name)).toEqual(['tabsController.tabSearch']);
+    expect(kit.went).toEqual([{ name: 'tabsController.tabSearch', params: undefined, left: true }]);
   });
 
   it.each([['not json'], ['"a text"'], ['{"ids":"340001","name":"x"}'], [undefined]])('sends nothing for the stop %j, and says so', async (param3) => {

@@ -116,7 +116,7 @@ describe('the bus service result', () => {
     expect(m.stationInfoList).toHaveLength(rowCount);
     popupStack.list[0].handle.close();
     await tick();
-    expect(kit.went.at(-1)?.name).toBe('tabsController.tabSearch');
+    expect(kit.went.at(-1)).toEqual({ name: 'tabsController.tabSearch', params: undefined, left: true });
     kit.env.clock.advance(BUS_SERVICE_REFRESH_MS);
     expect(course.calls).toHaveLength(2);
   });

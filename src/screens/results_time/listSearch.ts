@@ -47,9 +47,18 @@ export function refreshCaption(m: SearchList, $ui: Ui): void {
   m.dateSelectText = isMinusOne(G.gdateSelect) ? nowCaption(screenEnv().now(), m.departure_flg, $ui.t) : (G.gdateSelectText ?? '');
 }
 
-/** Back on the route-search top screen after a popup: the offline alert. */
+/**
+ * After a failed or refused search: the route-search top screen, the list
+ * leaving its tab's history on the way, so that the favourites tab, tapped
+ * again, shows its favourites rather than the list searching again.
+ */
+function toSearchTop($ui: Ui): void {
+  $ui.router.leaveFor(STATE.tabSearch);
+}
+
+/** The offline alert, then the route-search top screen. */
 function offlineAlert($ui: Ui): void {
-  holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(STATE.tabSearch));
+  holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => toSearchTop($ui));
 }
 
 /**
@@ -116,7 +125,7 @@ export function listCall(m: SearchList, $ui: Ui, services: ListSearchServices, o
 export function showAnswer(m: SearchList, $ui: Ui, answer: unknown, kind: SearchKind): void {
   const outcome = buildCandidates(answer, kind, { t: $ui.t, releaseFlag: G.gRelease_flag });
   if (outcome.status === 'failed') {
-    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => $ui.router.go(STATE.tabSearch));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => toSearchTop($ui));
     return;
   }
   if (outcome.status === 'noList') {

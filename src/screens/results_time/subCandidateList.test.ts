@@ -120,14 +120,14 @@ describe('the request', () => {
     expect(ops.point.calls.length + ops.search.calls.length).toBe(0);
   });
 
-  it('on an offline iPhone shows the offline alert and opens the top screen', async () => {
+  it('on an offline iPhone shows the offline alert and leaves for the top screen', async () => {
     kit.env.device.platform = 'ios';
     kit.env.device.online = false;
     open();
     expect(ops.search.calls).toHaveLength(0);
     expect(openPopups()[0].options.body).toBe(kit.ui.t('$trans_netErrorOfline'));
     await closeNewestPopup();
-    expect(kit.went.map((w) => w.name)).toEqual(['tabsController.tabSearch']);
+    expect(kit.went).toEqual([{ name: 'tabsController.tabSearch', params: undefined, left: true }]);
   });
 });
 
@@ -149,7 +149,7 @@ describe('the answer', () => {
     ['result "-1" of the point search', 'point', { result: '-1' }, '$trans_netErrorBody2'],
     ['no result object', 'id', { result: 0 }, '$trans_notListBody'],
     ['a result object without routes', 'point', { result: 0, pointsearch_result: {} }, '$trans_notListBody'],
-  ])('%s: popup, then the top screen; nothing held or recorded', async (_n, kind, answer, bodyKey) => {
+  ])('%s: popup, then the top screen, the list leaving its history; nothing held or recorded', async (_n, kind, answer, bodyKey) => {
     if (kind === 'point') G.gSearchGoal_id = '0';
     open();
     (kind === 'point' ? ops.point : ops.search).last().answer(answer);
@@ -157,7 +157,7 @@ describe('the answer', () => {
     expect(openPopups().map((p) => p.options.body)).toEqual([kit.ui.t(bodyKey)]);
     expect(G.gCurrentPopup?.id).toBe(openPopups()[0].id);
     await closeNewestPopup();
-    expect(kit.went.map((w) => w.name)).toEqual(['tabsController.tabSearch']);
+    expect(kit.went).toEqual([{ name: 'tabsController.tabSearch', params: undefined, left: true }]);
     expect(kit.store.getItem('historyList')).toBeNull();
     expect([G.gSearchGroups, G.gSearchListOpenFlag]).toEqual([null, 0]);
   });

@@ -270,8 +270,11 @@ export function subCandidateDetails_manual_controller(
     });
   }
 
+  // Offline: the route-search top screen, the details leaving their tab's
+  // history on the way, so the favourites tab, tapped again, shows its
+  // favourites rather than the details failing again.
   if (offlineOnIOS()) {
-    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.go(STATE.tabSearch));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.leaveFor(STATE.tabSearch));
     return;
   }
 
