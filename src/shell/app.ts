@@ -28,11 +28,12 @@ export interface Router {
   /** Enters a state; a name that is not a state leaves the screen unchanged. */
   go(name: string, params?: ParamInput): boolean;
   /**
-   * Leaves the shown screen for a state (a screen that failed and sends the
-   * user elsewhere): the screen goes from its tab's history, which then shows
-   * the screen before it when the tab is tapped again.
+   * Leaves the screen of state `from` for the state `name` (a screen that
+   * failed and sends the user elsewhere): while it is the screen shown, it goes
+   * from its tab's history, which then shows the screen before it when the tab
+   * is tapped again; a screen shown in its place stays.
    */
-  leaveFor(name: string, params?: ParamInput): boolean;
+  leaveFor(from: string, name: string, params?: ParamInput): boolean;
   /** The current state's name. */
   currentName(): string;
 }
@@ -55,7 +56,7 @@ export interface NavHistory {
 
 export const router: Router = {
   go: (name, params) => navigator.go(name, params),
-  leaveFor: (name, params) => navigator.leaveFor(name, params),
+  leaveFor: (from, name, params) => navigator.leaveFor(from, name, params),
   currentName: () => navigator.currentStateName(),
 };
 

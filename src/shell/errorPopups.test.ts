@@ -103,7 +103,7 @@ describe('titles and bodies', () => {
     ['popupForNetError', (l) => popupForNetError(l, popup), '$trans_netErrorTitle', '$trans_netErrorBody'],
     ['popupForOfflineError', (l) => popupForOfflineError(l, popup), '$trans_netErrorTitle', '$trans_netErrorOfline'],
     ['popupForSetFavoriteError', (l) => popupForSetFavoriteError(l, popup), '$trans_setFavoriteError', '$trans_dataSaveErrorMsg'],
-    ['popupForNotListError', (l) => popupForNotListError(l, popup, nav), '$trans_notListTitle', '$trans_notListBody'],
+    ['popupForNotListError', (l) => popupForNotListError(l, popup, nav, 'tabsController.subResultOfBusApproach'), '$trans_notListTitle', '$trans_notListBody'],
     ['popupForNotHistoryError', (l) => popupForNotHistoryError(l, popup, nav, false), '$trans_notHistoryTitle', '$trans_notHistoryListBody'],
     ['popupForNotRouteHistoryError', (l) => popupForNotRouteHistoryError(l, popup, nav), '$trans_notRouteHistoryTitle', '$trans_notRouteHistoryListBody'],
     [
@@ -134,13 +134,13 @@ describe('after close', () => {
 
   it.each(closers)('popupForNotListError leaves the screen for the route-search top, closed by %s', async (_how, close) => {
     const nav = { leaveFor: vi.fn() };
-    popupForNotListError(l, popup, nav);
+    popupForNotListError(l, popup, nav, 'tabsController.subResultOfBusApproach');
     await settle();
     expect(nav.leaveFor).not.toHaveBeenCalled();
     close(newest());
     await settle();
     expect(nav.leaveFor).toHaveBeenCalledTimes(1);
-    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.tabSearch');
+    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.subResultOfBusApproach', 'tabsController.tabSearch');
   });
 
   it.each(closers)('popupForNotHistoryError with the flag true opens the route-search top, closed by %s', async (_how, close) => {
@@ -183,7 +183,7 @@ describe('after close', () => {
     n.selectTab('tab2');
     n.go('tabsController.subResultOfBusApproach', { param1: '1' });
     expect(n.currentView()?.area).toBe('tab2');
-    popupForNotListError(l, popup, { leaveFor: (name) => n.leaveFor(name) });
+    popupForNotListError(l, popup, { leaveFor: (from, name) => n.leaveFor(from, name) }, 'tabsController.subResultOfBusApproach');
     touchAllHandler(click());
     await settle();
     expect(n.currentStateName()).toBe('tabsController.tabSearch');
@@ -194,7 +194,7 @@ describe('after close', () => {
 
   it('two popups in a row: the handle holds the second, the first stays open until closed', async () => {
     const nav = { leaveFor: vi.fn() };
-    popupForNotListError(l, popup, nav);
+    popupForNotListError(l, popup, nav, 'tabsController.subResultOfBusApproach');
     const first = newest();
     popupForNetError(l, popup);
     const second = newest();
@@ -205,7 +205,7 @@ describe('after close', () => {
     expect(nav.leaveFor).not.toHaveBeenCalled();
     first.handle.close();
     await settle();
-    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.tabSearch');
+    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.subResultOfBusApproach', 'tabsController.tabSearch');
   });
 });
 

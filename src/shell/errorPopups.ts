@@ -48,13 +48,14 @@ export function popupForSetFavoriteError(lookup: TextSource, popup: AlertService
 }
 
 /**
- * A request found nothing; closing the popup opens the route-search top
- * screen. The screen that asked leaves its tab's history on the way, so a
- * later tap on that tab shows the screen it was opened from, not the screen
- * asking again (a tab's top screen, the first of its history, stays).
+ * A request of the screen of state `from` found nothing; closing the popup
+ * opens the route-search top screen. That screen, while shown, leaves its
+ * tab's history on the way, so a later tap on that tab shows the screen it was
+ * opened from, not the screen asking again (a tab's top screen, the first of
+ * its history, stays).
  */
-export function popupForNotListError(lookup: TextSource, popup: AlertService, nav: Pick<Router, 'leaveFor'>): void {
-  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.leaveFor(STATE.tabSearch));
+export function popupForNotListError(lookup: TextSource, popup: AlertService, nav: Pick<Router, 'leaveFor'>, from: string): void {
+  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.leaveFor(from, STATE.tabSearch));
 }
 
 /**

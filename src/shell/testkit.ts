@@ -195,7 +195,7 @@ export function fakeUi(options: FakeUiOptions = {}): UiRecord {
         went.push({ name, params });
         return true;
       },
-      leaveFor: (name, params) => {
+      leaveFor: (_from, name, params) => {
         went.push({ name, params, left: true });
         return true;
       },

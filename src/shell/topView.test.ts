@@ -21,7 +21,7 @@ const T = (n: string) => `tabsController.${n}`;
 
 function setup() {
   const n = new Navigator(STATES, NAVIGATOR_OPTIONS);
-  const router: Router = { go: (name, p) => n.go(name, p), leaveFor: (name, p) => n.leaveFor(name, p), currentName: () => n.currentStateName() };
+  const router: Router = { go: (name, p) => n.go(name, p), leaveFor: (from, name, p) => n.leaveFor(from, name, p), currentName: () => n.currentStateName() };
   const history = historyOf(n);
   return { n, router, history };
 }

@@ -175,7 +175,7 @@ describe('Navigator', () => {
     const events: { state: string; left: boolean }[] = [];
     n.onChange((e) => events.push({ state: e.view.stateName, left: e.left }));
 
-    expect(n.leaveFor(T('tabTimeTable'))).toBe(true);
+    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), T('tabTimeTable'))).toBe(true);
     expect([n.currentView()?.stateName, n.selectedArea()]).toEqual([T('tabTimeTable'), 'tab4']);
     expect(events).toEqual([{ state: T('tabTimeTable'), left: true }]);
     expect(n.allViews().map((v) => v.viewId)).not.toContain(detail.viewId);
@@ -191,11 +191,26 @@ describe('Navigator', () => {
     const n = nav();
     n.go(T('subTimeTableResultDetail_manual'), DETAIL, { area: 'tab1', address: true });
     const detail = n.currentView()!;
-    expect(n.leaveFor('tabsController.subBusAccessInfo')).toBe(false);
+    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), 'tabsController.subBusAccessInfo')).toBe(false);
     expect(n.currentView()).toBe(detail);
-    expect(n.leaveFor(T('tabTimeTable'))).toBe(true);
+    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), T('tabTimeTable'))).toBe(true);
     n.selectTab('tab1');
     expect(n.currentView()).toBe(detail);
+  });
+
+  it('keeps the screen shown when the one that failed is no longer it (its answer came after the user moved on)', () => {
+    const n = nav();
+    n.go(T('tabSearch'), undefined, { area: 'tab1', address: true });
+    n.go(T('subResultOfBusApproach'), { param3: '{}' });
+    const approach = n.currentView()!;
+    const events: { state: string; left: boolean }[] = [];
+    n.onChange((e) => events.push({ state: e.view.stateName, left: e.left }));
+
+    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), T('tabTimeTable'))).toBe(true);
+    expect(events).toEqual([{ state: T('tabTimeTable'), left: false }]);
+    n.selectTab('tab1');
+    expect(n.currentView()).toBe(approach);
+    expect(n.backView()?.stateName).toBe(T('tabSearch'));
   });
 
   it('restores a tab with its last view, and returns to the root on a second tap', () => {

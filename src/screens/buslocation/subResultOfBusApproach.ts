@@ -194,7 +194,7 @@ export function subResultOfBusApproachCtrl(
     $model.reloadManually = () => undefined;
     $model.clickFavoriteEvent = () => undefined;
     updateFavIcon();
-    popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+    popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusApproach);
     return;
   }
   $model.stationInfo = stop.ref;
@@ -206,7 +206,7 @@ export function subResultOfBusApproachCtrl(
 
   const services = { $courseIdListByStations, $getBusStopList, $stationLineData };
   const stopIds = stop.ids.map((id) => textOf(id));
-  const notList = () => popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+  const notList = () => popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusApproach);
 
   /** One load: the courses, their runs (the rows), then the lines (the filter lists and the restore). */
   function reloadOnce(): void {

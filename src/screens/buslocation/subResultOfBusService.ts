@@ -127,7 +127,7 @@ export function subResultOfBusServiceCtrl(
     runCourseBusesChain({ $getBusstopLastData, $getBusStopList }, courseId ?? '', boardingId, alightingId, {
       course: (answer) => {
         if (isFailure(answer)) {
-          popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+          popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusService);
           return false;
         }
         const built = courseStopRows(answer);
@@ -139,7 +139,7 @@ export function subResultOfBusServiceCtrl(
       },
       runs: (answer) => {
         if (isFailure(answer)) {
-          popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+          popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusService);
           return;
         }
         if (isModelDestroyed($model)) return;

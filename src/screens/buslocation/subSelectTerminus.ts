@@ -53,13 +53,13 @@ export function subSelectTerminusCtrl(
   $routeStationData.getRouteStationData(lineId ?? '').then((answer) => {
     const firstStops = isFailure(answer) ? null : firstStopsOfCourses(answer);
     if (!firstStops) {
-      popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+      popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subSelectTerminus);
       return;
     }
     for (const stopId of firstStops) {
       $stationLineList.getStationLineList(scalarValue(stopId) ?? '').then((lines) => {
         if (isFailure(lines)) {
-          popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+          popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subSelectTerminus);
           return;
         }
         if (isModelDestroyed($model)) return;

@@ -233,7 +233,7 @@ export function tabFavoriteCtrl(
         row,
         sent,
         () => void holdAlert($ui.popup, t('$trans_netErrorTitle'), t(point ? '$trans_netErrorBody2' : '$trans_netErrorBody'), goSearch),
-        () => popupForNotListError($ui.lookup, $ui.popup, $ui.router),
+        () => popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.tabFavorite),
       );
     });
   };

@@ -53,7 +53,7 @@ export function refreshCaption(m: SearchList, $ui: Ui): void {
  * again, shows its favourites rather than the list searching again.
  */
 function toSearchTop($ui: Ui): void {
-  $ui.router.leaveFor(STATE.tabSearch);
+  $ui.router.leaveFor(STATE.subCandidateList, STATE.tabSearch);
 }
 
 /** The offline alert, then the route-search top screen. */
@@ -129,7 +129,7 @@ export function showAnswer(m: SearchList, $ui: Ui, answer: unknown, kind: Search
     return;
   }
   if (outcome.status === 'noList') {
-    popupForNotListError($ui.lookup, $ui.popup, $ui.router);
+    popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subCandidateList);
     return;
   }
   const groups = outcome.groups;

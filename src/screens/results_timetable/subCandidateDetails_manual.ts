@@ -274,7 +274,7 @@ export function subCandidateDetails_manual_controller(
   // history on the way, so the favourites tab, tapped again, shows its
   // favourites rather than the details failing again.
   if (offlineOnIOS()) {
-    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.leaveFor(STATE.tabSearch));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.leaveFor(STATE.subCandidateDetails_manual, STATE.tabSearch));
     return;
   }
 

@@ -180,7 +180,7 @@ export function subTimeTableResultDetail_manualCtrl(
    * detail asking again.
    */
   function failure(): void {
-    holdAlert($ui.popup, $ui.t('$trans_noDataInTimeTableTitle'), $ui.t('$trans_timeErrorMsg'), () => $ui.router.leaveFor(STATE.tabTimeTable));
+    holdAlert($ui.popup, $ui.t('$trans_noDataInTimeTableTitle'), $ui.t('$trans_timeErrorMsg'), () => $ui.router.leaveFor(STATE.subTimeTableResultDetail_manual, STATE.tabTimeTable));
   }
 
   $model.createTable = (answer) => {
