@@ -2,11 +2,13 @@
 // command-line tool, Lighthouse) while the project itself runs on Node 20.19+.
 // The running Node is used when it is new enough; otherwise the Node binary of
 // the npm package node-<os>-<arch>@22 is installed once, from the npm registry
-// like every other package, into node_modules/.cache/node22.
+// like every other package, into tools/node22/ (not committed; kept across
+// installs of the app's own packages, which empty node_modules/).
 //
 // Those tools are not packages of the app: each has a folder tools/<name>/
 // with its own package.json and lock file, installed (by npm on that Node) the
 // first time the command that uses it runs.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensurePackages, root, run } from './lib.mjs';
@@ -28,6 +30,15 @@ function atLeast(version, min) {
   return true;
 }
 
+/** The version of a Node binary, without the leading "v"; "0.0.0" when it does not run. */
+function versionOf(bin) {
+  try {
+    return execFileSync(bin, ['--version'], { encoding: 'utf8' }).trim().replace(/^v/, '');
+  } catch {
+    return '0.0.0';
+  }
+}
+
 /**
  * The path of a Node binary of version 22 (at least `min`, a 22.x version),
  * installing one when needed; null (with a message) when none can be had.
@@ -39,9 +50,9 @@ export function node22(min = `${NODE_MAJOR}.0.0`) {
     console.error(`Node ${NODE_MAJOR} or later is needed here: install it, then run this command with it.`);
     return null;
   }
-  const dir = path.join(root, 'node_modules', '.cache', `node${NODE_MAJOR}`);
+  const dir = path.join(root, 'tools', `node${NODE_MAJOR}`);
   const bin = path.join(dir, 'node_modules', pkg, 'bin', 'node');
-  if (existsSync(bin)) return bin;
+  if (existsSync(bin) && atLeast(versionOf(bin), min)) return bin;
   console.log(`Installing Node ${NODE_MAJOR} from the npm package ${pkg}@${NODE_MAJOR} ...`);
   mkdirSync(dir, { recursive: true });
   // Its own small package, so that the project's lock file is left alone.
