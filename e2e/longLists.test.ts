@@ -121,6 +121,29 @@ describe('the used stops', () => {
   });
 });
 
+describe('the typed stops', () => {
+  it('keeps each row right under the one before when new suggestions take the places of rows as high as theirs', async () => {
+    // Every third suggestion has a long name; the second answer puts other stops in the same places.
+    const suggestions = (prefix: string) => ({
+      result: 0,
+      route_prediction_set: Array.from({ length: 12 }, (_, i) => ({ station_name: numbered(prefix, i + 1) + (i % 3 === 0 ? LONG : ''), station_ids: ['340001'] })),
+    });
+    const page = await openTop();
+    await page.locator(`${TOP} [data-test="bus-approach-button"]`).click();
+    await waitForScreen(page, 'subFindByBusStop');
+    const box = page.locator('#subSearchBusStop');
+    h.override({ op: 'get_route_prediction_set', body: suggestions('停留所'), times: 1 });
+    await box.fill('停');
+    const list = await shownList(page, 'subFindByBusStop', 'candidate');
+    await expect.poll(async () => (await stacking(list)).heights).toBe(2);
+    h.override({ op: 'get_route_prediction_set', body: suggestions('乗り場'), times: 1 });
+    await box.fill('乗');
+    await expect.poll(() => list.locator('[data-test="candidate"]').first().innerText()).toContain('乗り場0001');
+    const rows = await list.getByRole('listitem').count();
+    await expect.poll(async () => (await stacking(list)).gaps).toEqual(Array(rows - 1).fill(0));
+  });
+});
+
 describe('the nearby stops', () => {
   it('draws a few rows of 400, and the last one is reached and opens', async () => {
     const data = Array.from({ length: 400 }, (_, i) => ({ station_id: 340001, name: numbered('近くの停留所', i + 1), company_id: 34 }));
