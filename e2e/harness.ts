@@ -73,7 +73,8 @@ export interface HarnessOptions {
   /**
    * The sample server starts as `npm start -- --at` starts it: its clock, and
    * the clock of the page it serves, run on from this moment (Japan time when
-   * no zone is given). The reset after each test gives the clock back to the machine.
+   * no zone is given). Every test of the file starts at that moment: the
+   * reset after each test sets the clock there again.
    */
   serverAt?: string;
 }
@@ -158,6 +159,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     sessions = [];
     for (const c of contexts.splice(0)) await c.close().catch(() => {});
     srv?.recorder?.reset();
+    if (options.serverAt !== undefined) srv?.recorder?.setClock(japanTime(options.serverAt), { running: true });
     if (options.failOnPageErrors) expect(errors).toEqual([]);
   });
 

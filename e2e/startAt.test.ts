@@ -33,4 +33,10 @@ describe('a sample server started at a moment', () => {
       '15:08 (定刻) | 15:12 (予測) 現在 約4分遅れ で運行中',
     ]);
   });
+
+  it('starts every test of the file at that moment, the page too', async () => {
+    const { page } = await h.openTop();
+    expect(await page.evaluate(() => new Date().toISOString().slice(0, 16))).toBe('2027-01-04T06:00');
+    expect(h.server().recorder?.clockState().mode).toBe('running');
+  });
 });
