@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { control, goTo, navTitle, screenOf, shownAddress, shownState, tapByName, tapTab, useHarness, waitForAddress, waitForScreen } from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import { TEST_FONTS, missingFontPackages } from '../scripts/fonts.mjs';
+import { control, goTo, navTitle, smallTargets, screenOf, shownAddress, shownState, tapByName, tapTab, useHarness, waitForAddress, waitForScreen } from './harness';
 
 // The harness's own helpers that the screen tests do not exercise yet.
 
@@ -65,5 +66,47 @@ describe('the browser-test harness', () => {
     const fired = await page.evaluate(() => (window as unknown as { fired: number }).fired);
     expect(fired).toBeGreaterThanOrEqual(Date.parse('2027-01-04T15:01:00+09:00'));
     expect(Math.abs(server() - fired)).toBeLessThan(5000);
+  });
+
+  it('draws with the test fonts alone: the page, the buttons and the Japanese text', async ({ skip }) => {
+    skip(inject('fontConfig') === null, 'FONTCONFIG_FILE names the fonts of the browser tests');
+    const { page } = await h.openTop();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const fontsOf = async (selector: string) => {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      expect(nodeId, selector).toBeGreaterThan(0);
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((f) => f.familyName);
+    };
+    const used = new Set<string>();
+    for (const selector of ['.nav-title', `${screenOf('tabSearch')} [data-test="search-button"]`, '.tab-item']) {
+      for (const family of await fontsOf(selector)) used.add(family);
+    }
+    expect(used.size).toBeGreaterThan(0);
+    for (const family of used) expect(TEST_FONTS.some((f) => f.families.test(family)), family).toBe(true);
+    // The top screen's texts are Japanese: with the Japanese font installed, it draws them.
+    if (!missingFontPackages().includes('fonts-noto-cjk')) expect([...used]).toContain('Noto Sans CJK JP');
+  });
+
+  it('measures a tap target by what a tap reaches, wherever the box stands', async () => {
+    // A returning user's top screen, quiet: nothing of the app rises over the fixture.
+    const { page } = await h.openTop({ locale: 'en-US' });
+    const at = (x: number, y: number) => `position:absolute;left:${x}px;top:${y}px;margin:0;padding:0;border:0`;
+    await page.setContent(`
+      <button data-test="fractional" style="${at(10.45, 20.3)};width:44px;height:44px">a</button>
+      <button data-test="fractional-2" style="${at(80.7, 20.6)};width:44px;height:44px">b</button>
+      <div style="${at(10, 100)}">
+        <button data-test="covered" style="${at(0, 0)};width:44px;height:44px">c</button>
+        <div style="${at(0, 0)};width:44px;height:6px;background:#000"></div>
+      </div>
+      <label style="${at(100.5, 100)};display:inline-block;padding:16px"><input type="checkbox" data-test="labelled" style="margin:0"></label>
+      <button data-test="narrow" style="${at(200.5, 100)};width:30px;height:44px">d</button>`);
+    expect(await smallTargets(page, { within: 'body' })).toEqual([
+      { control: 'button[data-test=covered]', width: 44, height: 38 },
+      { control: 'button[data-test=narrow]', width: 30, height: 44 },
+    ]);
   });
 });

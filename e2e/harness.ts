@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, afterEach, expect } from 'vitest';
+import { afterAll, beforeAll, afterEach, expect, inject } from 'vitest';
 import { startSampleServer, type SampleServer } from '../server/app';
 import type { RecordedRequest, Override } from '../server/testmode';
 import type { PlatformStub, PlatformLog } from '../src/platform/stub';
@@ -141,6 +141,16 @@ export function japanTime(iso: string): number {
   return t;
 }
 
+/**
+ * Chromium's environment: the font configuration of the test fonts (written by
+ * the global setup), so that every machine draws the screens with the same
+ * fonts; a FONTCONFIG_FILE already set is kept.
+ */
+function browserEnv(): Record<string, string | undefined> {
+  const fontConfig = inject('fontConfig');
+  return fontConfig ? { ...process.env, FONTCONFIG_FILE: fontConfig } : { ...process.env };
+}
+
 export function useHarness(options: HarnessOptions = {}): Harness {
   let srv: SampleServer | null = null;
   let browser: Browser | null = null;
@@ -151,7 +161,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     srv = await startSampleServer({ test: true, at: options.serverAt === undefined ? undefined : japanTime(options.serverAt) });
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found');
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS, env: browserEnv() });
   });
 
   afterEach(async () => {
@@ -545,8 +555,18 @@ export async function smallTargets(page: Page, o: ScopeOptions = {}): Promise<Ta
           while (n < reach && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
           return n;
         };
-        const width = hits(cx, cy) ? span(-1, 0) + span(1, 0) + 1 : 0;
-        const height = hits(cx, cy) ? span(0, -1) + span(0, 1) + 1 : 0;
+        // Hit-testing samples whole pixels and may place a box up to a pixel
+        // off its rectangle, so the span of the hits is the box's size give or
+        // take a pixel: within that it is the box's size, and only a span
+        // clearly shorter (something covers the box) or longer (a label, a
+        // pseudo-element) stands for itself.
+        const size = (dx: number, dy: number, boxSize: number) => {
+          if (!hits(cx, cy)) return 0;
+          const hit = span(-dx, -dy) + span(dx, dy) + 1;
+          return Math.abs(hit - boxSize) <= 1.5 ? Math.round(boxSize * 10) / 10 : hit;
+        };
+        const width = size(1, 0, box.width);
+        const height = size(0, 1, box.height);
         out.push({ control: `${el.tagName.toLowerCase()}${name(el)}`, width, height });
       }
       return out;

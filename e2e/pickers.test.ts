@@ -185,32 +185,59 @@ describe('place picker by typing', () => {
 
   describe('on iOS', () => {
     it('watches the input without key presses, asking again for an unchanged text only once its request has ended', async () => {
-      const { page } = await openTop({ stub: { platform: 'ios', online: true } });
+      const { page } = await openTop({ now: '2027-01-04T15:00:00', stub: { platform: 'ios', online: true } });
       const waiting: Route[] = [];
       await page.route('**/api/get_route_prediction', (route) => {
         waiting.push(route);
       });
       await openTyping(page, 'start');
+      // The texts asked for, counted in the page as they go out.
+      await page.evaluate(() => {
+        const w = window as unknown as { asked: string[] };
+        w.asked = [];
+        const send = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          if (String(input).includes('get_route_prediction')) w.asked.push(new URLSearchParams(String(init?.body ?? '')).get('search_word') ?? '');
+          return send(input, init);
+        };
+      });
+      const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+      // From here the page's clock moves only as the test moves it: each 100 ms is one tick of the poll.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      const ticks = (n: number) => page.clock.runFor(n * 100);
+
       // A word taken from the suggestion bar: the text changes, no key is released.
       await page.locator('#subSearchText1').fill('sapporo');
-      await expect.poll(() => waiting.length).toBe(1);
-      await settle(page, 700);
-      expect(waiting.length).toBe(1);
+      await expect.poll(asked).toEqual(['sapporo']);
+      await ticks(7);
+      expect(await asked()).toEqual(['sapporo']);
 
       // No suggestions for it: the poll asks again, once the answer is in.
+      await expect.poll(() => waiting.length).toBe(1);
       await waiting[0].fulfill({ json: { result: -1 } });
-      await expect.poll(() => waiting.length).toBe(2);
-      await settle(page, 500);
-      expect(waiting.length).toBe(2);
-      expect(waiting.map((w) => new URLSearchParams(w.request().postData() ?? '').get('search_word'))).toEqual(['sapporo', 'sapporo']);
+      await expect
+        .poll(async () => {
+          await ticks(1);
+          return asked();
+        })
+        .toEqual(['sapporo', 'sapporo']);
+      await ticks(5);
+      expect(await asked()).toEqual(['sapporo', 'sapporo']);
 
-      // Once an answer with suggestions has come, only a change of the text asks.
+      // Once an answer with suggestions has come, only a change of the text asks:
+      // the change itself, and the poll at the tick that sees it.
+      await expect.poll(() => waiting.length).toBe(2);
       await waiting[1].fulfill({ json: { result: 1, route_prediction: [place(34, 340001, 'Sapporo')] } });
       await page.locator('[data-test=suggestion]').waitFor();
-      await settle(page, 400);
-      expect(waiting.length).toBe(2);
+      await ticks(4);
+      expect(await asked()).toEqual(['sapporo', 'sapporo']);
       await page.locator('#subSearchText1').fill('sapporo st');
-      await expect.poll(() => waiting.length).toBe(3);
+      await expect.poll(asked).toEqual(['sapporo', 'sapporo', 'sapporo st']);
+      await ticks(1);
+      expect(await asked()).toEqual(['sapporo', 'sapporo', 'sapporo st', 'sapporo st']);
+      await ticks(5);
+      expect(await asked()).toEqual(['sapporo', 'sapporo', 'sapporo st', 'sapporo st']);
+      await expect.poll(() => waiting.length).toBe(4);
       for (const w of waiting.slice(2)) await w.fulfill({ json: { result: -1 } });
     });
 

@@ -496,10 +496,16 @@ describe('notices', () => {
     await rows.first().waitFor();
     expect(await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['市電&バス', '詳しくはこちら\n二行目\n三行目', '<b>臨時</b>']);
     expect(await page.locator(`${TOP} .notice-list`).first().locator('.item-divider').innerText()).toBe('運休情報');
-    // Text only: no element inside a row, and the second row is three lines high.
+    // Text only: no element inside a row, and the second row's text runs on three lines.
     expect(await rows.evaluateAll((els) => els.map((e) => e.children.length))).toEqual([0, 0, 0]);
-    const [one, three] = await Promise.all([rows.nth(0).evaluate((e) => e.getBoundingClientRect().height), rows.nth(1).evaluate((e) => e.getBoundingClientRect().height)]);
-    expect(three).toBeGreaterThan(one * 1.8);
+    const lines = await rows.evaluateAll((els) =>
+      els.map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lines).toEqual([1, 3, 1]);
     await settle(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });

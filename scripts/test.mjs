@@ -4,6 +4,7 @@
 // counts as one); the last line is the sum: "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { ensureTestFonts } from './fonts.mjs';
 import { buildWeb, ensureChromium, ensurePackages, root, run } from './lib.mjs';
 
 /** @type {{ name: string, passed: number, failed: number, note?: string }[]} */
@@ -104,6 +105,7 @@ step('lint', run('npm', ['run', '--silent', 'lint']));
 vitest('unit', []);
 const built = step('build', buildWeb());
 const chromium = ensureChromium();
+if (chromium) ensureTestFonts();
 if (!chromium) skipped('browser', 'Chromium was not found', 1);
 else if (!built) skipped('browser', 'not run: the build failed');
 else vitest('browser', ['--config', 'vitest.e2e.config.ts']);
