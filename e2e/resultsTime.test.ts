@@ -324,6 +324,18 @@ describe('the details', () => {
   });
 });
 
+/** The details' point, walk and ride rows as text, a ride by its line name. */
+function detailRowsShown(page: Page): Promise<string[]> {
+  return page.locator(`${DETAILS} [data-test="point-row"], ${DETAILS} [data-test="walk-row"], ${DETAILS} [data-test="leg-row"]`).evaluateAll((els) =>
+    els.map((e) => (e.getAttribute('data-test') === 'leg-row' ? (e.querySelector('[data-test="company"]')?.nextElementSibling?.textContent ?? '') : (e as HTMLElement).innerText).replace(/\s+/g, ' ').trim()),
+  );
+}
+
+/** The minutes of the walk rows among `rows`, added up. */
+function walkMinutes(rows: string[]): number {
+  return rows.flatMap((r) => /^徒歩約(\d+)分/.exec(r)?.[1] ?? []).map(Number).reduce((a, b) => a + b, 0);
+}
+
 describe('the walks at the ends of an ID search, answered by the sample server', () => {
   // After midnight the 瑠璃線 and the 翡翠線 meet at 翠原駅: R06 and H07 are four minutes' walk apart.
   const NIGHT = '2027-01-04T00:20:00';
@@ -352,11 +364,29 @@ describe('the walks at the ends of an ID search, answered by the sample server',
     const summary = await page.locator(`${DETAILS} [data-test="summary"]`).innerText();
     expect(summary).toContain(times);
     expect(summary).toContain(`徒歩：${walked}分`);
-    const shown = await page.locator(`${DETAILS} [data-test="point-row"], ${DETAILS} [data-test="walk-row"], ${DETAILS} [data-test="leg-row"]`).evaluateAll((els) =>
-      els.map((e) => (e.getAttribute('data-test') === 'leg-row' ? (e.querySelector('[data-test="company"]')?.nextElementSibling?.textContent ?? '') : (e as HTMLElement).innerText).replace(/\s+/g, ' ').trim()),
-    );
+    const shown = await detailRowsShown(page);
     expect(shown).toEqual(rows);
-    const minutes = rows.flatMap((r) => /^徒歩約(\d+)分/.exec(r)?.[1] ?? []).map(Number);
-    expect(minutes.reduce((a, b) => a + b, 0)).toBe(walked);
+    expect(walkMinutes(rows)).toBe(walked);
+  });
+});
+
+describe('the walks at the ends of a point search, answered by the sample server', () => {
+  // 大通公園 to 鏡池公園, two landmarks: first a walk to 大通(R07), the 瑠璃線 to 鏡池公園(R09), a walk to the park.
+  const PARKS = { id1: '1000012', name1: '大通公園', shortName1: '大通公園', lat1: '-1', lng1: '-1', id2: '1000013', name2: '鏡池公園', shortName2: '鏡池公園', lat2: '-1', lng2: '-1' };
+
+  it('one ride between two landmark walks shows no transfer on the list and in the details, and both walks add up to the summary', async () => {
+    const page = await openFromHistory({ history: PARKS, open: { now: '2027-01-04T15:00:00' } });
+    await rowsShown(page);
+    expect(h.requests('get_pointsearch_result')[0].fields).toMatchObject({ start_st: '1000012', end_st: '1000013' });
+    const first = page.locator(`${LIST} [data-test="candidate"]`).first();
+    expect(await first.locator('[data-test="fare-line"]').innerText()).toMatch(/^料金：210円 \/ 乗換：0回 \/\s*徒歩：15分/);
+    await first.locator('[data-test="candidate-body"]').click();
+    const summary = page.locator(`${DETAILS} [data-test="summary"]`);
+    await summary.waitFor();
+    expect(await summary.innerText()).toContain('15:04発15:24着(20分)');
+    expect(await summary.innerText()).toContain('乗換：0回 / 徒歩：15分');
+    const shown = await detailRowsShown(page);
+    expect(shown).toEqual(['15:04 大通公園', '徒歩約10分, 752m', '15:14 大通(R07)', '瑠璃線', '15:19 鏡池公園(R09)', '徒歩約5分, 400m', '15:24 鏡池公園']);
+    expect(walkMinutes(shown)).toBe(15);
   });
 });

@@ -1088,6 +1088,13 @@ const FIXED_CLOCK = '2027-01-04T15:00:00+09:00';
 /** The names the details show at the ends of the searches after midnight. */
 const NIGHT_NAMES: Record<string, string> = { '920001': '翠北(R01)', '920006': '翠原駅(R06)', '920021': '琴音(K05)', '920041': '翠原駅(H07)' };
 
+/** The details' rows of a time-specified candidate as text: points, walks and the rides' line names. */
+function detailText(c: TimeCandidate, startName: string, goalName: string): string[] {
+  return buildDetailRows(c, startName, goalName).flatMap((r) =>
+    r.kind === 'point' ? [`${String(r.time)} ${String(r.name)}`] : r.kind === 'walk' ? [`徒歩 ${String(r.minutes)}分 ${String(r.meters)}m`] : r.kind === 'leg' ? [String(r.leg.line_name)] : [],
+  );
+}
+
 describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
   let fixed: TestModeServer;
 
@@ -1216,10 +1223,7 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
       const built = buildCandidates(a, 'id', { t, releaseFlag: 1 });
       if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
       const c = built.groups[0];
-      const rows = buildDetailRows(c, NIGHT_NAMES[from], NIGHT_NAMES[to]).flatMap((r) =>
-        r.kind === 'point' ? [`${String(r.time)} ${String(r.name)}`] : r.kind === 'walk' ? [`徒歩 ${String(r.minutes)}分 ${String(r.meters)}m`] : r.kind === 'leg' ? [String(r.leg.line_name)] : [],
-      );
-      return { summary: [c.from_time, c.to_time, c.total_connect_time], rows };
+      return { summary: [c.from_time, c.to_time, c.total_connect_time], rows: detailText(c, NIGHT_NAMES[from], NIGHT_NAMES[to]) };
     };
     expect(await timeSpecified('920006', '920021')).toEqual({
       summary: ['00:25', '00:49', 8],
@@ -1244,6 +1248,15 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     // The route map finds the walking leg's path, with nothing to draw as a ride.
     const walkPath = await ask(s.$routeTransportationData.getRouteTransportationData('920006', '920041', '-1'), 'Public_transportation');
     expect(walkPath).toMatchObject({ result: 0, path: [] });
+  });
+
+  it('from 15:00 the point search 大通公園 → 鏡池公園 answers first one 瑠璃線 ride between two landmark walks: no transfer, both walks in the details', async () => {
+    const a = await ask(s.$pointsearchResultData.getPointsearchResultData('1000012', '1000013', '-1', '-1', '-1', '-1', 0, 0, 1, 0, '2027/01/04 15:00:00', 0), 'get_pointsearch_result');
+    const built = buildCandidates(a, 'point', { t, releaseFlag: 1 });
+    if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+    const c = built.groups[0];
+    expect([c.from_time, c.to_time, c.fare, c.line_count, c.total_connect_time]).toEqual(['15:04', '15:24', 210, 0, 15]);
+    expect(detailText(c, '大通公園', '鏡池公園')).toEqual(['15:04 大通公園', '徒歩 10分 752m', '15:14 大通(R07)', '瑠璃線', '15:19 鏡池公園(R09)', '徒歩 5分 400m', '15:24 鏡池公園']);
   });
 
   it('marks the main-line trains that run on to the airport in the station timetable', async () => {

@@ -175,13 +175,9 @@ describe('notes of the ID search', () => {
 describe('landmark walks and walking figures of the point search', () => {
   const groups = built(buildCandidates(landmarks, 'point', JA));
 
-  it('takes one transfer off for a landmark at either end, once', () => {
-    expect(groups.map((g) => g.line_count)).toEqual([1, 1, 2]);
-  });
-
-  it('in an ID search takes off the walk at each end, so one ride between two walks has no transfer', () => {
-    const answer = { result: 0, search_result: landmarks.pointsearch_result };
-    expect(built(buildCandidates(answer, 'id', JA)).map((g) => g.line_count)).toEqual([1, 0, 2]);
+  it.each(['point', 'id'] as const)('a %s search takes off the walk at each end, so one ride between two walks has no transfer', (kind) => {
+    const answer = { result: 0, [kind === 'point' ? 'pointsearch_result' : 'search_result']: landmarks.pointsearch_result };
+    expect(built(buildCandidates(answer, kind, JA)).map((g) => g.line_count)).toEqual([1, 0, 2]);
   });
 
   it('marks every leg of a candidate that begins with a landmark walk', () => {
@@ -202,6 +198,31 @@ describe('landmark walks and walking figures of the point search', () => {
     // Only the subway leg with an unknown line name adds an image, an empty one.
     expect(groups[0].companys).toEqual([{ id: 92, pngPath: '' }]);
     expect(groups[0].detail[2].icon_kind).toBe('');
+  });
+});
+
+describe('the transfer count of both searches', () => {
+  /** A route of legs run by these operators (0 = a walking leg), its count given as `line_count`. */
+  function routeOf(operators: number[], lineCount: number | string = operators.length) {
+    const legs = operators.map((op) => ({ company_id: op, line_id: op === 0 ? 0 : op * 10000 + 1, line_name: op === 0 ? '徒歩' : 'x', course_name: 'a→b', fromto: '', station_list: [] }));
+    return { line_count: lineCount, route_list: legs };
+  }
+
+  it.each([
+    ['one ride', [54], 1, 0],
+    ['a bus, then the subway', [54, 92], 2, 1],
+    ['three rides', [92, 92, 34], 3, 2],
+    ['a walk, then one ride', [0, 92], 2, 0],
+    ['one ride, then a walk', [92, 0], 2, 0],
+    ['one ride between two walks', [0, 92, 0], 3, 0],
+    ['one ride between two walks, the count as text', [0, 92, 0], '3', 0],
+    ['the tram and a bus between two walks', [0, 93, 54, 0], 4, 1],
+    ['three rides between two walks', [0, 92, 92, 34, 0], 5, 2],
+  ])('%s gives the rides less one, in the point search and the ID search', (_name, operators, lineCount, transfers) => {
+    for (const [kind, key] of [['point', 'pointsearch_result'], ['id', 'search_result']] as const) {
+      const [c] = built(buildCandidates({ result: 0, [key]: { route: [routeOf(operators, lineCount)] } }, kind, JA));
+      expect([kind, c.line_count]).toEqual([kind, transfers]);
+    }
   });
 });
 

@@ -234,13 +234,12 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
   else if (kind === 'id' && first && looseEquals(first.company_id, 0) && second && isBusOperator(second.company_id)) busIcon = 0;
   if (sameValue(ctx.releaseFlag, 1)) busIcon = -1;
 
-  // The transfers leave out the walks at the ends. An ID search takes off each
-  // of them (a route from one station square to another begins and ends on
-  // foot around a single ride); a point search takes off one, since its
-  // details place the walk to the goal by this count.
+  // The transfers leave out the walks at the ends, each of them, in both
+  // searches: a route that begins and ends on foot around a single ride (a
+  // landmark to a landmark, one station square to another) has no transfer.
   const startsOnFoot = Boolean(first && looseEquals(first.company_id, 0));
   const endsOnFoot = Boolean(last && looseEquals(last.company_id, 0));
-  const bothEnds = kind === 'id' && startsOnFoot && endsOnFoot && rawLegs.length > 2;
+  const bothEnds = startsOnFoot && endsOnFoot && rawLegs.length > 2;
   const correction = (startsOnFoot || endsOnFoot ? 1 : 0) + (bothEnds ? 1 : 0);
   const landTop = kind === 'point' ? (first && looseEquals(first.company_id, 0) ? 1 : 0) : undefined;
 

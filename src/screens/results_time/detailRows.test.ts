@@ -88,6 +88,49 @@ describe('rows of the details', () => {
     expect(picture(buildDetailRows(groups(answer, 'id')[0], 'S', 'G'))).toEqual(['point 0:55 S', 'walk 5/400', 'point 1 A', 'leg 1', 'point 2 B', 'walk 3/200', 'point 2:05 Land']);
   });
 
+  describe('the walks at both ends of a point search', () => {
+    const ride = (n: number, from: string, to: string) => ({
+      company_id: 92, line_id: 920001, line_name: '瑠璃線', course_name: 'x→y', fromto: '', from_time: `1${n}:00`, from_name: from, to_time: `1${n}:05`, to_name: to, connect_time: 0, station_list: [],
+    });
+    const landmarkWalk = (minutes: number, metres: number) => ({ company_id: 0, line_id: 0, line_name: '徒歩', sec_time: minutes, distance: metres, connect_time: 0, station_list: [] });
+    const noWalk = { start_walk_time: 0, start_walk_dist: 0, goal_walk_time: 0, goal_walk_dist: 0 };
+
+    it.each([
+      [
+        'landmarks at both ends around one ride',
+        noWalk,
+        [landmarkWalk(10, 752), ride(5, 'A', 'B'), landmarkWalk(5, 400)],
+        ['point 15:04 S', 'walk 10/752', 'point 15:00 A', 'leg 1', 'point 15:05 B', 'walk 5/400', 'point 15:24 G'],
+      ],
+      [
+        'a map point at the start, a landmark at the goal',
+        { ...noWalk, start_walk_time: 3, start_walk_dist: 200 },
+        [ride(5, 'A', 'B'), landmarkWalk(5, 400)],
+        ['point 15:04 S', 'walk 3/200', 'point 15:00 A', 'leg 0', 'point 15:05 B', 'walk 5/400', 'point 15:24 G'],
+      ],
+      [
+        'a landmark at the start, a map point at the goal',
+        { ...noWalk, goal_walk_time: 4, goal_walk_dist: 300 },
+        [landmarkWalk(10, 752), ride(5, 'A', 'B')],
+        ['point 15:04 S', 'walk 10/752', 'point 15:00 A', 'leg 1', 'point 15:05 B', 'walk 4/300', 'point 15:24 G'],
+      ],
+      [
+        'map points at both ends of two rides',
+        { start_walk_time: 3, start_walk_dist: 200, goal_walk_time: 4, goal_walk_dist: 300 },
+        [ride(5, 'A', 'B'), ride(6, 'B', 'C')],
+        ['point 15:04 S', 'walk 3/200', 'point 15:00 A', 'leg 0', 'point 15:05 B', 'point 16:00 B', 'leg 1', 'point 16:05 C', 'walk 4/300', 'point 15:24 G'],
+      ],
+    ])('%s: each walk shows once, start to goal, its minutes adding up to the walking total', (_name, walk_data, legs, expected) => {
+      const walkMinutes = walk_data.start_walk_time + walk_data.goal_walk_time + legs.reduce((s, l) => s + ('distance' in l ? l.sec_time : 0), 0);
+      const route = { line_count: legs.length, from_time: '15:04', to_time: '15:24', total_connect_time: walkMinutes, walk_data, route_list: legs };
+      const [c] = groups({ result: 0, pointsearch_result: { route: [route] } }, 'point');
+      const rows = buildDetailRows(c, 'S', 'G');
+      expect(picture(rows)).toEqual(expected);
+      const shown = rows.reduce((s, r) => s + (r.kind === 'walk' ? Number(r.minutes) : 0), 0);
+      expect(shown).toBe(c.total_connect_time);
+    });
+  });
+
   it('shows nothing for a route number beyond the held result', () => {
     expect(buildDetailRows(undefined, 'S', 'G')).toEqual([]);
   });

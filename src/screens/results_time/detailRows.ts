@@ -75,7 +75,7 @@ function inRun(leg: RouteLeg): boolean {
 }
 
 /** Group A: the ride legs, and every leg of a point-search candidate. */
-function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName: unknown, out: DetailRow[]): void {
+function rideRows(c: RouteCandidate, leg: RouteLeg, goal: GoalWalk, startName: unknown, goalName: unknown, out: DetailRow[]): void {
   const first = looseEquals(leg.detail_no, 0);
   const hasDistance = present(leg.distance);
   if (sameValue(c.walk_flg, 1) && first) {
@@ -111,12 +111,31 @@ function rideRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
     out.push(walk(leg.connect_time, leg.connect_distance, run && leg.connect_type !== 'end' ? 'run' : 'none'));
   }
   if (sameValue(c.walk_flg, 1)) {
-    const n = asNumber(c.line_count);
-    const atLastRide =
-      (looseEquals(leg.land_top_flg, 0) && looseEquals(leg.detail_no, n)) || (sameValue(leg.land_top_flg, 1) && looseEquals(leg.detail_no, n + 1));
-    if (!looseEquals(c.goal_walk_dist, 0) && atLastRide) out.push(walk(c.goal_walk_time, c.goal_walk_dist), point(c.to_time, goalName));
-    if (hasDistance && looseEquals(leg.detail_no, n + 1)) out.push(walk(leg.sec_time, leg.distance), point(c.to_time, goalName));
+    if (!looseEquals(c.goal_walk_dist, 0) && looseEquals(leg.detail_no, goal.lastRide)) out.push(walk(c.goal_walk_time, c.goal_walk_dist), point(c.to_time, goalName));
+    if (hasDistance && looseEquals(leg.detail_no, goal.landmarkWalk)) out.push(walk(leg.sec_time, leg.distance), point(c.to_time, goalName));
   }
+}
+
+/**
+ * Where a point-search candidate's walk to the goal stands, by the legs'
+ * positions: the walk from the last stop to a map point (`walk_data`) after
+ * the last ride, the walk to a landmark (a walking leg of its own, operator
+ * 0, at the end) on that leg. The transfer count plays no part: it leaves out
+ * the walks at both ends.
+ */
+interface GoalWalk {
+  /** `detail_no` of the last ride. */
+  lastRide: number;
+  /** `detail_no` of the landmark walk at the goal; -1 when the route ends with a ride. */
+  landmarkWalk: number;
+}
+
+function goalWalkOf(c: RouteCandidate): GoalWalk {
+  const count = c.detail.length;
+  const last: unknown = c.detail[count - 1];
+  const endsOnFoot = isRecord(last) && looseEquals(last.company_id, 0);
+  // A route of a single walking leg keeps both forms on that leg.
+  return { lastRide: endsOnFoot && count > 1 ? count - 2 : count - 1, landmarkWalk: endsOnFoot ? count - 1 : -1 };
 }
 
 /** Group B: the walking legs of an ID-search candidate and the walk-only candidate. */
@@ -135,9 +154,10 @@ function walkRows(c: RouteCandidate, leg: RouteLeg, startName: unknown, goalName
 export function buildDetailRows(c: RouteCandidate | undefined, startName: unknown, goalName: unknown): DetailRow[] {
   const out: DetailRow[] = [];
   if (!c || !Array.isArray(c.detail)) return out;
+  const goal = goalWalkOf(c);
   for (const leg of c.detail) {
     if (!isRecord(leg)) continue;
-    if (!looseEquals(leg.line_id, 0) || sameValue(c.walk_flg, 1)) rideRows(c, leg, startName, goalName, out);
+    if (!looseEquals(leg.line_id, 0) || sameValue(c.walk_flg, 1)) rideRows(c, leg, goal, startName, goalName, out);
     else walkRows(c, leg, startName, goalName, out);
   }
   return out;

@@ -70,11 +70,24 @@ describe('operators of the legs', () => {
 });
 
 describe('legs, landmarks and line counts', () => {
-  it('counts the transfers without the walks at both ends for operators 0, 92, 92, 64, 0 and marks every leg as after a landmark', () => {
-    expect(landmarkRoute.line_count).toBe(2);
+  it('takes two off line_count for operators 0, 92, 92, 64, 0 and marks every leg as after a landmark', () => {
+    expect(landmarkRoute.line_count).toBe(3);
     expect(landmarkRoute.detail.map((l) => l.land_top_flg)).toEqual([1, 1, 1, 1, 1]);
     expect(mixed.line_count).toBe(3);
     expect(mixed.detail.map((l) => l.land_top_flg)).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    [[54, 92], 1],
+    [[0, 92], 0],
+    [[92, 0], 0],
+    [[0, 92, 0], 1],
+    [[0, 92, 92, 34, 0], 3],
+    [['0', 92, 92, 34, '0'], 3],
+  ])('stores line_count less one, and one more for a walk at either end, once: operators %j give %i', (operators, stored) => {
+    const route_list = operators.map((op) => ({ company_id: op, line_id: Number(op) === 0 ? 0 : Number(op) * 10000 + 1, line_name: 'x', course_name: 'a→b', fromto: '' }));
+    const [c] = searchResult({ route: [{ line_count: operators.length, route_list }] }, jaT, 1);
+    expect(c.line_count).toBe(stored);
   });
 
   it('reads only as many legs as line_count says, and never more than exist', () => {

@@ -214,11 +214,11 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
   const first = routeList[0];
   const last = routeList[routeList.length - 1];
   const landTop = isRecord(first) && isOperatorZero(first.company_id) ? 1 : 0;
-  // The transfers leave out the walks at the ends, each of them: a route that
-  // begins and ends on foot around one ride has no transfer.
-  const startsOnFoot = isRecord(first) && isOperatorZero(first.company_id);
-  const endsOnFoot = isRecord(last) && isOperatorZero(last.company_id);
-  const footEnds = (startsOnFoot ? 1 : 0) + (endsOnFoot && routeList.length > 1 ? 1 : 0);
+  // The stored count takes one off for a walk at either end, once, also when
+  // both ends are walks. No screen of this mode shows it, but the candidate
+  // is stored whole in the route favourites and moves with them to another
+  // phone, so the field keeps the value that stored favourites already carry.
+  const endsOnFoot = (isRecord(first) && isOperatorZero(first.company_id)) || (isRecord(last) && isOperatorZero(last.company_id));
   const lineCount = readWholeNumber(route.line_count) ?? 0;
   const walk = isRecord(route.walk_data) ? route.walk_data : {};
 
@@ -232,7 +232,7 @@ export function buildListCandidate(route: Rec, no: number, t: TextOf, releaseFla
     fare: route.fare,
     from_time: route.from_time,
     to_time: route.to_time,
-    line_count: lineCount - 1 - footEnds,
+    line_count: lineCount - 1 - (endsOnFoot ? 1 : 0),
     total_time: route.total_time,
     total_connect_time: route.total_connect_time,
     walk_flg: 1,
