@@ -1070,6 +1070,7 @@ describe('coverage', () => {
 // through its in-process handle, as the browser-test harness sets it.
 
 import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results/routeMapCheck';
+import { pointOf, readTransitPath } from '../shell/routePaths';
 import { getBusStopIcon } from '../shell/operators';
 import { buildDetailRows } from '../screens/results_time/detailRows';
 
@@ -1241,9 +1242,42 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     } finally {
       fixed.recorder.setClock(FIXED_CLOCK);
     }
-    // The route map finds the walking leg's path, with nothing to draw as a ride.
-    const walkPath = await ask(s.$routeTransportationData.getRouteTransportationData('920006', '920041', '-1'), 'Public_transportation');
-    expect(walkPath).toMatchObject({ result: 0, path: [] });
+  });
+
+  it('at 00:20 route 2 of 翠原駅(R06) to 大通(K10) walks, rides the 翡翠線 and walks, and the route map draws each walk between the two stations', async () => {
+    const answer = await ask(s.$searchResultData.getSearchResultData('920006', '920026', '2027/01/05 00:20:00', 0, 0, 1, 0, 0), 'get_search_result');
+    const built = buildCandidates(answer, 'id', { t, releaseFlag: 1 });
+    if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+    const legs = built.groups[1].detail;
+    expect(legs.map((l) => [l.line_name, l.from_id, l.to_id, l.distance])).toEqual([
+      ['徒歩', 920006, 920041, 314],
+      ['翡翠線', 920041, 920042, undefined],
+      ['徒歩', 920042, 920026, 246],
+    ]);
+    // Every leg's ends share their operator, so the check before the map asks for the stops of all three.
+    const walkLinks: WalkLinkEntry[] = [];
+    let opened = 0;
+    runRouteMapCheck(legs, {
+      state: { total: 0, count: 0, failure: 0 },
+      service: s.$routeMapSearchResultData,
+      table: () => walkLinks,
+      resetTable: () => (walkLinks.length = 0),
+      openMap: () => (opened += 1),
+      routeAlert: () => expect.fail('no alert expected'),
+    });
+    await vi.waitFor(() => expect(opened).toBe(1));
+    expect(walkLinks.map((e) => [e.routeStartSt, e.routeEndSt])).toEqual(legs.map((l) => [l.from_id, l.to_id]));
+    // A walk within one station square, either way, goes from the one station's position to the other's.
+    const position = async (id: string) => pointOf((await ask(s.$getStationData.getStationData(id), 'get_station_data')).station_data);
+    for (const [from, to] of [
+      ['920006', '920041'],
+      ['920041', '920006'],
+      ['920042', '920026'],
+    ]) {
+      const path = readTransitPath(await ask(s.$routeTransportationData.getRouteTransportationData(from, to, -1), `Public_transportation ${from} ${to}`));
+      expect(path.found, `${from} to ${to}`).toBe(true);
+      expect([path.track?.[0], path.track?.at(-1)], `${from} to ${to}`).toEqual([await position(from), await position(to)]);
+    }
   });
 
   it('marks the main-line trains that run on to the airport in the station timetable', async () => {
