@@ -1071,6 +1071,8 @@ describe('coverage', () => {
 
 import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results/routeMapCheck';
 import { pointOf, readTransitPath } from '../shell/routePaths';
+import { readTimetableAnswer } from '../screens/favorites/countdown';
+import { textOf } from '../base/read';
 import { getBusStopIcon } from '../shell/operators';
 import { buildDetailRows } from '../screens/results_time/detailRows';
 
@@ -1208,6 +1210,18 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     expect(opened).toBe(1);
     expect(walkLinks).toEqual([{ routeStartSt: 1000012, routeEndSt: 1000005, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }]);
     for (const id of [PARK, HALL]) expectShape(await ask(s.$getStationData.getStationData(id), 'get_station_data'), obj({ result: ok, station_data: obj({ lat, lng: lon }) }), `position of ${id}`);
+  });
+
+  it('the timetable-display favourite of the walk between two landmarks has no pattern, and its trip list no leg: the countdown has no value and no failure', async () => {
+    const [candidate] = searchResult((await timetableModeSearch('1000012', '1000005')).search_route, t, 1);
+    const ends: RouteEnds = { startId: '1000012', startName: '大通公園', startShortName: '大通公園', goalId: '1000005', goalName: '翠原市民ホール', goalShortName: '翠原市民ホール', lat1: -1, lng1: -1, lat2: -1, lng2: -1 };
+    const favorite = JSON.parse(JSON.stringify(newManualFavorite(candidate, ends, { userId: null, position: 0, lineId: 0, currentPlaceText: '現在地', mode: 1 }))) as Record<string, unknown>;
+    expect(favorite.pattern).toBeUndefined();
+    // The favourites tab asks with the stored pattern as text: the empty one.
+    const trips = await ask(s.$searchRouteTimetable.getSearchRouteTimetable(textOf(favorite.pattern)), 'Get_search_route_timetable');
+    expectShape(trips, obj({ result: ok, search_route_timetable: obj({ time_table: obj({ pattern: exactly(''), day_type: exactly(0), route_list: list(any) }) }) }), 'the trips of a walk');
+    expect(trips.search_route_timetable?.time_table.route_list).toEqual([]);
+    expect(readTimetableAnswer(trips, new Date(2027, 0, 4, 15, 0))).toEqual({ kind: 'departure', departure: null });
   });
 
   it('after midnight the walks within 翠原駅 (R06, H07) stand at the start and at the goal of the details in both modes', async () => {
