@@ -170,6 +170,34 @@ describe('the favourites tab', () => {
     await showKind(page, 0);
     await h.waitForRequests('Get_search_route_timetable', 2);
   });
+
+  it('a walk-only timetable-display favourite, starred from its details, shows no value and no popup, at the refresh either', async () => {
+    // 大通公園 to 翠原市民ホール is one walk: its candidate, and so its favourite, has no pattern.
+    const walk = { id1: '1000012', name1: '大通公園', shortName1: '大通公園', lat1: '-1', lng1: '-1', id2: '1000005', name2: '翠原市民ホール', shortName2: '翠原市民ホール', lat2: '-1', lng2: '-1' };
+    const page = await h.openFromHistory({ list: 'subCandidateList_manual', history: [walk], storage: { selectMode: '1' }, open: { now: NOW } });
+    await page.locator(`${screenOf('subCandidateList_manual')} [data-test="candidate-link"]`).first().click();
+    const star = page.locator(`${screenOf('subCandidateDetails_manual')} [data-test="star"]`);
+    await star.click();
+    await expect.poll(() => star.getAttribute('data-lit')).toBe('1');
+    const [stored] = await storedList(page, 'favoriteList_manual');
+    expect(stored).toMatchObject({ from_id: '1000012', to_id: '1000005' });
+    expect(stored.pattern).toBeUndefined();
+
+    await tapTab(page, 'tab2');
+    await waitForScreen(page, 'tabFavorite');
+    const [asked] = await h.waitForRequests('Get_search_route_timetable', 1);
+    expect(asked.fields.pattern).toBe('');
+    const countdown = rows(page).locator('[data-test="countdown"]');
+    await settle(page);
+    expect(await popupCount(page)).toBe(0);
+    expect(await countdown.innerText()).toBe(`${ja.$trans_untilAfterNextStation}${ja.$trans_minute}`);
+
+    await h.advanceClock(page, 60000);
+    await h.waitForRequests('Get_search_route_timetable', 2);
+    await settle(page);
+    expect(await popupCount(page)).toBe(0);
+    expect(await countdown.innerText()).toBe(`${ja.$trans_untilAfterNextStation}${ja.$trans_minute}`);
+  });
 });
 
 describe('opening a favourite', () => {

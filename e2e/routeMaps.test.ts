@@ -32,18 +32,18 @@ const LANDMARKS = search(['1000012', '大通公園'], ['1000005', '翠原市民�
 /** The searches run at one moment, so that the sample server's candidates are always the same. */
 const NOW = '2027-01-04T15:00:00';
 
-/** Picks `history` from the search history in the time-specified mode and opens the first candidate's details. */
-async function openDetails(history: Record<string, string>, open: OpenOptions = {}): Promise<Page> {
+/** Picks `history` from the search history in the time-specified mode and opens the details of a candidate (the first by default). */
+async function openDetails(history: Record<string, string>, open: OpenOptions = {}, candidate = 0): Promise<Page> {
   const page = await h.openFromHistory({ list: LIST_STATE, history: [history], storage: { selectMode: '0' }, open: { now: NOW, ...open } });
   await rowsShown(page, LIST_STATE);
-  await page.locator(`${screenOf(LIST_STATE)} [data-test="candidate-body"]`).first().click();
+  await page.locator(`${screenOf(LIST_STATE)} [data-test="candidate-body"]`).nth(candidate).click();
   await page.locator(`${DETAILS} [data-test="summary"]`).waitFor();
   await overlayGone(page);
   return page;
 }
 
-async function openRouteMap(history: Record<string, string>, open: OpenOptions = {}): Promise<Page> {
-  const page = await openDetails(history, open);
+async function openRouteMap(history: Record<string, string>, open: OpenOptions = {}, candidate = 0): Promise<Page> {
+  const page = await openDetails(history, open, candidate);
   h.reset();
   await page.locator(`${DETAILS} [data-test="map-button"]`).click();
   await waitForScreen(page, 'subMapDisplay');
@@ -62,6 +62,57 @@ function pinImages(page: Page, layer: string, scope: string): Promise<string[]> 
 }
 
 const ops = () => h.requests().map((r) => r.op);
+
+type ScreenPoint = [x: number, y: number];
+/** A drawn line as the screen shows it: its colour and its two ends, in screen pixels. */
+interface DrawnLine {
+  colour: string;
+  from: ScreenPoint;
+  to: ScreenPoint;
+  length: number;
+}
+
+/** The drawn lines, in drawing order, with their ends where the screen shows them. */
+function drawnLines(page: Page, scope = MAP): Promise<DrawnLine[]> {
+  return page.locator(`${scope} .leaflet-overlay-pane path`).evaluateAll((els) =>
+    els.map((e) => {
+      const path = e as SVGPathElement;
+      const length = path.getTotalLength();
+      const ctm = path.getScreenCTM();
+      const at = (l: number): [number, number] => {
+        const p = path.getPointAtLength(l);
+        const q = ctm ? p.matrixTransform(ctm) : p;
+        return [q.x, q.y];
+      };
+      return { colour: path.getAttribute('stroke') ?? '', from: at(0), to: at(length), length };
+    }),
+  );
+}
+
+/** Where the pins of a layer point: the middle of each image's bottom edge, in screen pixels. */
+function pinTips(page: Page, layer: string, scope = MAP): Promise<ScreenPoint[]> {
+  return page.locator(`${scope} img.map-layer-${layer}`).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.left + r.width / 2, r.bottom] as [number, number];
+    }),
+  );
+}
+
+/** Two screen points within 2 px of each other. */
+const meets = (a: ScreenPoint, b: ScreenPoint) => Math.hypot(a[0] - b[0], a[1] - b[1]) <= 2;
+
+/** The lines longer than a dot that follow one another from `start` (each beginning where the one before ends), in that order. */
+function chainFrom(lines: DrawnLine[], start: ScreenPoint): DrawnLine[] {
+  const chain: DrawnLine[] = [];
+  let at = start;
+  for (;;) {
+    const next = lines.find((l) => l.length > 2 && !chain.includes(l) && meets(l.from, at));
+    if (!next) return chain;
+    chain.push(next);
+    at = next.to;
+  }
+}
 
 describe('the route map', () => {
   it('a bus leg between two stops: the lookups, the stops and the path go out in order, with the bus course, and draw in the operator colour', async () => {
@@ -97,16 +148,21 @@ describe('the route map', () => {
     await page.locator(`${DETAILS} [data-test="map-button"]`).click();
     expect(await popupShown(page)).toEqual(['路線取得エラー', expect.stringContaining('路線データを取得できませんでした')]);
     await closePopup(page);
-    // Two of the three rides draw (the walks between them aside); the failed one has none.
-    await expect.poll(async () => new Set((await lineColours(page)).filter((c) => c !== '#A27F54')).size).toBe(2);
     // One path request per leg, the walk at the goal included.
-    expect(h.requests('Public_transportation')).toHaveLength(4);
+    await expect.poll(() => h.requests('Public_transportation').length).toBe(4);
+    // The legs by their first stop, each drawn in its colour: the bus, the 琥珀線, the 翡翠線, and the walk from
+    // 柏木(H04) in the 翡翠線's. The other legs draw (the walks between them aside); the failed one has none.
+    const colours: Record<string, string> = { '640004': '#008000', '920022': '#ff9900', '920042': '#0041ff', '920038': '#0041ff' };
+    const failed = h.requests('Public_transportation')[0].fields.start_id;
+    const drawn = new Set(Object.entries(colours).flatMap(([id, c]) => (id === failed ? [] : [c])));
+    await expect.poll(async () => new Set((await lineColours(page)).filter((c) => c !== '#A27F54'))).toEqual(drawn);
   });
 
-  it('a walk from the searched station to the one boarded draws no ride and no alert, the start pin at the searched one', async () => {
+  it('a walk from the searched station to the one boarded is drawn with no alert, the start pin at the searched one', async () => {
     // After midnight 翠原駅(R06) to 琴音(K05) first walks to 翠原駅(H07) for the 翡翠線, then takes the 琥珀線 at 大通.
+    // The walk is a leg whose path goes out by its ends' ids: drawn in the colour of the station it leaves (the 瑠璃線's).
     const page = await openRouteMap(search(['920006', '翠原駅(R06)'], ['920021', '琴音(K05)']), { now: '2027-01-04T00:20:00' });
-    await expect.poll(async () => new Set(await lineColours(page))).toEqual(new Set(['#0041ff', '#ff9900', '#A27F54']));
+    await expect.poll(async () => new Set(await lineColours(page))).toEqual(new Set(['#35a16b', '#0041ff', '#ff9900', '#A27F54']));
     expect(h.requests('Public_transportation').map((r) => [r.fields.start_id, r.fields.end_id])).toEqual(
       expect.arrayContaining([
         ['920006', '920041'],
@@ -115,6 +171,27 @@ describe('the route map', () => {
       ]),
     );
     expect(h.requests('get_station_data').map((r) => r.fields.station_id)).toEqual(['920006', '920021']);
+    expect(await popupCount(page)).toBe(0);
+  });
+
+  it('a walk at each end within a station square: both walks drawn from the pins and joined to the ride, and no alert', async () => {
+    // After midnight route 2 from 翠原駅(R06) to 大通(K10) walks 314 m to 翠原駅(H07), rides the 翡翠線 to 大通(H08) and walks 246 m.
+    const page = await openRouteMap(search(['920006', '翠原駅(R06)'], ['920026', '大通(K10)']), { now: '2027-01-05T00:20:00' }, 1);
+    const legs = [
+      ['920006', '920041'],
+      ['920041', '920042'],
+      ['920042', '920026'],
+    ];
+    await expect.poll(() => h.requests('Public_transportation').map((r) => [r.fields.start_id, r.fields.end_id])).toEqual(expect.arrayContaining(legs));
+    // Read until the map stands still: the walk from the start pin, the ride from where that walk ends,
+    // and the walk from where the ride ends to the goal pin (the colour of each line, or what was drawn).
+    const joined = async () => {
+      const [start, goal] = await pinTips(page, 'pins');
+      const lines = await drawnLines(page);
+      const chain = start && goal ? chainFrom(lines, start) : [];
+      return chain.length === 3 && meets(chain[2].to, goal) ? chain.map((l) => l.colour) : JSON.stringify({ start, goal, lines });
+    };
+    await expect.poll(joined).toEqual([expect.any(String), '#0041ff', expect.any(String)]);
     expect(await popupCount(page)).toBe(0);
   });
 

@@ -50,10 +50,19 @@ describe('Public_transportation', () => {
 
   it.each([
     ['翠原駅(R06) to 翠原駅(H07)', 920006, 920041],
+    ['翠原駅(H07) to 翠原駅(R06)', 920041, 920006],
+    ['大通(H08) to 大通(K10)', 920042, 920026],
     ['柏木(H04) to the bus stop 柏木', 920038, 420005],
-  ])('answers a walking leg of an ID search, %s, as found with nothing to draw', (_what, start_id, end_id) => {
+  ])('answers a walking leg of an ID search, %s, with the walk from the one place to the other', (_what, start_id, end_id) => {
     const a = call('Public_transportation', { start_id, end_id, course_id: -1 });
-    expect(a).toMatchObject({ result: 0, start_id: String(start_id), end_id: String(end_id), path: [] });
+    expect(a).toMatchObject({ result: 0, start_id: String(start_id), end_id: String(end_id) });
+    expect(a.paths).toBeUndefined();
+    // Along the street grid, as the walking path goes: at most one corner between the two places.
+    expect(a.path.length).toBeGreaterThanOrEqual(2);
+    expect(a.path.length).toBeLessThanOrEqual(3);
+    expect(a.path[0]).toEqual(a.start_point);
+    expect(a.path[a.path.length - 1]).toEqual(a.end_point);
+    expect(a.start_point).not.toEqual(a.end_point);
   });
 
   it('answers 1 for stops that no course or track joins', () => {

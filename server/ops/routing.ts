@@ -83,8 +83,10 @@ export const routeOps: OpTable = {
    * (`course_id`) one piece per stretch between consecutive stops in
    * `paths`, except the stretches without a drawn path (so that stretch
    * alone answers result 0 with no piece); for railway, subway and tram (`course_id` -1) the track through
-   * the stations between in `path`, empty between two stations or stops of
-   * one station square (the walking leg of an ID search). Answers `result` (0 found, 1 not),
+   * the stations between in `path`, and between two stations or stops of
+   * one station square (the walking leg of an ID search) the walk from the
+   * one's position to the other's along the street grid, as `Shortest_path`
+   * walks it. Answers `result` (0 found, 1 not),
    * `start_id`, `end_id` (texts) and `start_point`, `end_point` { lat, lng }.
    */
   Public_transportation: op((f) => {
@@ -108,8 +110,8 @@ export const routeOps: OpTable = {
     }
     const path = trackPath(from, to);
     // The walking leg between two stations or stops of one square (an ID search's walk at an end):
-    // found, with nothing to draw as a ride.
-    if (!path && net.foot[from.node].some((w) => w.node === to.node && w.metres <= SQUARE_M)) return { result: 0, ...ends, path: [] };
+    // the walk itself, so that the route map joins its end pin to the ride.
+    if (!path && net.foot[from.node].some((w) => w.node === to.node && w.metres <= SQUARE_M)) return { result: 0, ...ends, path: gridPath(from, to) };
     if (!path) return { result: 1, ...ends };
     return { result: 0, ...ends, path };
   }),

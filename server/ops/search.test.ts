@@ -282,6 +282,15 @@ describe('Get_search_route and its trips', () => {
   it('refuses a pattern that is not one', () => {
     expect(call('Get_search_route_timetable', { kind: 1, pattern: 'v1:999999.920001.920016' }).result).toBe(-1);
     expect(call('Get_search_route_timetable', { kind: 1, pattern: 'not a pattern' }).result).toBe(-1);
+    expect(call('Get_search_route_timetable', { kind: 1 }).result).toBe(-1);
+  });
+
+  it('answers the empty pattern of a walk-only route with a trip list without legs', () => {
+    const walk = call('Get_search_route', { kind: 1, start_st: 1000012, end_st: 1000005, lat1: -1, lon1: -1, lat2: -1, lon2: -1, bus_prediction_flg: 0, sort_id: 1, start_flg: 0, end_flg: 0 });
+    expect(Array.isArray(walk.search_route.route)).toBe(false);
+    expect(walk.search_route.route.pattern).toBeUndefined();
+    const a = call('Get_search_route_timetable', { kind: 1, pattern: '' });
+    expect(a).toEqual({ result: 0, search_route_timetable: { time_table: { pattern: '', day_type: 0, route_list: [] } } });
   });
 });
 

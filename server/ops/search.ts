@@ -364,10 +364,12 @@ export const searchOps: OpTable = {
    * route_list: one per ride: { course_list: [{ course_id, course_name,
    * line_name, line_id }], dia_list: four × { time_table: [{ from_time,
    * to_time, course_id, fromto, note }] } } } }, times HH:MM with 00 and 01
-   * after midnight, in service order.
+   * after midnight, in service order. The empty pattern is the one of a
+   * walk-only route (whose answers carry none): its trip list has no leg.
    */
   Get_search_route_timetable: op((f, req) => {
-    const pattern = f.text('pattern', { max: 400 });
+    const pattern = f.text('pattern', { max: 400, empty: true });
+    if (pattern === '') return { result: 0, search_route_timetable: { time_table: { pattern, day_type: dayTypeOf(today(req.now).day), route_list: [] } } };
     const legs = parsePattern(pattern);
     if (!legs) throw new Refused('not a route pattern');
     const n = net();

@@ -1070,6 +1070,9 @@ describe('coverage', () => {
 // through its in-process handle, as the browser-test harness sets it.
 
 import { runRouteMapCheck, type WalkLinkEntry } from '../screens/results/routeMapCheck';
+import { pointOf, readTransitPath } from '../shell/routePaths';
+import { readTimetableAnswer } from '../screens/favorites/countdown';
+import { textOf } from '../base/read';
 import { getBusStopIcon } from '../shell/operators';
 import { buildDetailRows } from '../screens/results_time/detailRows';
 
@@ -1216,6 +1219,18 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     for (const id of [PARK, HALL]) expectShape(await ask(s.$getStationData.getStationData(id), 'get_station_data'), obj({ result: ok, station_data: obj({ lat, lng: lon }) }), `position of ${id}`);
   });
 
+  it('the timetable-display favourite of the walk between two landmarks has no pattern, and its trip list no leg: the countdown has no value and no failure', async () => {
+    const [candidate] = searchResult((await timetableModeSearch('1000012', '1000005')).search_route, t, 1);
+    const ends: RouteEnds = { startId: '1000012', startName: '大通公園', startShortName: '大通公園', goalId: '1000005', goalName: '翠原市民ホール', goalShortName: '翠原市民ホール', lat1: -1, lng1: -1, lat2: -1, lng2: -1 };
+    const favorite = JSON.parse(JSON.stringify(newManualFavorite(candidate, ends, { userId: null, position: 0, lineId: 0, currentPlaceText: '現在地', mode: 1 }))) as Record<string, unknown>;
+    expect(favorite.pattern).toBeUndefined();
+    // The favourites tab asks with the stored pattern as text: the empty one.
+    const trips = await ask(s.$searchRouteTimetable.getSearchRouteTimetable(textOf(favorite.pattern)), 'Get_search_route_timetable');
+    expectShape(trips, obj({ result: ok, search_route_timetable: obj({ time_table: obj({ pattern: exactly(''), day_type: exactly(0), route_list: list(any) }) }) }), 'the trips of a walk');
+    expect(trips.search_route_timetable?.time_table.route_list).toEqual([]);
+    expect(readTimetableAnswer(trips, new Date(2027, 0, 4, 15, 0))).toEqual({ kind: 'departure', departure: null });
+  });
+
   it('after midnight the walks within 翠原駅 (R06, H07) stand at the start and at the goal of the details in both modes', async () => {
     /** The first candidate of an ID search at 00:20, and its details' rows as text. */
     const timeSpecified = async (from: string, to: string) => {
@@ -1245,9 +1260,42 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
     } finally {
       fixed.recorder.setClock(FIXED_CLOCK);
     }
-    // The route map finds the walking leg's path, with nothing to draw as a ride.
-    const walkPath = await ask(s.$routeTransportationData.getRouteTransportationData('920006', '920041', '-1'), 'Public_transportation');
-    expect(walkPath).toMatchObject({ result: 0, path: [] });
+  });
+
+  it('at 00:20 route 2 of 翠原駅(R06) to 大通(K10) walks, rides the 翡翠線 and walks, and the route map draws each walk between the two stations', async () => {
+    const answer = await ask(s.$searchResultData.getSearchResultData('920006', '920026', '2027/01/05 00:20:00', 0, 0, 1, 0, 0), 'get_search_result');
+    const built = buildCandidates(answer, 'id', { t, releaseFlag: 1 });
+    if (built.status !== 'built') throw new Error(`not built: ${built.status}`);
+    const legs = built.groups[1].detail;
+    expect(legs.map((l) => [l.line_name, l.from_id, l.to_id, l.distance])).toEqual([
+      ['徒歩', 920006, 920041, 314],
+      ['翡翠線', 920041, 920042, undefined],
+      ['徒歩', 920042, 920026, 246],
+    ]);
+    // Every leg's ends share their operator, so the check before the map asks for the stops of all three.
+    const walkLinks: WalkLinkEntry[] = [];
+    let opened = 0;
+    runRouteMapCheck(legs, {
+      state: { total: 0, count: 0, failure: 0 },
+      service: s.$routeMapSearchResultData,
+      table: () => walkLinks,
+      resetTable: () => (walkLinks.length = 0),
+      openMap: () => (opened += 1),
+      routeAlert: () => expect.fail('no alert expected'),
+    });
+    await vi.waitFor(() => expect(opened).toBe(1));
+    expect(walkLinks.map((e) => [e.routeStartSt, e.routeEndSt])).toEqual(legs.map((l) => [l.from_id, l.to_id]));
+    // A walk within one station square, either way, goes from the one station's position to the other's.
+    const position = async (id: string) => pointOf((await ask(s.$getStationData.getStationData(id), 'get_station_data')).station_data);
+    for (const [from, to] of [
+      ['920006', '920041'],
+      ['920041', '920006'],
+      ['920042', '920026'],
+    ]) {
+      const path = readTransitPath(await ask(s.$routeTransportationData.getRouteTransportationData(from, to, -1), `Public_transportation ${from} ${to}`));
+      expect(path.found, `${from} to ${to}`).toBe(true);
+      expect([path.track?.[0], path.track?.at(-1)], `${from} to ${to}`).toEqual([await position(from), await position(to)]);
+    }
   });
 
   it('from 15:00 the point search 大通公園 → 鏡池公園 answers first one 瑠璃線 ride between two landmark walks: no transfer, both walks in the details', async () => {
