@@ -150,9 +150,9 @@ describe('the route map', () => {
     await closePopup(page);
     // One path request per leg, the walk at the goal included.
     await expect.poll(() => h.requests('Public_transportation').length).toBe(4);
-    // The legs by their first stop, each drawn in its colour: the bus, the 琥珀線, the 翡翠線, and the walk from
-    // 柏木(H04) in the 翡翠線's. The other legs draw (the walks between them aside); the failed one has none.
-    const colours: Record<string, string> = { '640004': '#008000', '920022': '#ff9900', '920042': '#0041ff', '920038': '#0041ff' };
+    // The rides by their first stop, each drawn in its colour: the bus, the 琥珀線 and the 翡翠線 (the walk from
+    // 柏木(H04), drawn as a walk, aside). The other rides draw; the failed one has none.
+    const colours: Record<string, string> = { '640004': '#008000', '920022': '#ff9900', '920042': '#0041ff' };
     const failed = h.requests('Public_transportation')[0].fields.start_id;
     const drawn = new Set(Object.entries(colours).flatMap(([id, c]) => (id === failed ? [] : [c])));
     await expect.poll(async () => new Set((await lineColours(page)).filter((c) => c !== '#A27F54'))).toEqual(drawn);
@@ -160,9 +160,9 @@ describe('the route map', () => {
 
   it('a walk from the searched station to the one boarded is drawn with no alert, the start pin at the searched one', async () => {
     // After midnight 翠原駅(R06) to 琴音(K05) first walks to 翠原駅(H07) for the 翡翠線, then takes the 琥珀線 at 大通.
-    // The walk is a leg whose path goes out by its ends' ids: drawn in the colour of the station it leaves (the 瑠璃線's).
+    // The walk is a leg whose path goes out by its ends' ids, drawn as a walk; the two rides in their lines' colours.
     const page = await openRouteMap(search(['920006', '翠原駅(R06)'], ['920021', '琴音(K05)']), { now: '2027-01-04T00:20:00' });
-    await expect.poll(async () => new Set(await lineColours(page))).toEqual(new Set(['#35a16b', '#0041ff', '#ff9900', '#A27F54']));
+    await expect.poll(async () => new Set(await lineColours(page))).toEqual(new Set(['#0041ff', '#ff9900', '#A27F54']));
     expect(h.requests('Public_transportation').map((r) => [r.fields.start_id, r.fields.end_id])).toEqual(
       expect.arrayContaining([
         ['920006', '920041'],
@@ -191,7 +191,7 @@ describe('the route map', () => {
       const chain = start && goal ? chainFrom(lines, start) : [];
       return chain.length === 3 && meets(chain[2].to, goal) ? chain.map((l) => l.colour) : JSON.stringify({ start, goal, lines });
     };
-    await expect.poll(joined).toEqual([expect.any(String), '#0041ff', expect.any(String)]);
+    await expect.poll(joined).toEqual(['#A27F54', '#0041ff', '#A27F54']);
     expect(await popupCount(page)).toBe(0);
   });
 

@@ -2,7 +2,7 @@ import type { ApiServices } from '../../api/index';
 import { DEFAULT_MAP_CENTRE, type LatLng } from '../../platform/map/index';
 import { isRecord, readWholeNumber, scalarValue, type Rec } from '../../base/read';
 import { isFailure, isMinusOne, looseEquals } from '../../base/value';
-import { isBusOperatorCode, LANDMARK_ID_PREFIX, operatorPrefix } from '../../shell/operators';
+import { isBusOperatorCode, LANDMARK_ID_PREFIX, LINE_COLOR_WALK, operatorPrefix } from '../../shell/operators';
 import type { WalkLinkEntry } from '../results/routeMapCheck';
 import { pointFrom, pointOf, pointText, readTransitPath, walkBetween, type DrawLine, type ShortestPathService, type TransitPathReading } from '../../shell/routePaths';
 
@@ -215,19 +215,26 @@ export function runRouteMap(input: RouteMapInput, services: RouteMapServices, vi
         }
       }
 
-      /** Draws a found path: the bus pieces one line each, or the track as one line; false when there was nothing to draw. */
-      function drawPath(path: TransitPathReading): boolean {
+      /**
+       * Draws a found path: the bus pieces one line each, or the track as one
+       * line; false when there was nothing to draw. A walking leg between two
+       * stations (an ID search's walk within a station square) comes by the
+       * same request but is drawn as a walk, not in the colour of the line
+       * whose station it leaves.
+       */
+      function drawPath(path: TransitPathReading, onFoot: boolean): boolean {
+        const colour = onFoot ? LINE_COLOR_WALK : path.colour;
         if (path.pieces) {
           if (!path.pieces.length) return false;
-          for (const piece of path.pieces) if (piece.length) view.line(piece, path.colour);
+          for (const piece of path.pieces) if (piece.length) view.line(piece, colour);
           return true;
         }
         if (!path.track || !path.track.length) return false;
-        view.line(path.track, path.colour);
+        view.line(path.track, colour);
         return true;
       }
 
-      function vehicleLeg(from: number, to: number, course: number): void {
+      function vehicleLeg(from: number, to: number, course: number, onFoot: boolean): void {
         services.routeMap.getRouteMapSearchResultData(from, to, course).then((answer) => {
           if (!alive()) return;
           const body = !isFailure(answer) && isRecord(answer.route_map_search) ? answer.route_map_search : null;
@@ -250,7 +257,7 @@ export function runRouteMap(input: RouteMapInput, services: RouteMapServices, vi
               view.routeAlert();
               return;
             }
-            if (drawPath(path)) walksAfter(path.endId);
+            if (drawPath(path, onFoot)) walksAfter(path.endId);
           });
         });
       }
@@ -292,7 +299,7 @@ export function runRouteMap(input: RouteMapInput, services: RouteMapServices, vi
           view.routeAlert();
           continue;
         }
-        vehicleLeg(from, to, course);
+        vehicleLeg(from, to, course, looseEquals(leg.company_id, 0));
       }
     });
   }

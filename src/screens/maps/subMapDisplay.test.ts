@@ -161,6 +161,23 @@ describe('a route between two stops given by id', () => {
     expect(lines()).toEqual([['#ff9900', 2]]);
     expect(popupTitles()).toEqual([]);
   });
+
+  it('draws a walking leg between two stations as a walk, not in the colour of the line it leaves', async () => {
+    // An ID search: a walk within the station square, then the ride.
+    open([leg(0, 920006, 920041, 0), leg(92, 920041, 920042, 920003)]);
+    await settle();
+    ops.stops.calls[0].answer(stopsOf(92, 0, [920006, 43.06, 141.35], [920041, 43.062, 141.352]));
+    ops.stops.calls[1].answer(stopsOf(92, 920003, [920041, 43.062, 141.352], [920042, 43.07, 141.36]));
+    await settle();
+    const track = (a: [number, number][]) => a.map(([lat, lng]) => ({ lat, lng }));
+    ops.path.calls[0].answer({ result: 0, start_id: '920006', end_id: '920041', path: track([[43.06, 141.35], [43.061, 141.35], [43.062, 141.352]]) });
+    ops.path.calls[1].answer({ result: 0, start_id: '920041', end_id: '920042', path: track([[43.062, 141.352], [43.07, 141.36]]) });
+    await settle();
+    expect(lines()).toEqual([
+      ['#A27F54', 3],
+      ['#0041ff', 2],
+    ]);
+  });
 });
 
 describe('the walks of a general route', () => {
