@@ -80,6 +80,92 @@ describe('the date-time picker popup', () => {
   });
 });
 
+/**
+ * Where the focus ring of the focused button, as the keyboard put it there,
+ * would be cut: its box (the control's box grown by the outline's offset and
+ * width) against the padding box of every clipping box around it up to its
+ * popup, the dialog itself counted as clipping (WebKit and Firefox give a modal
+ * dialog `overflow: auto`). Empty when the ring shows whole.
+ */
+function cutRing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement)) return ['nothing focused'];
+    // The fields of a date or time input show their focus by themselves, inside the input.
+    if (!(el instanceof HTMLButtonElement)) return [];
+    const name = `${el.tagName.toLowerCase()}"${(el.getAttribute('data-test') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
+    const style = getComputedStyle(el);
+    if (!el.matches(':focus-visible')) return [`${name}: no keyboard focus`];
+    if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) return [`${name}: no outline`];
+    const grow = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const r = el.getBoundingClientRect();
+    const ring = { left: r.left - grow, top: r.top - grow, right: r.right + grow, bottom: r.bottom + grow };
+    const dialog = el.closest('dialog');
+    if (!dialog) return [`${name}: not in a popup`];
+    const cuts: string[] = [];
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (a === dialog || s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+        const b = a.getBoundingClientRect();
+        const clip = { left: b.left + parseFloat(s.borderLeftWidth), top: b.top + parseFloat(s.borderTopWidth), right: b.right - parseFloat(s.borderRightWidth), bottom: b.bottom - parseFloat(s.borderBottomWidth) };
+        const out = (['left', 'top', 'right', 'bottom'] as const).filter((side) => (side === 'left' || side === 'top' ? ring[side] < clip[side] - 0.01 : ring[side] > clip[side] + 0.01));
+        if (out.length) cuts.push(`${name}: cut at the ${out.join(', ')} by ${a.tagName.toLowerCase()}.${a.className}`);
+      }
+      if (a === dialog) break;
+    }
+    return cuts;
+  });
+}
+
+/** Goes once round the newest popup with Tab, from its first control, and gives where each button's focus ring is cut (none when all show whole). */
+async function cutRingsRound(page: Page): Promise<string[]> {
+  const dialog = newestPopup(page);
+  // The focus guard at its start sends the focus to its last control; Tab then goes round from the first.
+  await dialog.locator('.focus-guard').first().focus();
+  const cuts = new Set<string>();
+  let first: string | null = null;
+  let buttons = 0;
+  // Round until the first control again (the fields of a date input are stops of their own; a single button is the only stop).
+  for (let left = false, i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (first === null) first = now;
+    else if (now !== first) left = true;
+    else if (left) break;
+    if (now.startsWith('button')) buttons++;
+    for (const cut of await cutRing(page)) cuts.add(cut);
+  }
+  expect(buttons).toBeGreaterThan(0);
+  expect(await focusInside(dialog)).toBe(true);
+  return [...cuts];
+}
+
+describe('the focus ring in popups', () => {
+  it('shows whole on the button of a one-button popup, the mode explanation (時刻指定モード)', async () => {
+    const page = await openTop({ selectMode: '1' });
+    await page.locator(at('mode-tab-0')).click();
+    await newestPopup(page).waitFor();
+    expect(await cutRingsRound(page)).toEqual([]);
+  });
+
+  it('shows whole on the rows and buttons of the list chooser, and on the buttons of a confirmation over it', async () => {
+    const page = await openTop({ historyList: JSON.stringify([A_B]) });
+    await page.locator(at('search-history-button')).click();
+    await newestPopup(page).locator('[data-test="list-chooser-row"]').waitFor();
+    expect(await cutRingsRound(page)).toEqual([]);
+    await tapPopupButton(page, en.$trans_historyDelete);
+    await expect.poll(() => newestPopup(page).innerText()).toContain(en.$trans_searchHistoryResetMsg);
+    expect(await cutRingsRound(page)).toEqual([]);
+  });
+
+  it('shows whole on the buttons of the date-time picker', async () => {
+    const page = await openTop({ selectMode: '0' });
+    await page.locator(at('date-row')).click();
+    await newestPopup(page).locator('[data-test="date-picker"]').waitFor();
+    expect(await cutRingsRound(page)).toEqual([]);
+  });
+});
+
 describe('a popup held in the shared handle', () => {
   it('closes on a tap outside it, on the page behind, and gives the focus back to its opener', async () => {
     const page = await openTop();

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/catalog/en';
 import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
+import { imageCaptionContrast } from './harness';
+import { TEXT_MIN } from '../src/styles/contrast';
 
 // The bus approach: the stop choice (typing, used stops, nearby, map), the
 // live arrivals at 翠原駅前 on the sample server's clock, their filters and
@@ -227,6 +229,8 @@ describe('the bus approach result', () => {
     await filter(page, 'company').selectOption({ label: 'かなでバス' });
     await filter(page, 'arrival').selectOption({ label: '苗野団地' });
     await filter(page, 'busstop').selectOption({ label: '2' });
+    // The star's caption reads on its green tile, off and on.
+    expect(await imageCaptionContrast(page.locator(`${RESULT} [data-test="star"] img`))).toBeGreaterThanOrEqual(TEXT_MIN);
     await page.locator(`${RESULT} [data-test="star"]`).click();
     await expect.poll(() => h.store(page, FAVORITES)).not.toBeNull();
     const userId = await h.store(page, 'user_id');
@@ -236,6 +240,7 @@ describe('the bus approach result', () => {
     expect(fav.selectedArrival).toBe(420008);
     expect(JSON.parse(fav.stationInfo as string)).toMatchObject({ ids: STATION_FRONT, name: '翠原駅前' });
     expect(await page.locator(`${RESULT} [data-test="star"]`).getAttribute('data-on')).toBe('1');
+    expect(await imageCaptionContrast(page.locator(`${RESULT} [data-test="star"] img`))).toBeGreaterThanOrEqual(TEXT_MIN);
     await filter(page, 'company').selectOption({ label: '全て' });
     await page.locator(`${RESULT} [data-test="star"]`).click();
     await expect.poll(() => h.storedJson(page, FAVORITES)).toEqual([]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, closePopup, goBack, overlayGone, popupShown, screenOf, shownAddress, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { accessibilityFaults, closePopup, goBack, imageCaptionContrast, overlayGone, popupShown, screenOf, shownAddress, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { TEXT_MIN } from '../src/styles/contrast';
 
 // The bus service as a user reaches it: the bus service button of the
 // route-search top screen, a line chosen by typing, from the used lines or
@@ -166,6 +167,20 @@ describe('the bus service result', () => {
     await h.advanceClock(page, 40_000);
     await h.waitForRequests('Get_busstop_list', 2);
     expect(h.requests('Get_busstop_lastdata')).toHaveLength(2);
+  });
+
+  it.each([
+    ['ja-JP', '浜手海岸'],
+    ['en-US', 'Hamate Beach'],
+  ])('shows the caption of the star legibly on the light line heading, off and on (%s)', async (locale, terminus) => {
+    const page = await openResult({ locale, terminus });
+    const star = page.locator(`${RESULT} [data-test="star"]`);
+    const suffix = locale === 'ja-JP' ? '' : '_gl';
+    expect(await star.locator('img').getAttribute('src')).toBe(`img/icon_fav_red_off${suffix}.png`);
+    expect(await imageCaptionContrast(star.locator('img'))).toBeGreaterThanOrEqual(TEXT_MIN);
+    await star.click();
+    await page.locator(`${RESULT} [data-test="star"][data-lit="1"] img[src="img/icon_fav_red_on${suffix}.png"]`).waitFor();
+    expect(await imageCaptionContrast(star.locator('img'))).toBeGreaterThanOrEqual(TEXT_MIN);
   });
 
   it('keeps the course as a favourite with its route name, and a second tap removes it', async () => {

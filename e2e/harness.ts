@@ -5,7 +5,7 @@ import { afterAll, beforeAll, afterEach, expect, inject } from 'vitest';
 import { startSampleServer, type SampleServer } from '../server/app';
 import type { RecordedRequest, Override } from '../server/testmode';
 import type { PlatformStub, PlatformLog } from '../src/platform/stub';
-import { parseColour, requiredRatio, textContrast, type Rgba } from '../src/styles/contrast';
+import { contrastRatio, over, parseColour, requiredRatio, textContrast, type Rgba } from '../src/styles/contrast';
 import { findChromium } from './chromium';
 
 /**
@@ -640,6 +640,57 @@ export interface AccessibilityFaults {
 /** The touch targets below 44 × 44 and the texts below their contrast on the shown screen (or its open popup or sheet); both empty on a good screen. */
 export async function accessibilityFaults(page: Page, o: ScopeOptions = {}): Promise<AccessibilityFaults> {
   return { targets: await smallTargets(page, o), contrast: await lowContrastTexts(page, o) };
+}
+
+/** The part of an image's height, from its foot, that holds a caption drawn into it (the star images draw theirs there). */
+const CAPTION_FOOT = 0.2;
+/** The share of a caption's pixels that show its ink in full (the cores of the strokes). */
+const CAPTION_INK = 0.05;
+
+/**
+ * The contrast of the caption drawn into the foot of the image of `target`, as
+ * it shows where it stands: the image painted over the backgrounds behind it
+ * (its own and its ancestors', white below), and in its foot the contrast that
+ * the inked pixels (the strongest 5 %) reach against the caption's ground (the
+ * colour most of the foot shows: a plate of the image's own, or what shows
+ * through it). Compare with `TEXT_MIN` (4.5:1).
+ */
+export async function imageCaptionContrast(target: Locator): Promise<number> {
+  const { layers, foot } = await target.evaluate(
+    async (img, part) => {
+      if (!(img instanceof HTMLImageElement)) throw new Error('not an image');
+      await img.decode();
+      const layers: string[] = [];
+      for (let a: Element | null = img; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        layers.push(s.backgroundColor);
+        if (s.backgroundColor.startsWith('rgb(') || a instanceof HTMLDialogElement) break;
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(img, 0, 0);
+      const top = Math.floor(canvas.height * (1 - part));
+      return { layers, foot: Array.from(context.getImageData(0, top, canvas.width, canvas.height - top).data) };
+    },
+    CAPTION_FOOT,
+  );
+  let ground: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+  for (const layer of layers.map(parseColour).filter((c): c is Rgba => !!c).reverse()) ground = over(layer, ground);
+  const shown: Rgba[] = [];
+  for (let i = 0; i < foot.length; i += 4) shown.push(over({ r: foot[i], g: foot[i + 1], b: foot[i + 2], a: foot[i + 3] / 255 }, ground));
+  const key = (c: Rgba) => [c.r, c.g, c.b].map(Math.round).join(',');
+  const counts = new Map<string, { colour: Rgba; n: number }>();
+  for (const c of shown) {
+    const entry = counts.get(key(c)) ?? { colour: c, n: 0 };
+    entry.n++;
+    counts.set(key(c), entry);
+  }
+  const plate = [...counts.values()].reduce((a, b) => (b.n > a.n ? b : a)).colour;
+  const ratios = shown.map((c) => contrastRatio(c, plate)).sort((a, b) => b - a);
+  return Math.round(ratios[Math.floor(ratios.length * CAPTION_INK)] * 100) / 100;
 }
 
 /** Whether the element of `target` has the focus. */

@@ -4,6 +4,7 @@ import {
   accessibilityFaults,
   closePopup,
   goBack,
+  hasFocus,
   navTitle,
   overlayGone,
   popupCount,
@@ -294,7 +295,7 @@ describe('the map tab, by its address', () => {
     expect(await popupCount(page)).toBe(0);
   });
 
-  it('Enter on a place the geocoder does not know asks once and shows one popup, though the popup takes the focus from the box', async () => {
+  it('Enter on a place the geocoder does not know asks and shows one popup, though the popup takes the focus from the box; Enter again asks again, leaving it does not', async () => {
     const page = await openMap();
     const searched: string[] = [];
     await page.route('**/geocode/search*', (route) => {
@@ -305,11 +306,48 @@ describe('the map tab, by its address', () => {
     await box.fill('どこにもない所');
     await box.press('Enter');
     expect(await popupShown(page)).toEqual(['検索エラー', '入力した情報は見つかりません']);
-    expect(await box.evaluate((el) => el === document.activeElement)).toBe(false);
+    expect(await hasFocus(box)).toBe(false);
     await settle(page);
     expect([searched, await popupCount(page)]).toEqual([['どこにもない所'], 1]);
     await closePopup(page);
-    expect(await popupCount(page)).toBe(0);
+    expect(await hasFocus(box)).toBe(true);
+    // A retry with Enter on the same text.
+    await box.press('Enter');
+    expect(await popupShown(page)).toEqual(['検索エラー', '入力した情報は見つかりません']);
+    expect(searched).toEqual(['どこにもない所', 'どこにもない所']);
+    await closePopup(page);
+    await box.blur();
+    await settle(page);
+    expect([searched, await popupCount(page)]).toEqual([['どこにもない所', 'どこにもない所'], 0]);
+  });
+
+  it('from one box with an unknown text into the other: one look-up and one popup, and the other box is looked up once the user leaves it', async () => {
+    const page = await openMap();
+    const searched: string[] = [];
+    const held: (() => void)[] = [];
+    await page.route('**/geocode/search*', (route) => {
+      searched.push(new URL(route.request().url()).searchParams.get('q') ?? '');
+      held.push(() => void route.fulfill({ json: [] }));
+    });
+    const start = page.locator(`${MAP} [data-test=start-box]`);
+    const goal = page.locator(`${MAP} [data-test=goal-box]`);
+    await goal.fill('どこにもない所');
+    await start.fill('見つからない所');
+    // The arrival box's look-up answers while the departure box has the focus: its popup takes the focus from there.
+    await expect.poll(() => searched).toEqual(['どこにもない所']);
+    held.shift()?.();
+    expect(await popupShown(page)).toEqual(['検索エラー', '入力した情報は見つかりません']);
+    expect(await hasFocus(start)).toBe(false);
+    await settle(page);
+    expect([searched, await popupCount(page)]).toEqual([['どこにもない所'], 1]);
+    await closePopup(page);
+    expect(await hasFocus(start)).toBe(true);
+    await goal.click();
+    await expect.poll(() => searched).toEqual(['どこにもない所', '見つからない所']);
+    held.shift()?.();
+    expect(await popupShown(page)).toEqual(['検索エラー', '入力した情報は見つかりません']);
+    await settle(page);
+    expect([searched, await popupCount(page)]).toEqual([['どこにもない所', '見つからない所'], 1]);
   });
 
   it('uses the pins of other languages in English, and keeps the Japanese popup', async () => {

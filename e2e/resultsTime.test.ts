@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePopup, goBack, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, typeGoal, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { imageCaptionContrast } from './harness';
+import { TEXT_MIN } from '../src/styles/contrast';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 
 // The time-specified route results, reached as a user reaches them: the
@@ -165,6 +167,8 @@ describe('the favourite star', () => {
     const page = await openFromHistory();
     await rowsShown(page);
     expect(await star(page).locator('img').getAttribute('src')).toBe('img/icon_fav_red_off.png');
+    // The star's caption reads on the green heading, off and on.
+    expect(await imageCaptionContrast(star(page).locator('img'))).toBeGreaterThanOrEqual(TEXT_MIN);
     await star(page).click();
     await page.locator(`${LIST} [data-test="favorite-star"][data-on="1"]`).waitFor();
     const [reg] = h.requests('set_user_id_create');
@@ -189,6 +193,7 @@ describe('the favourite star', () => {
     expect(list?.[0]).toMatchObject({ user_id: null, route_no: '1', update_flg: '', from_shortname: '北浜' });
     expect(await h.store(page, 'user_id')).toBe('U900');
     expect(await star(page).locator('img').getAttribute('src')).toBe('img/icon_fav_red_on.png');
+    expect(await imageCaptionContrast(star(page).locator('img'))).toBeGreaterThanOrEqual(TEXT_MIN);
     await overlayGone(page);
   });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closePopup, goBack, overlayGone, pickFromHistory, popupText, rowsShown as rowsShownIn, screenOf, settle, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { imageCaptionContrast } from './harness';
+import { TEXT_MIN } from '../src/styles/contrast';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
 import walkOnlyAnswer from '../src/screens/results_timetable/fixtures/walk-only-answer.json';
@@ -278,9 +280,12 @@ describe('the details', () => {
     const page = await details({ clock: '2025-03-03T08:00:00', storage: { favoriteList: JSON.stringify([timeFavorite]) } });
     const star = page.locator(`${DETAILS} [data-test="star"]`);
     expect(await star.getAttribute('data-lit')).toBe('0');
+    // The star's caption reads on the white button, off and on.
+    expect(await imageCaptionContrast(star.locator('img'))).toBeGreaterThanOrEqual(TEXT_MIN);
     await star.click();
     await page.locator(`${DETAILS} [data-test="star"][data-lit="1"]`).waitFor();
     await overlayGone(page);
+    expect(await imageCaptionContrast(star.locator('img'))).toBeGreaterThanOrEqual(TEXT_MIN);
 
     const [create] = h.requests('set_user_id_create');
     expect(create.fields).toMatchObject({ device_kind: '0', push_token: 'anonDevice', age: '0', sex: '0', profession: '0' });

@@ -33,9 +33,13 @@ const walker = (color: string) => `
   <path d="M32 20 L26 38 L18 56 M28 32 L38 40 L44 56 M30 22 L20 30 M32 22 L44 28" stroke="${color}" stroke-width="6" stroke-linecap="round" fill="none"/>`;
 
 const starPath = 'M32 5 L39.5 22.5 L58 24 L44 36.5 L48.5 55 L32 45 L15.5 55 L20 36.5 L6 24 L24.5 22.5 Z';
+// The caption stands on a white plate of its own across the foot of the image,
+// in dark red (7.3:1), so it reads on every ground the star is shown on: the
+// green tiles, the light grey line heading, the white buttons.
 const star = (on: boolean, caption: string) => `
-  <path d="${starPath}" transform="translate(0,-3) scale(1,0.92)" fill="${on ? '#e60033' : '#ffffff'}" stroke="#e60033" stroke-width="4" stroke-linejoin="round"/>
-  <text x="32" y="62" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="12" fill="#ffffff">${caption}</text>`;
+  <path d="${starPath}" transform="translate(0,-2.5) scale(1,0.84)" fill="${on ? '#e60033' : '#ffffff'}" stroke="#e60033" stroke-width="4" stroke-linejoin="round"/>
+  <rect x="0" y="47" width="64" height="17" rx="3" fill="#ffffff"/>
+  <text x="32" y="60" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="12" fill="#b0002a">${caption}</text>`;
 
 const swap = () => `
   <path d="M20 10 V50 M20 54 L10 42 M20 54 L30 42" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>

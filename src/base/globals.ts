@@ -11,9 +11,10 @@ export const PlaceholderPushToken = 'anonDevice';
 
 /**
  * The popup held in `gCurrentPopup`: a tap outside it closes it (the platform's
- * popup handle is one). Only `holdPopup` of heldPopup.ts puts one there.
+ * popup handle is one); it settles once it has closed, however it closed. Only
+ * `holdPopup` of heldPopup.ts puts one there.
  */
-export interface HeldPopup {
+export interface HeldPopup extends PromiseLike<unknown> {
   readonly id: number;
   readonly closed: boolean;
   /** The tap that was being dispatched when the popup opened, if any. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllPopups, confirmPopup, popup, popupStack, tapPopupButton } from '../platform/popup';
 import { G, resetGlobals } from './globals';
-import { holdAlert, holdPopup } from './heldPopup';
+import { holdAlert, holdPopup, openHeldPopup, whenNoPopupHeld } from './heldPopup';
 
 afterEach(() => {
   closeAllPopups();
@@ -41,5 +41,23 @@ describe('the held popup', () => {
     await settle();
     expect(report).toHaveBeenCalledTimes(1);
     expect(holdAlert(popup, 'next', '').closed).toBe(false);
+  });
+
+  it('runs a popup of its own once no held popup is open: at once, or after the open one and any opened before it closed', async () => {
+    const shown: string[] = [];
+    whenNoPopupHeld(() => shown.push('now'));
+    expect(shown).toEqual(['now']);
+    const first = holdAlert(popup, 'first', '');
+    whenNoPopupHeld(() => shown.push('after'));
+    await settle();
+    expect([shown, openHeldPopup()]).toEqual([['now'], first]);
+    // A second popup opens while the first stands, and is held as the first closes.
+    const second = holdAlert(popup, 'second', '');
+    first.close();
+    await settle();
+    expect(shown).toEqual(['now']);
+    second.close();
+    await settle();
+    expect([shown, openHeldPopup()]).toEqual([['now', 'after'], null]);
   });
 });

@@ -11,7 +11,8 @@ import { reportError } from './report';
 export function holdPopup<A, H extends HeldPopup & PromiseLike<A>>(handle: H, afterClose?: (answer: A) => void): H {
   G.gCurrentPopup = handle;
   if (afterClose) {
-    handle.then((answer) => {
+    const answered: PromiseLike<A> = handle;
+    answered.then((answer) => {
       try {
         afterClose(answer);
       } catch (e) {
@@ -20,6 +21,32 @@ export function holdPopup<A, H extends HeldPopup & PromiseLike<A>>(handle: H, af
     });
   }
   return handle;
+}
+
+/** The popup held in the shared handle while it is open; null when none is. */
+export function openHeldPopup(): HeldPopup | null {
+  const p = G.gCurrentPopup;
+  return p && !p.closed ? p : null;
+}
+
+/**
+ * Runs `show` once no held popup is open: at once, or when the open one has
+ * closed (and, should another have opened by then, once that one has), so the
+ * popup that `show` opens stands alone.
+ */
+export function whenNoPopupHeld(show: () => void): void {
+  const open = openHeldPopup();
+  if (!open) {
+    show();
+    return;
+  }
+  open.then(() => {
+    try {
+      whenNoPopupHeld(show);
+    } catch (e) {
+      reportError(e);
+    }
+  });
 }
 
 /** What `holdAlert` asks of the popup service (the platform's `PopupService`). */

@@ -76,8 +76,8 @@ export function popupForNotRouteHistoryError(lookup: TextSource, popup: AlertSer
 export const GEOCODE_ERROR_TITLE = '検索エラー';
 export const GEOCODE_ERROR_BODY = '入力した情報は見つかりません';
 
-export function popupForGeocodeError(popup: AlertService): void {
-  holdAlert(popup, GEOCODE_ERROR_TITLE, GEOCODE_ERROR_BODY);
+export function popupForGeocodeError(popup: AlertService): PopupHandle<boolean> {
+  return holdAlert(popup, GEOCODE_ERROR_TITLE, GEOCODE_ERROR_BODY);
 }
 
 /** The body key of a position failure: the member of its code, or the unknown-error member. */

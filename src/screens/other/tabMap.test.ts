@@ -120,35 +120,78 @@ describe('the map tab', () => {
 
   it('geocodes what the box holds on leaving it: the preset, then the fixed label of the mark', async () => {
     f.answers.forward = () => ({ status: 'OK', results: [{ location: PLACE, formatted_address: 'x' }] });
-    m.codeAddress(0);
+    m.leftBox(0);
     await settle();
     expect([m.start_text, f.drawn.center]).toEqual([MAP_TEXTS.departure, PLACE]);
-    m.codeAddress(0);
+    m.leftBox(0);
     m.typed(1, '大通');
-    m.codeAddress(1);
+    m.leftBox(1);
     await settle();
     expect(f.asked.forward).toEqual(['現在地', '出発地', '大通']);
     expect(m.goal_text).toBe(MAP_TEXTS.arrival);
   });
 
-  it('looks a text up once: Enter and the leaving that follows it ask once and show one popup; a change asks again', async () => {
+  it('Enter looks the text up every time; leaving the box looks up a changed text only', async () => {
     m.typed(1, '見つからない所');
-    // Enter, then the box loses the focus to the failure popup.
     m.codeAddress(1);
     await settle();
-    m.codeAddress(1);
+    // The popup takes the focus from the box: that is no leaving.
+    m.leftBox(1);
     await settle();
-    expect(f.asked.forward).toEqual(['見つからない所']);
-    expect(openPopups()).toHaveLength(1);
+    expect([f.asked.forward, openPopups().length]).toEqual([['見つからない所'], 1]);
     openPopups()[0].handle.close();
-    m.typed(1, '大通');
+    await settle();
+    // Enter again (a retry after a failed look-up) asks again; leaving the unchanged box then does not.
     m.codeAddress(1);
+    await settle();
+    openPopups()[0].handle.close();
+    await settle();
+    m.leftBox(1);
+    m.typed(1, '大通');
+    m.leftBox(1);
     // Emptied by the delete, the departure box is looked up again too.
     m.mapSetReset();
+    m.leftBox(0);
+    m.leftBox(1);
+    await settle();
+    expect(f.asked.forward).toEqual(['見つからない所', '見つからない所', '大通', '', '']);
+  });
+
+  it('leaves the other box unasked while the popup of the first one takes the focus from it, and asks it when the user leaves it', async () => {
+    m.typed(0, 'どこでもない所');
+    m.typed(1, '見つからない所');
+    // Out of the departure box into the arrival box; the departure box's popup then takes the focus.
+    m.leftBox(0);
+    await settle();
+    m.leftBox(1);
+    await settle();
+    expect([f.asked.forward, openPopups().length]).toEqual([['どこでもない所'], 1]);
+    openPopups()[0].handle.close();
+    await settle();
+    m.leftBox(1);
+    await settle();
+    expect([f.asked.forward, openPopups().length]).toEqual([['どこでもない所', '見つからない所'], 1]);
+  });
+
+  it('shows one popup at a time: a miss while the not-found popup stands adds none, a miss while the question is open waits for it', async () => {
+    // Two look-ups under way at once, both missing.
     m.codeAddress(0);
+    m.typed(1, '見つからない所');
     m.codeAddress(1);
     await settle();
-    expect(f.asked.forward).toEqual(['見つからない所', '大通', '', '']);
+    expect(f.asked.forward).toEqual(['現在地', '見つからない所']);
+    expect(openPopups().map((p) => p.options.title)).toEqual(['検索エラー']);
+    openPopups()[0].handle.close();
+    await settle();
+    expect(openPopups()).toEqual([]);
+    // A tap on the map asks its question; a look-up that misses meanwhile shows its popup once the question has gone.
+    f.drawn.tap?.(PLACE);
+    m.codeAddress(1);
+    await settle();
+    expect(openPopups().map((p) => p.options.title)).toEqual([ja.$trans_departureArrival]);
+    openPopups()[0].handle.close();
+    await settle();
+    expect(openPopups().map((p) => p.options.title)).toEqual(['検索エラー']);
   });
 
   it('deletes both boxes and both pins; an arrival mark after it fills only its slot', async () => {

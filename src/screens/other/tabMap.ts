@@ -2,6 +2,8 @@ import { markRaw } from 'vue';
 import type { Ui } from '../../shell/ui';
 import { G } from '../../base/globals';
 import { popupForGeocodeError } from '../../shell/errorPopups';
+import { openHeldPopup, whenNoPopupHeld } from '../../base/heldPopup';
+import type { HeldPopup } from '../../base/globals';
 import { endPinIcon, PIN_LAYER } from '../../shell/mapPins';
 import { controller } from '../../shell/controller';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';
@@ -80,7 +82,10 @@ export interface MapTabMapModel extends MapTabModel {
   /** The pin slots: 0 departure, 1 arrival. */
   markers: [MapPin | null, MapPin | null];
   typed(slot: Slot, text: string): void;
+  /** Enter in a box: looks its text up. */
   codeAddress(slot: Slot): void;
+  /** The focus left a box. */
+  leftBox(slot: Slot): void;
   mapSetReset(): void;
   mapSerch(): void;
   centerOnMe(): void;
@@ -93,12 +98,13 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
   $model.map = null;
   $model.markers = [null, null];
   /**
-   * Whether a box's text has changed since it was last looked up: leaving a
-   * box and pressing Enter in it both ask, and the failure popup takes the
-   * focus from the box, so one text is looked up (and its failure shown) once.
-   * The preset texts of both boxes are still to be looked up.
+   * Whether a box's text has changed since it was last looked up. Leaving a
+   * box looks up a changed text only; Enter looks up whatever the box holds,
+   * every time. The preset texts of both boxes are still to be looked up.
    */
   const changed: [boolean, boolean] = [true, true];
+  /** The tab's not-found popup, while it stands. */
+  let notFound: HeldPopup | null = null;
 
   function setBoxText(slot: Slot, text: string): void {
     if (slot === 0) $model.start_text = text;
@@ -138,7 +144,7 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
   function addLatLng(slot: Slot, p: LatLng): void {
     void $mapKit.reverseGeocode(p, geocoderLanguage()).then((results) => {
       if (Array.isArray(results) && results.length > 0) mark(slot, p);
-      else popupForGeocodeError($ui.popup);
+      else showNotFound();
     });
   }
 
@@ -149,15 +155,38 @@ export function subMap_mapController($model: MapTabMapModel, _params: Params, $u
 
   $model.typed = (slot, text) => setBoxText(slot, text);
 
-  /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing), once per change of it. */
+  /**
+   * The geocoder found nothing. One popup at a time: while the tab's not-found
+   * popup stands, a further miss adds nothing (its words are the same); while
+   * another popup is open (the departure-or-arrival question), it waits for it.
+   */
+  function showNotFound(): void {
+    const standing = () => notFound !== null && !notFound.closed;
+    if (standing()) return;
+    whenNoPopupHeld(() => {
+      if (!standing()) notFound = popupForGeocodeError($ui.popup);
+    });
+  }
+
+  /** Forward geocoding of a box's text, whatever it holds (the preset, a fixed label, nothing). */
   $model.codeAddress = (slot) => {
-    if (!changed[slot]) return;
     changed[slot] = false;
     void $mapKit.geocodeAddress(slot === 0 ? $model.start_text : $model.goal_text).then((answer) => {
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (first) mark(slot, first.location);
-      else popupForGeocodeError($ui.popup);
+      else showNotFound();
     });
+  };
+
+  /**
+   * The focus left a box: its text is looked up when it has changed since its
+   * last look-up. A popup of the app taking the focus (a look-up's not-found
+   * popup, the question of a map tap) is not the user leaving: it looks
+   * nothing up, and the text is looked up when the user does leave.
+   */
+  $model.leftBox = (slot) => {
+    if (!changed[slot] || openHeldPopup()) return;
+    $model.codeAddress(slot);
   };
 
   $model.mapSetReset = () => {
