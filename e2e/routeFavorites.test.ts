@@ -178,7 +178,7 @@ describe.each(MODES)('the star of the $name, activated twice while its change is
     ['two taps before the overlay draws', 'a user id stored and a slow upload', 'set_favorite_data2'],
   ])('%s, %s: no second registration or upload; the star, the store and the server agree, and the next tap removes it', async (how, _case, slow) => {
     answerSearchesOnly(slow);
-    const registered = slow === 'set_favorite_data2' ? { user_id: newUser() } : {};
+    const registered: Record<string, string> = slow === 'set_favorite_data2' ? { user_id: newUser() } : {};
     const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage: { ...registered, selectMode: mode.selectMode } });
     await rowsShown(page, mode.list);
     await mode.toStar(page);

@@ -90,8 +90,9 @@ export function shareRegistration(send: () => PromiseLike<RegistrationEnd>, wait
   try {
     sent = send();
   } catch (e) {
+    // Nothing went out and nothing will answer: as after a lost request, nobody registers again on its own.
     reportError(e);
-    end('unsent');
+    end('lost');
     return;
   }
   sent.then(end, () => end('lost'));
@@ -128,9 +129,9 @@ function registerWithRunToken(service: UserIdService, ui: UserIdUi): PromiseLike
  * `lost`. When the registration waited for sent nothing, this caller
  * registers itself.
  *
- * So a second activation of a star before the answer sends no second
- * registration: it waits, and its `then` or `failed` runs after those of the
- * callers before it.
+ * So a caller that comes before the answer (a second activation of a star)
+ * sends no second registration: it waits, and its `then` or `failed` runs
+ * after those of the callers before it.
  */
 export function withUserId(
   service: UserIdService,
