@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { goBack, overlayGone, popupShown, rowsShown, screenOf, settle, typeGoal, useHarness, waitForScreen } from './harness';
+import { userStore } from '../server/model/store';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
@@ -131,5 +132,98 @@ describe.each(MODES)('the star of the $name', (mode) => {
     expect(await h.store(page, mode.otherKey === 'favoriteList' ? 'favoriteList_manual' : 'favoriteList')).toBeNull();
     expect(await page.locator(mode.star).getAttribute(mode.lit)).toBe('0');
     await overlayGone(page);
+  });
+});
+
+/** A device registered with the sample server, so that its uploads are kept. */
+function newUser(): string {
+  return userStore().register({ device_kind: 0, platform: 'ios', platform_version: 17.4, push_token: 'apns-star-test', lang: 'ja' }).user_id;
+}
+
+/** The searches of both modes answered; the registration and the upload reach the sample server, the first request of `slow` `delay` ms late. */
+function answerSearchesOnly(slow: string, delay = 2000): void {
+  h.override({ op: 'get_search_result', body: threeLegs });
+  h.override({ op: 'Get_search_route', body: listAnswer });
+  h.override({ op: 'Get_search_route_timetable', body: timetableAnswer });
+  h.override({ op: slow, delay, times: 1 });
+}
+
+/** The stored favourites of a mode and the sample server's copy of them, each as its pairs of ends. */
+async function storedAndHeld(page: Page, mode: Mode): Promise<[string[][], string[][]]> {
+  const key = mode.otherKey === 'favoriteList' ? 'favoriteList_manual' : 'favoriteList';
+  const ends = (list: Record<string, unknown>[]) => list.map((f) => [String(f.route_no), String(f.from_id), String(f.to_id)]);
+  const uid = String(await h.store(page, 'user_id'));
+  return [ends((await h.storedJson<Record<string, unknown>[]>(page, key)) ?? []), ends(h.server().recorder?.user(uid)?.favorites ?? [])];
+}
+
+/** Two activations of the star in a row: two Enter presses, or two taps within one task (before the overlay is drawn). */
+const TWICE: Record<string, (page: Page, star: string) => Promise<void>> = {
+  'Enter twice': async (page, star) => {
+    await page.locator(star).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+  },
+  'two taps before the overlay draws': (page, star) =>
+    page.locator(star).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    }),
+};
+
+describe.each(MODES)('the star of the $name, activated twice while its change is under way', (mode) => {
+  it.each([
+    ['Enter twice', 'no user id stored and a slow registration', 'set_user_id_create'],
+    ['two taps before the overlay draws', 'no user id stored and a slow registration', 'set_user_id_create'],
+    ['Enter twice', 'a user id stored and a slow upload', 'set_favorite_data2'],
+    ['two taps before the overlay draws', 'a user id stored and a slow upload', 'set_favorite_data2'],
+  ])('%s, %s: no second registration or upload; the star, the store and the server agree, and the next tap removes it', async (how, _case, slow) => {
+    answerSearchesOnly(slow);
+    const registered: Record<string, string> = slow === 'set_favorite_data2' ? { user_id: newUser() } : {};
+    const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage: { ...registered, selectMode: mode.selectMode } });
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    await TWICE[how](page, mode.star);
+    await page.locator(`${mode.star}[${mode.lit}="1"]`).waitFor();
+    await overlayGone(page);
+    await settle(page);
+    expect([h.requests('set_user_id_create').length, h.requests('set_favorite_data2').length]).toEqual([slow === 'set_user_id_create' ? 1 : 0, 1]);
+    const [stored, held] = await storedAndHeld(page, mode);
+    expect(stored.map(([, from, to]) => [from, to])).toEqual([['920003', '640010']]);
+    expect(held).toEqual(stored);
+
+    await page.locator(mode.star).click();
+    await page.locator(`${mode.star}[${mode.lit}="0"]`).waitFor();
+    await overlayGone(page);
+    expect(h.requests('set_favorite_data2')).toHaveLength(2);
+    expect(await storedAndHeld(page, mode)).toEqual([[], []]);
+  });
+});
+
+describe.each(MODES)('the star of the $name while the first start registers', (mode) => {
+  it('sends no second registration: the star waits for the first start\'s id, and the upload carries it', async () => {
+    // Late enough for the search and the tap to come before the registration's answer.
+    answerSearchesOnly('set_user_id_create', 5000);
+    h.quietNotices();
+    const { page } = await h.open({ stub: { pushToken: 'tok-first' }, storage: { selectMode: mode.selectMode, historyList: JSON.stringify([STATIONS]) } });
+    await page.locator('[data-modal="subAttribute"] [data-test="start-button"]').click();
+    await h.waitForRequests('set_user_id_create', 1);
+    // The registration's overlay holds taps; the keys still reach the screen, and the search's answer takes the overlay down.
+    await page.locator(`${TOP} [data-test="search-history-button"]`).press('Enter');
+    await page.locator('dialog.popup [data-test="list-chooser-row"]').first().press('Enter');
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    expect(await h.store(page, 'user_id')).toBeNull();
+    await page.locator(mode.star).click();
+    await page.locator(`${mode.star}[${mode.lit}="1"]`).waitFor({ timeout: 15000 });
+    await overlayGone(page);
+
+    const [registration] = h.requests('set_user_id_create');
+    expect(registration.fields.push_token).toBe('tok-first');
+    const uid = await h.store(page, 'user_id');
+    const [upload] = await h.waitForRequests('set_favorite_data2', 1);
+    expect((upload.json as { user_id: unknown }).user_id).toBe(uid);
+    expect(h.requests('set_user_id_create')).toHaveLength(1);
+    const [stored, held] = await storedAndHeld(page, mode);
+    expect([stored.length, held]).toEqual([1, stored]);
   });
 });

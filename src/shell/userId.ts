@@ -14,6 +14,8 @@ import type { KeyValueStore } from '../platform/store';
  * The server's user id of the device, as the screens that need one before an
  * upload or a favourite get it: read from the device store (`user_id`), or,
  * when none is stored, registered on the spot with the run's push token.
+ * Every registration, the first start's included, goes through
+ * `shareRegistration`, so the device is registered once however many ask.
  */
 
 export type UserIdService = Pick<ApiServices['$userIdCreateData'], 'setUserIdCreateData'>;
@@ -31,9 +33,18 @@ export interface UserIdUi {
   popup: AlertService;
 }
 
+/**
+ * How a registration of the device ended, as the callers that waited for it
+ * learn it: the id stored; refused (an answer of -1 or without an id, whose
+ * popup the registration has shown); lost (no answer came; the request frame
+ * has taken the overlay down and shows nothing); or unsent (the registration
+ * sent nothing: the first start got no push token).
+ */
+export type RegistrationEnd = 'registered' | 'refused' | 'lost' | 'unsent';
+
 /** The callers waiting for a registration in flight, in the order they came. */
 interface Registration {
-  waiting: { then: () => void; failed: () => void }[];
+  waiting: ((end: RegistrationEnd) => void)[];
 }
 
 /**
@@ -54,57 +65,100 @@ function runEach(steps: readonly (() => void)[]): void {
 }
 
 /**
- * Runs `then` once the device has a server user id: at once when one is
- * stored; otherwise the device is registered (device kind 1 on Android and 0
- * elsewhere, the push token `gToken`, 0 for age, sex and profession; loading
- * overlay), the new id held in `gUid` and stored, the overlay taken down and
- * `then` runs (it shows the overlay again for a request of its own). An
- * answer of -1 or without a user id shows the network popup and runs
- * `failed`; a transport failure shows nothing and runs neither.
- *
- * One registration at a time: a caller that comes while one is in flight
- * (a second activation of a star before the answer) sends nothing and waits
- * for that answer, then its `then` or `failed` runs after those of the
- * callers before it; a failed registration shows its popup once. Once the
- * answer is in, or the request has failed in transport, the next caller
- * registers anew.
+ * One registration of the device at a time, whoever starts it: the first
+ * start (with the device's push token) or a screen that needs an id before
+ * an upload. While none is in flight, `send` sends one, stores the id it gets
+ * and tells how it ended; while one is, nothing is sent. Either way `waiter`
+ * hears how the registration in flight ended, after the callers that came
+ * before it. Once it has ended, the next caller registers anew.
  */
-export function withUserId(service: UserIdService, ui: UserIdUi, then: () => void, failed: () => void = () => undefined): void {
-  if (storedUserId() !== null) {
-    then();
-    return;
-  }
+export function shareRegistration(send: () => PromiseLike<RegistrationEnd>, waiter: (end: RegistrationEnd) => void = () => undefined): void {
   const store = screenEnv().store;
   const running = inFlight.get(store);
   if (running) {
-    running.waiting.push({ then, failed });
+    running.waiting.push(waiter);
     return;
   }
-  const registration: Registration = { waiting: [{ then, failed }] };
+  const registration: Registration = { waiting: [waiter] };
   inFlight.set(store, registration);
-  const done = () => {
-    if (inFlight.get(store) === registration) inFlight.delete(store);
-    return registration.waiting;
+  const end = (how: RegistrationEnd) => {
+    if (inFlight.get(store) !== registration) return;
+    inFlight.delete(store);
+    runEach(registration.waiting.map((w) => () => w(how)));
   };
-  ui.overlay.show();
+  let sent: PromiseLike<RegistrationEnd>;
+  try {
+    sent = send();
+  } catch (e) {
+    // Nothing went out and nothing will answer: as after a lost request, nobody registers again on its own.
+    reportError(e);
+    end('lost');
+    return;
+  }
+  sent.then(end, () => end('lost'));
+}
+
+/** The registration of a screen that needs an id: device kind 1 on Android and 0 elsewhere, the push token `gToken`, 0 for age, sex and profession. */
+function registerWithRunToken(service: UserIdService, ui: UserIdUi): PromiseLike<RegistrationEnd> {
   const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
-  service.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then(
-    (answer) => {
-      const waiting = done();
+  return service.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then(
+    (answer): RegistrationEnd => {
       const id: unknown = isRecord(answer) ? answer.user_id : undefined;
       ui.overlay.hide();
       if (!isRecord(answer) || isMinusOne(answer.result) || id === undefined || id === null || id === '') {
         popupForNetError(ui.lookup, ui.popup);
-        runEach(waiting.map((w) => w.failed));
-        return;
+        return 'refused';
       }
       G.gUid = String(id);
       writeItem(USER_ID_KEY, String(id));
-      runEach(waiting.map((w) => w.then));
+      return 'registered';
     },
-    () => {
-      // The request frame has taken the overlay down; nothing is shown and nobody runs.
-      done();
+    (): RegistrationEnd => 'lost',
+  );
+}
+
+/**
+ * Runs `then` once the device has a server user id: at once when one is
+ * stored; otherwise, under the loading overlay, once the registration in
+ * flight (the first start's, or another screen's) has stored one, or else
+ * once the device is registered on the spot with the run's push token
+ * (`gToken`). The new id is held in `gUid` and stored, the overlay taken down
+ * and `then` runs (it shows the overlay again for a request of its own). A
+ * refused registration shows the network popup, once for all who waited,
+ * and runs `failed`; one whose answer never came shows nothing and runs
+ * `lost`. When the registration waited for sent nothing, this caller
+ * registers itself.
+ *
+ * So a caller that comes before the answer (a second activation of a star)
+ * sends no second registration: it waits, and its `then` or `failed` runs
+ * after those of the callers before it.
+ */
+export function withUserId(
+  service: UserIdService,
+  ui: UserIdUi,
+  then: () => void,
+  failed: () => void = () => undefined,
+  lost: () => void = () => undefined,
+): void {
+  if (storedUserId() !== null) {
+    then();
+    return;
+  }
+  ui.overlay.show();
+  shareRegistration(
+    () => registerWithRunToken(service, ui),
+    (end) => {
+      if (end === 'unsent') {
+        withUserId(service, ui, then, failed, lost);
+        return;
+      }
+      if (end === 'lost') {
+        lost();
+        return;
+      }
+      ui.overlay.hide();
+      if (end === 'registered') then();
+      else failed();
     },
   );
 }

@@ -6,6 +6,7 @@ import type { ApiServices } from '../../api/index';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
 import { screenEnv } from '../../shell/screenEnv';
 import { listOf, readStoredList, writeItemChecked } from '../../shell/storedLists';
+import type { KeyValueStore } from '../../platform/store';
 
 /**
  * The route favourites of both result modes, as the device stores them: the
@@ -140,6 +141,37 @@ export function uploadList(list: readonly unknown[], otherKey: string): unknown[
  */
 export function favoriteListsReadable(): boolean {
   return readStoredList(FAVORITE_LIST_KEY).state !== 'unreadable' && readStoredList(FAVORITE_LIST_MANUAL_KEY).state !== 'unreadable';
+}
+
+/** The device stores whose route favourites a star is changing now. */
+const changing = new WeakSet<KeyValueStore>();
+
+/**
+ * One change of the route favourites at a time, for the stars of both modes:
+ * `change` runs unless another star's change is still under way (its
+ * registration, upload or store), and answers once it has ended, on every
+ * path. An activation meanwhile (a second Enter, or a second tap before the
+ * overlay is drawn) changes nothing. Each change decides from the lists
+ * stored at its start and uploads both modes' lists, so a second one started
+ * before the first is stored would repeat the first's change, upload and
+ * store it again, and set the star once more.
+ */
+export function oneFavoriteChange(change: () => PromiseLike<void>): Promise<void> {
+  const store = screenEnv().store;
+  if (changing.has(store)) return Promise.resolve();
+  changing.add(store);
+  const ended = () => {
+    changing.delete(store);
+  };
+  try {
+    return Promise.resolve(change()).then(ended, (e: unknown) => {
+      ended();
+      throw e;
+    });
+  } catch (e) {
+    ended();
+    throw e;
+  }
 }
 
 /** The images of a favourite star in `folder`, in the language of the run (Japanese, or every other). */

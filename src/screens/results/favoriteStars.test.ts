@@ -28,11 +28,19 @@ function makeOps() {
   return { userId: fakeOp('$userIdCreateData', 'setUserIdCreateData'), fav: fakeOp('$favoriteData', 'setFavoriteData') };
 }
 
+/** One star on its screen: each activation taps it; `lit` is what it shows. */
+interface ShownStar {
+  tap(): void;
+  lit(): unknown;
+}
+
 interface ModeStar {
   name: string;
   ownKey: string;
   otherKey: string;
-  /** Taps the star of a route from `start` to the goal. */
+  /** The star of a route from `start` to the goal, on a screen that stays shown, its state `shown` before any tap. */
+  star(kit: Kit, ops: ReturnType<typeof makeOps>, start: Start, shown?: 0 | 1): ShownStar;
+  /** Taps the star of a route from `start` to the goal once. */
   tap(kit: Kit, ops: ReturnType<typeof makeOps>, start: Start): void;
 }
 
@@ -49,31 +57,45 @@ const MODES: ModeStar[] = [
     name: 'the time-specified list',
     ownKey: 'favoriteList',
     otherKey: 'favoriteList_manual',
-    tap(kit, ops, start) {
+    star(kit, ops, start, shown = 0) {
       const m: time.StarList = {
         revese1_id: start.id, revese1_name: start.name, revese1_shortName: start.shortName, lat1: start.lat, lng1: start.lng,
         revese2_id: GOAL.id, revese2_name: GOAL.name, revese2_shortName: GOAL.shortName, lat2: '-1', lng2: '-1',
-        groups: [{ fav_icon: 0 }],
+        groups: [{ fav_icon: shown }],
         favoriteListRegist: (list, index, procedure) => time.favoriteListRegist(m, kit.ui, { setFavoriteData: ops.fav.fn }, list, index, procedure),
       };
-      time.clickFavoriteEvent(m, kit.ui, { $userIdCreateData: { setUserIdCreateData: ops.userId.fn }, $favoriteData: { setFavoriteData: ops.fav.fn } });
+      return {
+        tap: () => void time.clickFavoriteEvent(m, kit.ui, { $userIdCreateData: { setUserIdCreateData: ops.userId.fn }, $favoriteData: { setFavoriteData: ops.fav.fn } }),
+        lit: () => m.groups[0].fav_icon,
+      };
+    },
+    tap(kit, ops, start) {
+      this.star(kit, ops, start).tap();
     },
   },
   {
     name: 'the timetable-display details',
     ownKey: 'favoriteList_manual',
     otherKey: 'favoriteList',
-    tap(kit, ops, start) {
+    star(kit, ops, start, shown = 0) {
       const ends: timetable.RouteEnds = {
         startId: start.id, startName: start.name, startShortName: start.shortName, lat1: start.lat, lng1: start.lng,
         goalId: GOAL.id, goalName: GOAL.name, goalShortName: GOAL.shortName, lat2: '-1', lng2: '-1',
       };
-      void timetable.clickFavoriteEvent(
-        { candidate: manualCandidate(), ends },
-        { $userIdCreateData: { setUserIdCreateData: ops.userId.fn }, $favoriteData: { setFavoriteData: ops.fav.fn } },
-        { popup: kit.ui.popup, overlay: kit.ui.overlay, t: kit.ui.t },
-        1,
-      );
+      const candidate = { ...manualCandidate(), fav_icon: shown };
+      return {
+        tap: () =>
+          void timetable.clickFavoriteEvent(
+            { candidate, ends },
+            { $userIdCreateData: { setUserIdCreateData: ops.userId.fn }, $favoriteData: { setFavoriteData: ops.fav.fn } },
+            { popup: kit.ui.popup, overlay: kit.ui.overlay, t: kit.ui.t },
+            1,
+          ),
+        lit: () => candidate.fav_icon,
+      };
+    },
+    tap(kit, ops, start) {
+      this.star(kit, ops, start).tap();
     },
   },
 ];
@@ -167,5 +189,96 @@ describe('the upload list', () => {
     expect(favoriteStartNames({ id: 0, name: HERE_TEXT, shortName: HERE_TEXT }, HERE_TEXT)).toEqual({ name: CAPTION, shortName: CAPTION });
     G.gRealReveseName = G.gRealReveseShortName = '';
     expect(favoriteStartNames({ id: '0', name: HERE_TEXT, shortName: HERE_TEXT }, HERE_TEXT)).toEqual({ name: HERE_TEXT, shortName: HERE_TEXT });
+  });
+});
+
+describe.each(MODES)('$name activated again while its change is under way', (mode) => {
+  const STATION: Start = { id: '920003', name: '北浜【地下鉄】', shortName: '北浜', lat: '-1', lng: '-1' };
+  /** A stored favourite of the route from STATION to the goal, in either mode. */
+  const STORED = { route_no: '1', from_id: STATION.id, to_id: GOAL.id, pattern: 'P-1', update_flg: '' };
+  const stored = () => JSON.parse(kit.store.getItem(mode.ownKey) ?? 'null') as Record<string, unknown>[] | null;
+  const marks = (n: number) => (ops.fav.calls[n].args[0] as Record<string, unknown>[]).map((r) => r.update_flg);
+
+  beforeEach(() => {
+    // As the real operations have it, a failure in transport reaches the caller.
+    ops = { userId: fakeOp('$userIdCreateData', 'setUserIdCreateData', { failureReachesCaller: true }), fav: fakeOp('$favoriteData', 'setFavoriteData', { failureReachesCaller: true }) };
+  });
+
+  it.each([
+    ['no user id stored and a slow registration', null],
+    ['a user id stored and a slow upload', 'U1'],
+  ])('%s: one registration and one upload, the star lit as the store holds it; the next activation removes it', async (_n, userId) => {
+    if (userId !== null) kit.store.setItem('user_id', userId);
+    const star = mode.star(kit, ops, STATION);
+    star.tap();
+    star.tap();
+    await settle();
+    if (userId === null) {
+      expect([ops.userId.calls.length, ops.fav.calls.length]).toEqual([1, 0]);
+      star.tap();
+      ops.userId.last().answer({ result: 0, user_id: 'U9' });
+      await settle();
+    }
+    star.tap();
+    await settle();
+    expect([ops.userId.calls.length, ops.fav.calls.length, marks(0)]).toEqual([userId === null ? 1 : 0, 1, ['1']]);
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect([stored()?.length, star.lit(), kit.ui.overlay.isVisible()]).toEqual([1, 1, false]);
+
+    star.tap();
+    star.tap();
+    await settle();
+    expect([ops.fav.calls.length, marks(1)]).toEqual([2, ['2']]);
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect([stored(), star.lit(), ops.userId.calls.length]).toEqual([[], 0, userId === null ? 1 : 0]);
+  });
+
+  it.each([
+    ['the registration', null, () => ops.userId],
+    ['the upload', 'U1', () => ops.fav],
+  ])('%s lost in transport ends the change: the next activation sends it again', async (_n, userId, lostOp) => {
+    if (userId !== null) kit.store.setItem('user_id', userId);
+    const star = mode.star(kit, ops, STATION);
+    star.tap();
+    await settle();
+    lostOp().last().fail();
+    await settle();
+    expect([stored(), star.lit()]).toEqual([null, 0]);
+    star.tap();
+    await settle();
+    expect(lostOp().calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['lit over a route not stored: the tap adds it', 1, [], 1, 1],
+    ['unlit over a stored route: the tap removes it', 0, [STORED], 0, 0],
+  ] as const)('a star shown %s, and it stays as the store holds it', async (_n, shown, before, lit, count) => {
+    kit.store.setItem('user_id', 'U1');
+    kit.store.setItem(mode.ownKey, JSON.stringify(before));
+    const star = mode.star(kit, ops, STATION, shown);
+    star.tap();
+    await settle();
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect([stored()?.length, star.lit()]).toEqual([count, lit]);
+  });
+});
+
+describe('the stars of both modes', () => {
+  it('a star of one mode changes nothing while the other\'s change is under way, and uploads both lists once it has ended', async () => {
+    kit.store.setItem('user_id', 'U1');
+    const STATION: Start = { id: '920003', name: '北浜【地下鉄】', shortName: '北浜', lat: '-1', lng: '-1' };
+    const [timeStar, manualStar] = MODES.map((m) => m.star(kit, ops, STATION));
+    timeStar.tap();
+    manualStar.tap();
+    await settle();
+    expect(ops.fav.calls).toHaveLength(1);
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    manualStar.tap();
+    await settle();
+    expect((ops.fav.last().args[0] as Record<string, unknown>[]).map((r) => [r.route_no, r.update_flg])).toEqual([[1001, '1'], ['1', '']]);
   });
 });

@@ -1,4 +1,4 @@
-import { isMinusOne, looseEquals, sameValue } from '../../base/value';
+import { isMinusOne, looseEquals } from '../../base/value';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
@@ -16,6 +16,7 @@ import {
   FAVORITE_LIST_KEY,
   FAVORITE_LIST_MANUAL_KEY,
   FIRST_ROUTE_NO,
+  oneFavoriteChange,
   removalCopy,
   savedAfterAddition,
   savedAfterRemoval,
@@ -141,7 +142,8 @@ export interface StarList extends ListSides {
   revese2_shortName: string;
   /** The star is the first candidate's `fav_icon`. */
   groups: { fav_icon: unknown }[];
-  favoriteListRegist(list: unknown[], index: number, procedure: 1 | 2): void;
+  /** Answers once the upload and the store have ended, on every path. */
+  favoriteListRegist(list: unknown[], index: number, procedure: 1 | 2): PromiseLike<void>;
 }
 
 /** `favoriteAlarmCall`: the star lit when a stored favourite stands for the list; nothing stored (or unreadable) leaves it. */
@@ -157,21 +159,24 @@ export function lightStar(m: StarList): void {
  * starts at the device position). An addition without a stored user id first
  * registers the device and stores the new id. While a stored list of either
  * mode does not read, nothing is changed or sent and the storage popup says so.
+ * An activation while a star's change is under way does nothing
+ * (`oneFavoriteChange`). Answers once the change has ended.
  */
-export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices): void {
+export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices): Promise<void> {
+  return oneFavoriteChange(() => toggleFavorite(m, $ui, services));
+}
+
+function toggleFavorite(m: StarList, $ui: Ui, services: StarServices): PromiseLike<void> {
   if (!favoriteListsReadable()) {
     popupForSetFavoriteError($ui.lookup, $ui.popup);
-    return;
+    return Promise.resolve();
   }
   const stored = readStoredList(FAVORITE_LIST_KEY);
   $ui.overlay.show();
   const list = listOf(stored);
   const userId = readItem(USER_ID_KEY);
   const index = findFavorite(list, m);
-  if (index >= 0) {
-    m.favoriteListRegist(removalCopy(list, index, FIRST_ROUTE_NO.time), index, 2);
-    return;
-  }
+  if (index >= 0) return m.favoriteListRegist(removalCopy(list, index, FIRST_ROUTE_NO.time), index, 2);
   const start = favoriteStartNames({ id: m.revese1_id, name: m.revese1_name, shortName: m.revese1_shortName }, $ui.t('$trans_start_select2'));
   const entry = newFavorite({
     userId,
@@ -189,43 +194,73 @@ export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices)
     lng2: m.lng2,
   });
   const copy = additionCopy(list, entry);
-  withUserId(services.$userIdCreateData, $ui, () => {
-    $ui.overlay.show();
-    m.favoriteListRegist(copy, -1, 1);
+  return new Promise<void>((resolve) => {
+    withUserId(
+      services.$userIdCreateData,
+      $ui,
+      () => {
+        $ui.overlay.show();
+        void Promise.resolve(m.favoriteListRegist(copy, -1, 1)).then(resolve, resolve);
+      },
+      resolve,
+      resolve,
+    );
   });
 }
 
 /**
  * `favoriteListRegist`: uploads the list (with the timetable-display
  * favourites behind it), then stores it without its marks and checks it reads
- * back; the star follows a stored change. Procedure 1 adds, 2 removes the
- * entry at `index`.
+ * back. Procedure 1 adds, 2 removes the entry at `index`. Once stored, the
+ * star shows what the change made of the list: lit after an addition, unlit
+ * after a removal (not turned over, which would leave a star that showed
+ * the wrong state before the tap showing it wrong again). Answers once the
+ * change has ended, also after a transport failure (which the upload
+ * reports itself).
  */
-export function favoriteListRegist(m: StarList, $ui: Ui, $favoriteData: StarServices['$favoriteData'], list: unknown[], index: number, procedure: 1 | 2): void {
+export function favoriteListRegist(m: StarList, $ui: Ui, $favoriteData: StarServices['$favoriteData'], list: unknown[], index: number, procedure: 1 | 2): Promise<void> {
   const upload = uploadList(list, FAVORITE_LIST_MANUAL_KEY);
   if (!upload) {
     popupForSetFavoriteError($ui.lookup, $ui.popup);
     $ui.overlay.hide();
-    return;
+    return Promise.resolve();
   }
   if (offlineOnIOS()) {
     popupForOfflineError($ui.lookup, $ui.popup);
     $ui.overlay.hide();
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    $favoriteData.setFavoriteData(upload).then(
+      (answer) => {
+        try {
+          storeUploaded(m, $ui, answer, list, index, procedure);
+        } finally {
+          resolve();
+        }
+      },
+      () => resolve(),
+    );
+  });
+}
+
+/**
+ * After the upload's answer: a refusal shows the network popup (the overlay
+ * goes with it); an acceptance stores the list and sets the star, or shows
+ * the storage popup when the list does not read back.
+ */
+function storeUploaded(m: StarList, $ui: Ui, answer: unknown, list: unknown[], index: number, procedure: 1 | 2): void {
+  if (!isRecord(answer) || isMinusOne(answer.result)) {
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody'), () => $ui.overlay.hide());
     return;
   }
-  $favoriteData.setFavoriteData(upload).then((answer) => {
-    if (!isRecord(answer) || isMinusOne(answer.result)) {
-      holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody'), () => $ui.overlay.hide());
-      return;
-    }
-    const saved = procedure === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.time) : savedAfterRemoval(list, index);
-    if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(saved))) {
-      holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
-      $ui.overlay.hide();
-      return;
-    }
-    const first = m.groups[0];
-    if (first) first.fav_icon = sameValue(first.fav_icon, 1) ? 0 : 1;
+  const saved = procedure === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.time) : savedAfterRemoval(list, index);
+  if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(saved))) {
+    holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
     $ui.overlay.hide();
-  });
+    return;
+  }
+  const first = m.groups[0];
+  if (first) first.fav_icon = procedure === 1 ? 1 : 0;
+  $ui.overlay.hide();
 }

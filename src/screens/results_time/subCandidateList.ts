@@ -77,7 +77,7 @@ export interface CandidateListModel extends SearchList, StarList {
   clickReveseEvent(code: number, count?: number): void;
   clickFavoriteEvent(): void;
   favoriteAlarmCall(): void;
-  favoriteListRegist(list: unknown[], index: number, procedure: 1 | 2): void;
+  favoriteListRegist(list: unknown[], index: number, procedure: 1 | 2): PromiseLike<void>;
   bellChg(groups: RouteCandidate[]): void;
   clickBellIcon(no: number): void;
   alarmListRegist(list: unknown[], on: boolean, candidate: RouteCandidate): void;
@@ -143,7 +143,9 @@ export function subCandidateListCtrl(
 
   // The favourite star (favorites.ts).
   m.favoriteAlarmCall = () => lightStar(m);
-  m.clickFavoriteEvent = () => clickFavoriteEvent(m, $ui, { $userIdCreateData, $favoriteData });
+  m.clickFavoriteEvent = () => {
+    void clickFavoriteEvent(m, $ui, { $userIdCreateData, $favoriteData });
+  };
   m.favoriteListRegist = (list, index, procedure) => favoriteListRegist(m, $ui, $favoriteData, list, index, procedure);
 
   // The bells (alarms.ts; shown only where the alarm features are built in, the marks are set in every build).

@@ -16,6 +16,7 @@ import {
   FAVORITE_LIST_MANUAL_KEY,
   FIRST_ROUTE_NO,
   jsonCopy,
+  oneFavoriteChange,
   removalCopy,
   savedAfterAddition,
   savedAfterRemoval,
@@ -162,8 +163,8 @@ export interface StarScreen {
  * Uploads the given list (with the time-specified favourites behind it),
  * then stores it without its change marks and checks that it reads back;
  * the star follows a stored change. Operation 1 adds, 2 removes the entry at
- * `position`. Answers when the cycle has ended (never after a transport
- * failure, which the upload reports itself).
+ * `position`. Answers when the cycle has ended, also after a transport
+ * failure (which the upload reports itself).
  */
 export function favoriteListRegist(screen: StarScreen, list: unknown[], position: number, operation: 1 | 2, services: StarServices, env: StarEnv): Promise<void> {
   const upload = uploadList(list, FAVORITE_LIST_KEY);
@@ -177,31 +178,47 @@ export function favoriteListRegist(screen: StarScreen, list: unknown[], position
   }
   env.overlay.show();
   return new Promise<void>((resolve) => {
-    services.$favoriteData.setFavoriteData(upload).then((answer) => {
-      if (isFailure(answer)) {
-        message(env, '$trans_netErrorTitle', '$trans_netErrorBody', () => env.overlay.hide());
-        resolve();
-        return;
-      }
-      const saved = operation === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.timetable) : savedAfterRemoval(list, position);
-      if (!writeItemChecked(FAVORITE_LIST_MANUAL_KEY, JSON.stringify(saved))) {
-        message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
-      } else {
-        screen.candidate.fav_icon = operation === 1 ? 1 : 0;
-      }
-      env.overlay.hide();
-      resolve();
-    });
+    services.$favoriteData.setFavoriteData(upload).then(
+      (answer) => {
+        try {
+          storeUploaded(screen, answer, list, position, operation, env);
+        } finally {
+          resolve();
+        }
+      },
+      () => resolve(),
+    );
   });
+}
+
+/** After the upload's answer: the network popup for a refusal; else the list stored and the star set, or the storage popup. */
+function storeUploaded(screen: StarScreen, answer: unknown, list: unknown[], position: number, operation: 1 | 2, env: StarEnv): void {
+  if (isFailure(answer)) {
+    message(env, '$trans_netErrorTitle', '$trans_netErrorBody', () => env.overlay.hide());
+    return;
+  }
+  const saved = operation === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.timetable) : savedAfterRemoval(list, position);
+  if (!writeItemChecked(FAVORITE_LIST_MANUAL_KEY, JSON.stringify(saved))) {
+    message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
+  } else {
+    screen.candidate.fav_icon = operation === 1 ? 1 : 0;
+  }
+  env.overlay.hide();
 }
 
 /**
  * The star tap: removes the favourite that stands for the shown route, or
  * adds one. An addition without a stored user id first registers the device
  * and stores the new id. While a stored list of either mode does not read,
- * it is left as it is: the storage popup is shown and nothing is sent.
+ * it is left as it is: the storage popup is shown and nothing is sent. An
+ * activation while a star's change is under way does nothing
+ * (`oneFavoriteChange`). Answers once the change has ended.
  */
 export function clickFavoriteEvent(screen: StarScreen, services: StarServices, env: StarEnv, mode: unknown): Promise<void> {
+  return oneFavoriteChange(() => toggleFavorite(screen, services, env, mode));
+}
+
+function toggleFavorite(screen: StarScreen, services: StarServices, env: StarEnv, mode: unknown): Promise<void> {
   if (!favoriteListsReadable()) {
     message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
     return Promise.resolve();
@@ -222,6 +239,6 @@ export function clickFavoriteEvent(screen: StarScreen, services: StarServices, e
   const copy = additionCopy(list, entry);
   return new Promise<void>((resolve) => {
     const ui = { overlay: env.overlay, popup: env.popup, lookup: { instant: (key: string) => env.t(key) } };
-    withUserId(services.$userIdCreateData, ui, () => void favoriteListRegist(screen, copy, 0, 1, services, env).then(resolve), resolve);
+    withUserId(services.$userIdCreateData, ui, () => void favoriteListRegist(screen, copy, 0, 1, services, env).then(resolve), resolve, resolve);
   });
 }

@@ -6,6 +6,9 @@ import { en } from '../../catalog/en';
 import { G, PlaceholderPushToken, resetGlobals } from '../../base/globals';
 import { closeModal, sortMigrationRecords, type FirstStartEnv } from './firstStart';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
+import { withUserId } from '../../shell/userId';
+import { PendingAnswer, type Deferred } from '../../api/pending';
+import type { UserIdCreateAnswer } from '../../api/answers';
 
 const lookup = new TextLookup();
 lookup.registerTable('en', en);
@@ -227,5 +230,82 @@ describe('start button with migration', () => {
     expect(inner.getItem('firstFlag')).toBeNull();
     expect(calls.hidden).toBe(0);
     expect(calls.created).toEqual([]);
+  });
+});
+
+describe('the first start\'s registration, shared with a screen that needs a user id meanwhile', () => {
+  /** A registration service whose requests stay open until the test settles them. */
+  function openRegistrations() {
+    const sent: { args: unknown[]; d: Deferred<UserIdCreateAnswer> }[] = [];
+    const service = {
+      setUserIdCreateData: (...args: unknown[]) => {
+        const d = PendingAnswer.deferred<UserIdCreateAnswer>({ failureReachesCaller: true });
+        sent.push({ args, d });
+        return d.pending;
+      },
+    };
+    return { sent, service };
+  }
+  const ui = () => ({ overlay: { show: () => undefined, hide: () => undefined }, lookup, popup });
+
+  let reg: ReturnType<typeof openRegistrations>;
+  let ran: string[];
+  /** A star (or any screen) asking for the user id, recording what runs. */
+  const ask = () => withUserId(reg.service, ui(), () => ran.push('then'), () => ran.push('failed'), () => ran.push('lost'));
+  const firstStart = (o: Parameters<typeof setup>[0] = {}) => {
+    const { env } = setup({ android: true, ...o });
+    env.userIdCreate = reg.service;
+    return env;
+  };
+
+  beforeEach(() => {
+    reg = openRegistrations();
+    ran = [];
+    G.gToken = 'run-token';
+  });
+
+  it('a screen asking while the first start registers sends nothing, and goes on once the first start has stored the id', async () => {
+    closeModal(firstStart(), {});
+    ask();
+    await flush();
+    ask();
+    expect(reg.sent.map((s) => s.args)).toEqual([['1', 'device-token', 0, 0, 0]]);
+    reg.sent[0].d.answer({ result: 0, user_id: 'U-FIRST' });
+    await flush();
+    expect([ran, store.getItem('user_id'), G.gUid, G.gToken]).toEqual([['then', 'then'], 'U-FIRST', 'U-FIRST', 'device-token']);
+  });
+
+  it.each([
+    ['refused: one popup, and the screen stores nothing', (d: Deferred<UserIdCreateAnswer>) => d.answer({ result: -1 }), ['failed'], 1],
+    ['lost in transport: nothing shown, and the screen stores nothing', (d: Deferred<UserIdCreateAnswer>) => d.fail(new Error('transport')), ['lost'], 0],
+  ])('the first start\'s registration %s; the next caller registers anew', async (_n, end, expected, popups) => {
+    closeModal(firstStart(), {});
+    ask();
+    await flush();
+    end(reg.sent[0].d);
+    await flush();
+    expect([ran, popupStack.list.length, store.getItem('user_id')]).toEqual([expected, popups, null]);
+    ask();
+    expect(reg.sent).toHaveLength(2);
+  });
+
+  it('without a push token the first start sends nothing, and the waiting screen registers with the run\'s token', async () => {
+    closeModal(firstStart({ token: null }), {});
+    ask();
+    await flush();
+    expect(reg.sent.map((s) => s.args)).toEqual([[0, 'run-token', 0, 0, 0]]);
+    reg.sent[0].d.answer({ result: 0, user_id: 'U-LAZY' });
+    await flush();
+    expect([ran, store.getItem('user_id')]).toEqual([['then'], 'U-LAZY']);
+  });
+
+  it('the start button while a screen\'s registration is in flight sends no second one', async () => {
+    ask();
+    closeModal(firstStart(), {});
+    await flush();
+    expect(reg.sent).toHaveLength(1);
+    reg.sent[0].d.answer({ result: 0, user_id: 'U-LAZY' });
+    await flush();
+    expect([ran, store.getItem('user_id'), store.getItem('firstFlag')]).toEqual([['then'], 'U-LAZY', 'true']);
   });
 });

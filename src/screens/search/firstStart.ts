@@ -8,6 +8,7 @@ import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
 import { MIGRATION_KEYS } from '../../shell/userLists';
+import { shareRegistration, type RegistrationEnd } from '../../shell/userId';
 
 /**
  * The first start: the start button of the first-start modal, the optional
@@ -114,26 +115,38 @@ function deviceKind(env: FirstStartEnv): string {
 }
 
 /**
- * Registers the device with its push token. Without a token nothing happens;
+ * Registers the device with its push token. Without a token nothing is sent;
  * an answer that fails, or that carries no user id, shows the network popup
- * and leaves `gUid` and the store as they were.
+ * and leaves `gUid` and the store as they were. While a registration is in
+ * flight already (a screen that needed an id), this one sends nothing: that
+ * one stores the device's id.
  */
 export function registerDevice(env: FirstStartEnv, kind: string): void {
-  env.push.getToken().then(
-    (token) => {
-      const a = env.attributes;
-      env.userIdCreate.setUserIdCreateData(kind, token, a.age_id, a.gender_id, a.work_id).then((answer) => {
-        const userId = isRecord(answer) && !isMinusOne(answer.result) ? userIdOf(answer.user_id) : null;
-        if (userId === null) {
-          popupForNetError(env.lookup, env.popup);
-          return;
-        }
-        G.gToken = token;
-        G.gUid = userId;
-        writeItem(USER_ID_KEY, userId);
-      });
-    },
-    () => undefined,
+  shareRegistration(
+    () =>
+      new Promise<RegistrationEnd>((resolve) => {
+        env.push.getToken().then(
+          (token) => {
+            const a = env.attributes;
+            env.userIdCreate.setUserIdCreateData(kind, token, a.age_id, a.gender_id, a.work_id).then(
+              (answer) => {
+                const userId = isRecord(answer) && !isMinusOne(answer.result) ? userIdOf(answer.user_id) : null;
+                if (userId === null) {
+                  popupForNetError(env.lookup, env.popup);
+                  resolve('refused');
+                  return;
+                }
+                G.gToken = token;
+                G.gUid = userId;
+                writeItem(USER_ID_KEY, userId);
+                resolve('registered');
+              },
+              () => resolve('lost'),
+            );
+          },
+          () => resolve('unsent'),
+        );
+      }),
   );
 }
 
