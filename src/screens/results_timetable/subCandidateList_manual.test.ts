@@ -5,6 +5,7 @@ import { overlay } from '../../platform/overlay';
 import { scroll } from '../../platform/scroll';
 import type { ViewRecord } from '../../platform/screen/navigator';
 import { PendingAnswer } from '../../api/pending';
+import type { RouteSearchAnswer } from '../../api/answers';
 import { G, resetGlobals } from '../../base/globals';
 import { failingPosition, fakeUi, fixAt, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../../shell/testkit';
 import { subCandidateList_manualCtrl, type CandidateListModel } from './subCandidateList_manual';
@@ -112,7 +113,7 @@ describe('an answer once the list is no longer shown', () => {
   ])('%s: no rows, no popup, the other list\'s result held, no search recorded', async (_n, answer) => {
     G.gCurrentPosition = 1;
     G.gSearchGoal_id = '640010';
-    const late = PendingAnswer.deferred<unknown>();
+    const late = PendingAnswer.deferred<RouteSearchAnswer>();
     const m = createModel<CandidateListModel>(null);
     subCandidateList_manualCtrl(m, {}, kit.ui, { getSearchRouteData: () => late.pending }, scroll);
     kit.show(ANOTHER);
