@@ -4,15 +4,19 @@ import {
   accessibilityFaults,
   closePopup,
   goBack,
+  holdRequest,
   overlayGone,
   popupCount,
   popupShown,
+  rowsShown,
   screenOf,
   settle,
   shownAddress,
+  shownState,
   tapTab,
   useHarness,
   waitForScreen,
+  type HistoryEntry,
   type OpenOptions,
 } from './harness';
 import { userStore } from '../server/model/store';
@@ -262,6 +266,85 @@ describe('opening a favourite', () => {
     await settle(page);
     expect(await page.locator(screenOf(state)).count()).toBe(0);
     expect(await popupCount(page)).toBe(0);
+  });
+});
+
+// The phone's back key passes the loading overlay: the user leaves a
+// favourite's screen while its request is out, and opens another favourite.
+// The overlay goes with the first answer to come, here the countdown of the
+// timetable-display favourite that the tab shows first.
+describe('an answer that comes once its screen was left', () => {
+  /** A time-specified favourite of a Kanade bus ride, 翠原駅前 to バスセンター前 (15:08 to 15:13 at 15:00, 210 yen). */
+  const TO_BUS_CENTRE = timeFavorite(2, {
+    from_id: '420002',
+    to_id: '420001',
+    from_name: '翠原駅前【かなでバス】',
+    to_name: 'バスセンター前【かなでバス】',
+    from_shortname: '翠原駅前',
+    to_shortname: 'バスセンター前',
+  });
+  const openFavorite = (page: Page, row: number) => rows(page).nth(row).locator('[data-test="open-favorite"]').click();
+
+  it('a failure of the bus approach left shows its popup over the one opened since, which keeps its place in the favourites tab', async () => {
+    const page = await openFavorites(ALL_KINDS);
+    await showKind(page, 3);
+    await overlayGone(page);
+    const courses = await holdRequest(page, 'Get_course_id_list');
+    await openFavorite(page, 0);
+    await waitForScreen(page, 'subResultOfBusApproach');
+    await courses.held();
+    await page.goBack();
+    await waitForScreen(page, 'tabFavorite');
+    await overlayGone(page);
+    await showKind(page, 3);
+    await openFavorite(page, 1);
+    const approach = await waitForScreen(page, 'subResultOfBusApproach');
+    await h.waitForRequests('Get_station_linedata', 1);
+    await overlayGone(page);
+    expect(await approach.locator('[data-test="stop-name"]').innerText()).toBe('植物園');
+
+    await courses.release({ result: -1 });
+    expect(await popupShown(page)).toEqual([ja.$trans_notListTitle, ja.$trans_notListBody]);
+    await closePopup(page);
+    await waitForScreen(page, 'tabSearch');
+    await tapTab(page, 'tab2');
+    await expect.poll(() => shownState(page)).toBe('tabsController.subResultOfBusApproach');
+    expect(await (await waitForScreen(page, 'subResultOfBusApproach')).locator('[data-test="stop-name"]').innerText()).toBe('植物園');
+  });
+
+  it('the candidates of the time-specified list left change neither the list opened since nor its details', async () => {
+    const page = await openFavorites({ favoriteList_manual: JSON.stringify([manualFavorite(1001)]), favoriteList: JSON.stringify([timeFavorite(1), TO_BUS_CENTRE]) });
+    await showKind(page, 1);
+    await h.waitForRequests('get_search_result', 2);
+    await overlayGone(page);
+    const search = await holdRequest(page, 'get_search_result');
+    await openFavorite(page, 0);
+    await waitForScreen(page, 'subCandidateList');
+    await search.held();
+    await page.goBack();
+    await waitForScreen(page, 'tabFavorite');
+    await overlayGone(page);
+    await showKind(page, 1);
+    await h.waitForRequests('get_search_result', 4);
+    await overlayGone(page);
+    await openFavorite(page, 1);
+    await rowsShown(page, 'subCandidateList');
+    const list = screenOf('subCandidateList');
+    const firstRow = () => page.locator(`${list}:visible [data-test="candidate"]`).first().innerText();
+    expect(await firstRow()).toMatch(/^経路1\n15:08発　15:13着[\s\S]*210円/);
+
+    // 大通 to 福野 answers now: 15:03 to 15:25.
+    await search.release();
+    expect(h.requests('get_search_result').at(-1)?.fields).toMatchObject({ start_st: '920007', end_st: '920048' });
+    expect(await firstRow()).toMatch(/^経路1\n15:08発　15:13着/);
+    await page.locator(`${list}:visible [data-test="candidate-body"]`).first().click();
+    const details = await waitForScreen(page, 'subCandidateDetails');
+    expect(await details.locator('[data-test="summary"]').innerText()).toMatch(/15:08発15:13着[\s\S]*210円/);
+    // Back on the list, the held result is its own.
+    await goBack(page);
+    await waitForScreen(page, 'subCandidateList');
+    expect(await firstRow()).toMatch(/^経路1\n15:08発　15:13着/);
+    expect((await h.storedJson<HistoryEntry[]>(page, 'historyList'))?.map((e) => e.id1)).toEqual(['420002']);
   });
 });
 

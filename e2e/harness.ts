@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll, afterEach, expect, inject } from 'vitest';
 import { startSampleServer, type SampleServer } from '../server/app';
 import type { RecordedRequest, Override } from '../server/testmode';
@@ -17,6 +17,7 @@ import { findChromium } from './chromium';
  * behaviour each. The parts:
  * - sessions and the sample server (`useHarness`): open the app, seed and read
  *   the device store, the recorded requests and answer overrides, the platform log;
+ *   a request held back until the test lets it go (`holdRequest`);
  * - screens and the frame: a state's screen, its address, the tab bar, the back button;
  * - popups: the newest popup's texts, its buttons, closing it;
  * - the clock: the page's "now" (`OpenOptions.now`);
@@ -255,6 +256,47 @@ export function useHarness(options: HarnessOptions = {}): Harness {
       page.evaluate((e) => {
         for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
       }, entries),
+  };
+}
+
+/** One request held back on its way to the sample server (`holdRequest`). */
+export interface HeldRequest {
+  /** Waits until the request has been sent and is held. */
+  held(): Promise<void>;
+  /**
+   * Lets it go, answered with `body` when one is given, else by the sample
+   * server, and waits until the page has its answer and has handled it.
+   */
+  release(body?: unknown): Promise<void>;
+}
+
+/**
+ * Holds back the next request of the API operation `op` (one only: later
+ * ones pass) until the test releases it, as a slow network would: the test,
+ * not a delay, decides when the answer comes.
+ */
+export async function holdRequest(page: Page, op: string): Promise<HeldRequest> {
+  let held: Route | null = null;
+  let taken = false;
+  await page.route(`**/api/${op}`, (route) => {
+    if (taken) return route.fallback();
+    taken = true;
+    held = route;
+  });
+  const waitHeld = async (): Promise<Route> => {
+    await until(() => held, (r) => r !== null, `a request of ${op}`);
+    return held!;
+  };
+  return {
+    held: () => waitHeld().then(() => undefined),
+    async release(body?: unknown) {
+      const route = await waitHeld();
+      const answered = page.waitForResponse((r) => r.request() === route.request());
+      if (body === undefined) await route.fallback();
+      else await route.fulfill({ json: body });
+      await (await answered).finished();
+      await settle(page);
+    },
   };
 }
 

@@ -1213,6 +1213,7 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
       resetTable: () => (walkLinks.length = 0),
       openMap: () => (opened += 1),
       routeAlert: () => expect.fail('no alert expected'),
+      shown: () => true,
     });
     expect(opened).toBe(1);
     expect(walkLinks).toEqual([{ routeStartSt: 1000012, routeEndSt: 1000005, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }]);
@@ -1282,6 +1283,7 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
       resetTable: () => (walkLinks.length = 0),
       openMap: () => (opened += 1),
       routeAlert: () => expect.fail('no alert expected'),
+      shown: () => true,
     });
     await vi.waitFor(() => expect(opened).toBe(1));
     expect(walkLinks.map((e) => [e.routeStartSt, e.routeEndSt])).toEqual(legs.map((l) => [l.from_id, l.to_id]));

@@ -28,12 +28,14 @@ export interface Router {
   /** Enters a state; a name that is not a state leaves the screen unchanged. */
   go(name: string, params?: ParamInput): boolean;
   /**
-   * Leaves the screen of state `from` for the state `name` (a screen that
-   * failed and sends the user elsewhere): while it is the screen shown, it goes
-   * from its tab's history, which then shows the screen before it when the tab
-   * is tapped again; a screen shown in its place stays.
+   * Leaves the view `fromViewId` for the state `name` (a screen that failed
+   * and sends the user elsewhere): while that very view is the one shown, it
+   * goes from its tab's history, which then shows the screen before it when
+   * the tab is tapped again; any other view shown in its place, of the same
+   * state or not, stays. A screen names its view through `ownView` of
+   * src/shell/shownView.ts.
    */
-  leaveFor(from: string, name: string, params?: ParamInput): boolean;
+  leaveFor(fromViewId: string | null, name: string, params?: ParamInput): boolean;
   /** The current state's name. */
   currentName(): string;
 }
@@ -56,7 +58,7 @@ export interface NavHistory {
 
 export const router: Router = {
   go: (name, params) => navigator.go(name, params),
-  leaveFor: (from, name, params) => navigator.leaveFor(from, name, params),
+  leaveFor: (fromViewId, name, params) => navigator.leaveFor(fromViewId, name, params),
   currentName: () => navigator.currentStateName(),
 };
 

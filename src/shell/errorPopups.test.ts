@@ -97,13 +97,14 @@ describe('the app catalog', () => {
 });
 
 describe('titles and bodies', () => {
-  const nav = { go: vi.fn(), leaveFor: vi.fn() };
+  const nav = { go: vi.fn() };
+  const failed = { leaveFor: vi.fn() };
   const back = { goBack: vi.fn() };
   const cases: [string, (l: TextLookup) => void, string, string][] = [
     ['popupForNetError', (l) => popupForNetError(l, popup), '$trans_netErrorTitle', '$trans_netErrorBody'],
     ['popupForOfflineError', (l) => popupForOfflineError(l, popup), '$trans_netErrorTitle', '$trans_netErrorOfline'],
     ['popupForSetFavoriteError', (l) => popupForSetFavoriteError(l, popup), '$trans_setFavoriteError', '$trans_dataSaveErrorMsg'],
-    ['popupForNotListError', (l) => popupForNotListError(l, popup, nav, 'tabsController.subResultOfBusApproach'), '$trans_notListTitle', '$trans_notListBody'],
+    ['popupForNotListError', (l) => popupForNotListError(l, popup, failed), '$trans_notListTitle', '$trans_notListBody'],
     ['popupForNotHistoryError', (l) => popupForNotHistoryError(l, popup, nav, false), '$trans_notHistoryTitle', '$trans_notHistoryListBody'],
     ['popupForNotRouteHistoryError', (l) => popupForNotRouteHistoryError(l, popup, nav), '$trans_notRouteHistoryTitle', '$trans_notRouteHistoryListBody'],
     [
@@ -133,14 +134,14 @@ describe('after close', () => {
   const l = catalog('en');
 
   it.each(closers)('popupForNotListError leaves the screen for the route-search top, closed by %s', async (_how, close) => {
-    const nav = { leaveFor: vi.fn() };
-    popupForNotListError(l, popup, nav, 'tabsController.subResultOfBusApproach');
+    const failed = { leaveFor: vi.fn() };
+    popupForNotListError(l, popup, failed);
     await settle();
-    expect(nav.leaveFor).not.toHaveBeenCalled();
+    expect(failed.leaveFor).not.toHaveBeenCalled();
     close(newest());
     await settle();
-    expect(nav.leaveFor).toHaveBeenCalledTimes(1);
-    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.subResultOfBusApproach', 'tabsController.tabSearch');
+    expect(failed.leaveFor).toHaveBeenCalledTimes(1);
+    expect(failed.leaveFor).toHaveBeenCalledWith('tabsController.tabSearch');
   });
 
   it.each(closers)('popupForNotHistoryError with the flag true opens the route-search top, closed by %s', async (_how, close) => {
@@ -183,7 +184,8 @@ describe('after close', () => {
     n.selectTab('tab2');
     n.go('tabsController.subResultOfBusApproach', { param1: '1' });
     expect(n.currentView()?.area).toBe('tab2');
-    popupForNotListError(l, popup, { leaveFor: (from, name) => n.leaveFor(from, name) }, 'tabsController.subResultOfBusApproach');
+    const viewId = n.currentView()!.viewId;
+    popupForNotListError(l, popup, { leaveFor: (name) => n.leaveFor(viewId, name) });
     touchAllHandler(click());
     await settle();
     expect(n.currentStateName()).toBe('tabsController.tabSearch');
@@ -193,8 +195,8 @@ describe('after close', () => {
   });
 
   it('two popups in a row: the handle holds the second, the first stays open until closed', async () => {
-    const nav = { leaveFor: vi.fn() };
-    popupForNotListError(l, popup, nav, 'tabsController.subResultOfBusApproach');
+    const failed = { leaveFor: vi.fn() };
+    popupForNotListError(l, popup, failed);
     const first = newest();
     popupForNetError(l, popup);
     const second = newest();
@@ -202,10 +204,10 @@ describe('after close', () => {
     touchAllHandler(click());
     expect(popupStack.list.map((p) => p.id)).toEqual([first.id]);
     await settle();
-    expect(nav.leaveFor).not.toHaveBeenCalled();
+    expect(failed.leaveFor).not.toHaveBeenCalled();
     first.handle.close();
     await settle();
-    expect(nav.leaveFor).toHaveBeenCalledWith('tabsController.subResultOfBusApproach', 'tabsController.tabSearch');
+    expect(failed.leaveFor).toHaveBeenCalledWith('tabsController.tabSearch');
   });
 });
 

@@ -47,15 +47,20 @@ export function popupForSetFavoriteError(lookup: TextSource, popup: AlertService
   showMessage(lookup, popup, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
 }
 
+/** A screen that leaves for another after its failure (`ownView` of src/shell/shownView.ts). */
+export interface LeavingScreen {
+  leaveFor(name: string): unknown;
+}
+
 /**
- * A request of the screen of state `from` found nothing; closing the popup
- * opens the route-search top screen. That screen, while shown, leaves its
- * tab's history on the way, so a later tap on that tab shows the screen it was
- * opened from, not the screen asking again (a tab's top screen, the first of
- * its history, stays).
+ * A request of the screen `from` found nothing; closing the popup opens the
+ * route-search top screen. That screen, while shown, leaves its tab's history
+ * on the way, so a later tap on that tab shows the screen it was opened from,
+ * not the screen asking again (a tab's top screen, the first of its history,
+ * stays). After the user has moved on, no screen leaves.
  */
-export function popupForNotListError(lookup: TextSource, popup: AlertService, nav: Pick<Router, 'leaveFor'>, from: string): void {
-  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => nav.leaveFor(from, STATE.tabSearch));
+export function popupForNotListError(lookup: TextSource, popup: AlertService, from: LeavingScreen): void {
+  showMessage(lookup, popup, '$trans_notListTitle', '$trans_notListBody', () => from.leaveFor(STATE.tabSearch));
 }
 
 /**

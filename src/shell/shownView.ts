@@ -1,12 +1,20 @@
-import type { ViewRecord } from '../platform/screen/navigator';
+import type { ParamInput, ViewRecord } from '../platform/screen/navigator';
 import { isModelDestroyed, onModelDestroy } from '../platform/screen/model';
-import type { NavHistory } from './app';
+import type { NavHistory, Router } from './app';
 
 /**
- * Work that runs only while a screen is the one shown. A cached screen stays
+ * The view a screen belongs to, and what follows from it.
+ *
+ * Work that runs only while a screen is the one shown: a cached screen stays
  * built while the user is elsewhere (a screen further on, another tab); a
  * live refresh or an animation of it would run on unseen. `whileShown` tells
  * a screen when it is shown again and when it is left.
+ *
+ * Answers that come after the user has left: the phone's back key passes the
+ * loading overlay, so the user can leave a screen while its request is out
+ * and open another screen, even one of the same state. `ownView` names the
+ * very view a screen was built for, so that an answer of its request is
+ * judged by that view, never by the state of whatever screen is shown then.
  */
 
 export interface ShownHandlers {
@@ -26,6 +34,40 @@ export function viewOfState(history: NavHistory, stateName: string): ViewRecord 
   if (current?.stateName === stateName) return current;
   const views = history.views().filter((v) => v.stateName === stateName);
   return views[views.length - 1] ?? null;
+}
+
+/** A screen as the answers to its requests see it. */
+export interface OwnView {
+  /** The view the screen was built for; null when none is known. */
+  readonly viewId: string | null;
+  /** The screen is the one shown: its view is the current one and the screen is not discarded. */
+  shown(): boolean;
+  /**
+   * Leaves the screen for the state `name` (its request failed): while it is
+   * the screen shown, its view goes from its tab's history on the way;
+   * otherwise the state is entered and every screen keeps its place.
+   */
+  leaveFor(name: string, params?: ParamInput): boolean;
+  /** Goes back one screen while the screen is the one shown; otherwise does nothing and answers false. */
+  goBack(): boolean;
+}
+
+/**
+ * The view of the screen of state `stateName` whose model is `model`, named
+ * while its controller is built: its view as `viewOfState` finds it (or, for
+ * a screen built outside the navigator, the view shown at the call).
+ */
+export function ownView(model: object, ui: { router: Pick<Router, 'leaveFor'>; history: NavHistory }, stateName: string): OwnView {
+  const { router, history } = ui;
+  const viewId = (viewOfState(history, stateName) ?? history.currentView())?.viewId ?? null;
+  const shown = () => viewId !== null && !isModelDestroyed(model) && history.currentView()?.viewId === viewId;
+  return {
+    viewId,
+    shown,
+    // A discarded screen leaves no view: its view may be shown again, built anew, by then.
+    leaveFor: (name, params) => router.leaveFor(isModelDestroyed(model) ? null : viewId, name, params),
+    goBack: () => shown() && history.goBack(),
+  };
 }
 
 /**

@@ -158,7 +158,7 @@ export function lookupOf(table: TranslationTable = ja, tag = 'ja'): TextLookup {
 
 export interface UiRecord {
   ui: Ui;
-  /** Every state entered, in order; `left` when the screen left itself out of its history on the way (`leaveFor`). */
+  /** Every state entered, in order; `left` when the screen shown left itself out of its history on the way (`leaveFor` from the view shown). */
   went: { name: string; params?: ParamInput; left?: true }[];
   back: { count: number };
   historyRoots: { count: number };
@@ -195,8 +195,9 @@ export function fakeUi(options: FakeUiOptions = {}): UiRecord {
         went.push({ name, params });
         return true;
       },
-      leaveFor: (_from, name, params) => {
-        went.push({ name, params, left: true });
+      leaveFor: (fromViewId, name, params) => {
+        // The screen leaves its history only when it is the view shown, as the navigator has it.
+        went.push(fromViewId !== null && fromViewId === view?.viewId ? { name, params, left: true } : { name, params });
         return true;
       },
       currentName: () => currentName,

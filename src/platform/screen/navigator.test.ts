@@ -175,7 +175,7 @@ describe('Navigator', () => {
     const events: { state: string; left: boolean }[] = [];
     n.onChange((e) => events.push({ state: e.view.stateName, left: e.left }));
 
-    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), T('tabTimeTable'))).toBe(true);
+    expect(n.leaveFor(detail.viewId, T('tabTimeTable'))).toBe(true);
     expect([n.currentView()?.stateName, n.selectedArea()]).toEqual([T('tabTimeTable'), 'tab4']);
     expect(events).toEqual([{ state: T('tabTimeTable'), left: true }]);
     expect(n.allViews().map((v) => v.viewId)).not.toContain(detail.viewId);
@@ -191,26 +191,47 @@ describe('Navigator', () => {
     const n = nav();
     n.go(T('subTimeTableResultDetail_manual'), DETAIL, { area: 'tab1', address: true });
     const detail = n.currentView()!;
-    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), 'tabsController.subBusAccessInfo')).toBe(false);
+    expect(n.leaveFor(detail.viewId, 'tabsController.subBusAccessInfo')).toBe(false);
     expect(n.currentView()).toBe(detail);
-    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), T('tabTimeTable'))).toBe(true);
+    expect(n.leaveFor(detail.viewId, T('tabTimeTable'))).toBe(true);
     n.selectTab('tab1');
     expect(n.currentView()).toBe(detail);
   });
 
-  it('keeps the screen shown when the one that failed is no longer it (its answer came after the user moved on)', () => {
+  // The answer of a screen the user has left (the phone's back key passes the
+  // loading overlay) comes while another screen is shown, perhaps one of the
+  // same state: that screen keeps its place in its history.
+  it.each([
+    ['a screen of another state', T('subTimeTableResultDetail_manual'), DETAIL],
+    ['another screen of the same state', T('subResultOfBusApproach'), { param3: '{"name":"翠原駅前"}' }],
+  ] as const)('keeps the screen shown when the one that failed is no longer it: %s', (_what, failedState, failedParams) => {
     const n = nav();
-    n.go(T('tabSearch'), undefined, { area: 'tab1', address: true });
-    n.go(T('subResultOfBusApproach'), { param3: '{}' });
-    const approach = n.currentView()!;
+    n.go(T('tabFavorite'), undefined, { area: 'tab2', address: true });
+    n.go(failedState, failedParams);
+    const failed = n.currentView()!;
+    n.back();
+    n.go(T('subResultOfBusApproach'), { param3: '{"name":"植物園"}' });
+    const shown = n.currentView()!;
+    expect(shown.viewId).not.toBe(failed.viewId);
     const events: { state: string; left: boolean }[] = [];
     n.onChange((e) => events.push({ state: e.view.stateName, left: e.left }));
 
-    expect(n.leaveFor(T('subTimeTableResultDetail_manual'), T('tabTimeTable'))).toBe(true);
-    expect(events).toEqual([{ state: T('tabTimeTable'), left: false }]);
+    expect(n.leaveFor(failed.viewId, T('tabSearch'))).toBe(true);
+    expect(events).toEqual([{ state: T('tabSearch'), left: false }]);
+    expect(n.allViews()).toContain(shown);
+    n.selectTab('tab2');
+    expect(n.currentView()).toBe(shown);
+    expect(n.backView()?.stateName).toBe(T('tabFavorite'));
+  });
+
+  it('leaves no view for a failure that names none', () => {
+    const n = nav();
+    n.go(T('tabSearch'), undefined, { area: 'tab1', address: true });
+    n.go(T('subCandidateList'));
+    const list = n.currentView()!;
+    expect(n.leaveFor(null, T('tabFavorite'))).toBe(true);
     n.selectTab('tab1');
-    expect(n.currentView()).toBe(approach);
-    expect(n.backView()?.stateName).toBe(T('tabSearch'));
+    expect(n.currentView()).toBe(list);
   });
 
   it('restores a tab with its last view, and returns to the root on a second tap', () => {

@@ -284,22 +284,22 @@ export class Navigator {
   }
 
   /**
-   * Leaves the screen of state `from` for the state `name`: when that screen is
-   * the one shown, its view first goes from its history, then the state is
-   * entered as `go` enters it. The view before the left one becomes its
-   * history's current view without being shown, so its tab, tapped again,
-   * shows that screen; a view without a back view (the first of its history)
-   * stays. When another screen is shown (the failure that sends the user away
-   * came after the user had moved on), no view goes and the state is entered
-   * as `go` enters it. Returns false, changing nothing, for a name that is not
-   * a state.
+   * Leaves the view `fromViewId` for the state `name`: when that view is the
+   * one shown, it first goes from its history, then the state is entered as
+   * `go` enters it. The view before the left one becomes its history's current
+   * view without being shown, so its tab, tapped again, shows that screen; a
+   * view without a back view (the first of its history) stays. When another
+   * view is shown (the failure that sends the user away came after the user
+   * had moved on, perhaps to another screen of the same state), no view goes
+   * and the state is entered as `go` enters it. Returns false, changing
+   * nothing, for a name that is not a state.
    */
-  leaveFor(from: string, name: string, input?: ParamInput): boolean {
+  leaveFor(fromViewId: string | null, name: string, input?: ParamInput): boolean {
     const def = this.states.get(name);
     if (!def || def.abstract) return false;
     const cur = this.currentView();
     const hist = cur ? this.histories.get(cur.historyId) : undefined;
-    const left = cur?.stateName === from && !!cur.backViewId && !!hist && hist.cursor > 0;
+    const left = fromViewId !== null && cur?.viewId === fromViewId && !!cur.backViewId && !!hist && hist.cursor > 0;
     if (left && hist) {
       for (const id of hist.stack.splice(hist.cursor)) this.dropView(id);
       hist.cursor = hist.stack.length - 1;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { overlay } from '../../platform/overlay';
+import { destroyModel } from '../../platform/screen/model';
 import { useTestScreenEnv, type TestScreenEnv } from '../../shell/testkit';
 import { fakeOp, newModel, openPopups, settle, setupKit, type FakeOp, type Kit } from '../results/testkit';
 import type { ApiServices } from '../../api/index';
@@ -102,6 +103,20 @@ describe('a load', () => {
     openPopups()[0].handle.close();
     await settle();
     expect(kit.went).toEqual([{ name: 'tabsController.tabSearch', params: undefined, left: true }]);
+  });
+
+  it('still shows the popup of a failure answered once the user has opened another stop, and then takes that stop\'s screen away from no history', async () => {
+    courseOp.auto = undefined;
+    const m = await enter();
+    // Back with the phone's key while the courses are asked for, then another stop from the favourites.
+    destroyModel(m);
+    kit.show({ viewId: 'v9', historyId: 'ion2', stateName: 'tabsController.subResultOfBusApproach', stateParams: {}, backViewId: 'v8', area: 'tab2', cached: false });
+    courseOp.last().answer({ result: -1 });
+    await settle();
+    expect(popups()).toEqual(['候補取得エラー/該当する候補がありません']);
+    openPopups()[0].handle.close();
+    await settle();
+    expect(kit.went).toEqual([{ name: 'tabsController.tabSearch', params: undefined }]);
   });
 
   it.each([['not json'], ['"a text"'], ['{"ids":"340001","name":"x"}'], [undefined]])('sends nothing for the stop %j, and says so', async (param3) => {

@@ -14,6 +14,7 @@ import { textTable } from '../../shell/text';
 import { getLocalizedCompanyName } from '../../shell/operators';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { readJsonParam } from '../../shell/params';
 import { starImages } from '../results/favoriteList';
 import { buildApproachRows, type ApproachRow } from './approachRows';
@@ -157,6 +158,8 @@ export function subResultOfBusApproachCtrl(
   $interval: Pick<Timers, 'interval' | 'cancelInterval'>,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
+  // A failure still shows its popup once the user has moved on, but then takes no other screen away.
+  const own = ownView($model, $ui, STATE.subResultOfBusApproach);
   const t = $ui.t;
   const texts = textTable(t, TEXTS);
   $model.texts = texts;
@@ -194,7 +197,7 @@ export function subResultOfBusApproachCtrl(
     $model.reloadManually = () => undefined;
     $model.clickFavoriteEvent = () => undefined;
     updateFavIcon();
-    popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusApproach);
+    popupForNotListError($ui.lookup, $ui.popup, own);
     return;
   }
   $model.stationInfo = stop.ref;
@@ -206,7 +209,7 @@ export function subResultOfBusApproachCtrl(
 
   const services = { $courseIdListByStations, $getBusStopList, $stationLineData };
   const stopIds = stop.ids.map((id) => textOf(id));
-  const notList = () => popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusApproach);
+  const notList = () => popupForNotListError($ui.lookup, $ui.popup, own);
 
   /** One load: the courses, their runs (the rows), then the lines (the filter lists and the restore). */
   function reloadOnce(): void {

@@ -6,6 +6,7 @@ import { runCourseBusesChain } from '../../api/chains';
 import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -90,6 +91,8 @@ export function subResultOfBusServiceCtrl(
   $interval: Pick<Timers, 'interval' | 'cancelInterval'>,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
+  // A failure still shows its popup once the user has moved on, but then takes no other screen away.
+  const own = ownView($model, $ui, STATE.subResultOfBusService);
   const lineId = $params.param1;
   const courseId = $params.param2;
   const lineName = $params.param3 ?? '';
@@ -127,7 +130,7 @@ export function subResultOfBusServiceCtrl(
     runCourseBusesChain({ $getBusstopLastData, $getBusStopList }, courseId ?? '', boardingId, alightingId, {
       course: (answer) => {
         if (isFailure(answer)) {
-          popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusService);
+          popupForNotListError($ui.lookup, $ui.popup, own);
           return false;
         }
         const built = courseStopRows(answer);
@@ -139,7 +142,7 @@ export function subResultOfBusServiceCtrl(
       },
       runs: (answer) => {
         if (isFailure(answer)) {
-          popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subResultOfBusService);
+          popupForNotListError($ui.lookup, $ui.popup, own);
           return;
         }
         if (isModelDestroyed($model)) return;

@@ -3,6 +3,7 @@ import { isModelDestroyed } from '../../platform/screen/model';
 import { isFailure } from '../../base/value';
 import { scalarValue } from '../../base/read';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -39,6 +40,8 @@ export function subSelectTerminusCtrl(
   $stationLineList: Pick<ApiServices['$stationLineList'], 'getStationLineList'>,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
+  // A failure still shows its popup once the user has moved on, but then takes no other screen away.
+  const own = ownView($model, $ui, STATE.subSelectTerminus);
   const lineId = $params.param1;
   const lineName = $params.param2 ?? '';
   $model.title = $ui.t('$trans_busServiceInfo');
@@ -53,13 +56,13 @@ export function subSelectTerminusCtrl(
   $routeStationData.getRouteStationData(lineId ?? '').then((answer) => {
     const firstStops = isFailure(answer) ? null : firstStopsOfCourses(answer);
     if (!firstStops) {
-      popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subSelectTerminus);
+      popupForNotListError($ui.lookup, $ui.popup, own);
       return;
     }
     for (const stopId of firstStops) {
       $stationLineList.getStationLineList(scalarValue(stopId) ?? '').then((lines) => {
         if (isFailure(lines)) {
-          popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subSelectTerminus);
+          popupForNotListError($ui.lookup, $ui.popup, own);
           return;
         }
         if (isModelDestroyed($model)) return;

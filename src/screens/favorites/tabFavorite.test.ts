@@ -239,17 +239,24 @@ describe('the countdown', () => {
     expect(kit.went.at(-1)?.name).toBe(state);
   });
 
+  // Answered after the tab was left (a favourite opened meanwhile), the popup still shows, but the screen shown then does not go back.
   it.each([
-    ['a failed trip list', { result: -1 }, ja.$trans_netErrorTitle],
-    ['no trip list', { result: 0 }, ja.$trans_notListTitle],
-  ])('goes back after the popup of %s', async (_n, answer, title) => {
+    ['a failed trip list', { result: -1 }, ja.$trans_netErrorTitle, false],
+    ['no trip list', { result: 0 }, ja.$trans_notListTitle, false],
+    ['a failed trip list answered after the tab was left', { result: -1 }, ja.$trans_netErrorTitle, true],
+    ['no trip list answered after the tab was left', { result: 0 }, ja.$trans_notListTitle, true],
+  ])('goes back after the popup of %s, only while the tab is shown', async (_n, answer, title, left) => {
     seed({ favoriteList_manual: [manualFavorite(1001)] });
-    openTab();
+    const { m } = openTab();
+    if (left) {
+      destroyModel(m);
+      kit.show({ viewId: 'v9', historyId: 'ion1', stateName: STATE.subCandidateDetails_manual, stateParams: {}, backViewId: 'v2', area: 'tab2', cached: false });
+    }
     ops.trips.last().answer(answer);
     await settle();
     expect(popupTexts()?.[0]).toBe(title);
     await closeNewestPopup();
-    expect(kit.back.count).toBe(1);
+    expect(kit.back.count).toBe(left ? 0 : 1);
   });
 
   it('on an iPhone without network shows the offline popup at each refresh and sends nothing', () => {

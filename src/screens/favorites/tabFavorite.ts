@@ -18,6 +18,7 @@ import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
 import { stopTimer, textTable } from '../../shell/text';
 import { enterTabRoot } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { savedAfterRemoval } from '../results/favoriteList';
 import { busPrediction } from '../results/busPrediction';
 import { routeChain, type ChainPiece } from '../results/chain';
@@ -157,6 +158,8 @@ export function tabFavoriteCtrl(
 ): void {
   const t = (k: string) => $ui.t(k);
   enterTabRoot($ui.history);
+  // The countdown's failures still show their popups once the tab is left, but then move no other screen.
+  const own = ownView($model, $ui, STATE.tabFavorite);
   $model.title = t('$trans_favorite');
   $model.texts = textTable(t, TEXT_KEYS);
   $model.noFavoriteText = NO_FAVORITE_TEXT;
@@ -204,7 +207,7 @@ export function tabFavoriteCtrl(
 
   const goSearch = () => $ui.router.go(STATE.tabSearch);
   const goBack = () => {
-    if ($ui.history.backView()) $ui.history.goBack();
+    if ($ui.history.backView()) own.goBack();
   };
 
   const searchRow = (row: RouteRow, i: number, sent: number) => {
@@ -233,7 +236,7 @@ export function tabFavoriteCtrl(
         row,
         sent,
         () => void holdAlert($ui.popup, t('$trans_netErrorTitle'), t(point ? '$trans_netErrorBody2' : '$trans_netErrorBody'), goSearch),
-        () => popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.tabFavorite),
+        () => popupForNotListError($ui.lookup, $ui.popup, own),
       );
     });
   };

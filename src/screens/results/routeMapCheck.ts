@@ -38,6 +38,8 @@ export interface RouteMapCheckDeps {
   resetTable(): void;
   openMap(): void;
   routeAlert(): void;
+  /** The details that check are still the screen shown; an answer that comes once they are not does nothing. */
+  shown(): boolean;
 }
 
 /** The operator prefix of a whole number: the first two digits of its decimal text; null for no number. */
@@ -103,7 +105,10 @@ export function runRouteMapCheck(legs: readonly unknown[], deps: RouteMapCheckDe
         return;
       }
     } else {
-      deps.service.getRouteMapSearchResultData(from, to, course).then((answer) => onAnswer(answer, deps));
+      deps.service.getRouteMapSearchResultData(from, to, course).then((answer) => {
+        // Left meanwhile: no table entry, no alert and no map over the screen shown now.
+        if (deps.shown()) onAnswer(answer, deps);
+      });
     }
   }
 }

@@ -10,6 +10,7 @@ import { swapRouteSides, type RouteSides } from '../../shell/routeConditions';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import type { Ui } from '../../shell/ui';
+import type { OwnView } from '../../shell/shownView';
 import { buildCandidates, type RouteCandidate, type SearchKind } from './builder';
 import { nowCaption, pointSearchId, usesPointSearch } from '../results/conditions';
 
@@ -20,6 +21,11 @@ import { nowCaption, pointSearchId, usesPointSearch } from '../results/condition
  * earlier and later paging and the reverse. The list model's handlers
  * (`listCall_set`, `listCall`, `buildSearchCandidates`, `clickReveseEvent`)
  * are these steps.
+ *
+ * An answer belongs to the list that asked: once that list is no longer
+ * shown (the user went back with the phone's back key while it loaded, and
+ * may have opened another list since), its answer does nothing: no popup, no
+ * rows, and neither the held result (`gSearchGroups`) nor the search history.
  */
 
 /** The two search operations. */
@@ -52,13 +58,13 @@ export function refreshCaption(m: SearchList, $ui: Ui): void {
  * leaving its tab's history on the way, so that the favourites tab, tapped
  * again, shows its favourites rather than the list searching again.
  */
-function toSearchTop($ui: Ui): void {
-  $ui.router.leaveFor(STATE.subCandidateList, STATE.tabSearch);
+function toSearchTop(own: OwnView): void {
+  own.leaveFor(STATE.tabSearch);
 }
 
 /** The offline alert, then the route-search top screen. */
-function offlineAlert($ui: Ui): void {
-  holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => toSearchTop($ui));
+function offlineAlert($ui: Ui, own: OwnView): void {
+  holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => toSearchTop(own));
 }
 
 /**
@@ -87,10 +93,10 @@ export function listCallSet(m: SearchList, $ui: Ui): void {
 }
 
 /** `listCall`: sends the search of the list's conditions, unless the list shows held candidates. */
-export function listCall(m: SearchList, $ui: Ui, services: ListSearchServices, onAnswer: (answer: unknown, kind: SearchKind) => void): void {
+export function listCall(m: SearchList, $ui: Ui, own: OwnView, services: ListSearchServices, onAnswer: (answer: unknown, kind: SearchKind) => void): void {
   if (sameValue(G.gSearchListOpenFlag, 1)) return;
   if (offlineOnIOS()) {
-    offlineAlert($ui);
+    offlineAlert($ui, own);
     return;
   }
   if (usesPointSearch(m.revese1_id, m.revese2_id)) {
@@ -120,16 +126,17 @@ export function listCall(m: SearchList, $ui: Ui, services: ListSearchServices, o
 /**
  * The answer of a search: the failure popup, the not-found popup, or the
  * candidates with their bells and star, held for the way back, and the search
- * recorded as the newest of the history.
+ * recorded as the newest of the history. Nothing for a list no longer shown.
  */
-export function showAnswer(m: SearchList, $ui: Ui, answer: unknown, kind: SearchKind): void {
+export function showAnswer(m: SearchList, $ui: Ui, own: OwnView, answer: unknown, kind: SearchKind): void {
+  if (!own.shown()) return;
   const outcome = buildCandidates(answer, kind, { t: $ui.t, releaseFlag: G.gRelease_flag });
   if (outcome.status === 'failed') {
-    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => toSearchTop($ui));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t(kind === 'point' ? '$trans_netErrorBody2' : '$trans_netErrorBody'), () => toSearchTop(own));
     return;
   }
   if (outcome.status === 'noList') {
-    popupForNotListError($ui.lookup, $ui.popup, $ui.router, STATE.subCandidateList);
+    popupForNotListError($ui.lookup, $ui.popup, own);
     return;
   }
   const groups = outcome.groups;
@@ -146,9 +153,9 @@ export function showAnswer(m: SearchList, $ui: Ui, answer: unknown, kind: Search
 export const REVERSE = 99;
 
 /** `clickReveseEvent`: a sort tab (code 0 to 4), the reverse (99) or paging by `count` (any other code); then a new search. */
-export function clickReveseEvent(m: SearchList, $ui: Ui, code: number, count: number): void {
+export function clickReveseEvent(m: SearchList, $ui: Ui, own: OwnView, code: number, count: number): void {
   if (offlineOnIOS()) {
-    offlineAlert($ui);
+    offlineAlert($ui, own);
     return;
   }
   G.gSearchListOpenFlag = 0;

@@ -5,6 +5,7 @@ import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../res
 import { subCandidateDetailsCtrl, subCandidateDetails_controller, type CandidateDetailsBodyModel, type CandidateDetailsModel } from './subCandidateDetails';
 import { buildCandidates, type RouteCandidate, type RouteLeg } from './builder';
 import type { WalkLinkEntry } from '../results/routeMapCheck';
+import type { ViewRecord } from '../../platform/screen/navigator';
 import threeLegs from './fixtures/id-three-legs.json';
 import walkOnly from './fixtures/point-walk-only.json';
 
@@ -49,6 +50,9 @@ const stops = (...s: [id: number | string, lat: number | string, lon: number | s
   result: 0,
   route_map_search: { company_id: 54, course_id: 1, route_data: s.map(([station_id, lat, lon]) => ({ station_id, lat, lon })) },
 });
+
+/** Details of another candidate, shown after the user went back from these. */
+const OTHER_DETAILS: ViewRecord = { viewId: 'v9', historyId: 'ion1', stateName: 'tabsController.subCandidateDetails', stateParams: {}, backViewId: 'v2', area: 'tab1', cached: false };
 
 describe('entry', () => {
   it('stops the boarding-place map timer and shows the held candidate', () => {
@@ -107,6 +111,17 @@ describe('the bus links and the boarding-place check', () => {
       expect(kit.went).toEqual([]);
       expect(openPopups().map((p) => p.options.title)).toEqual([kit.ui.t('$trans_busStopGetError')]);
     }
+  });
+
+  it.each([
+    ['a position', { result: 0, busstop_area: { data: { lat: 43.05, lon: 141.3, stop_no: 2 } } }],
+    ['result -1', { result: -1 }],
+  ])('%s answered once the details are no longer shown: no map, no alert', async (_n, answer) => {
+    body.clickBusStopMap(busLeg.from_id, busLeg.course_id, busLeg.from_pos);
+    kit.show(OTHER_DETAILS);
+    ops.area.last().answer(answer);
+    await settle();
+    expect([kit.went, openPopups()]).toEqual([[], []]);
   });
 
   it('opens the bus service and the current position with the leg', () => {
@@ -187,6 +202,21 @@ describe('the route-map check', () => {
     await settle();
     expect(maps()).toHaveLength(1);
     expect((G.gWalkDetail as WalkLinkEntry[])[0].lat1).toBe(0);
+  });
+
+  // Back with the phone's key while the check runs, then the map of another candidate's details.
+  it.each([
+    ['its last stops', stops([540101, 43.3, 141.3], [540105, 43.4, 141.4])],
+    ['a failed answer', { result: -1 }],
+  ])('%s, answered once the details are no longer shown: no map, no alert, the other walking links kept', async (_n, answer) => {
+    check([leg(540101, 540105, 1)]);
+    kit.show(OTHER_DETAILS);
+    const others: WalkLinkEntry[] = [{ routeStartSt: 540101, routeEndSt: 540105, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }];
+    G.gWalkDetail = others;
+    ops.map.last().answer(answer);
+    await settle();
+    expect([maps(), openPopups()]).toEqual([[], []]);
+    expect(G.gWalkDetail).toEqual([{ routeStartSt: 540101, routeEndSt: 540105, lat1: 0, lon1: 0, lat2: 0, lon2: 0 }]);
   });
 
   it('an offline iPhone gets the offline alert and the table stays', () => {

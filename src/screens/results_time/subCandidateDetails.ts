@@ -1,4 +1,5 @@
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { readJsonParam } from '../../shell/params';
 import type { ApiServices } from '../../api/index';
 import { G } from '../../base/globals';
@@ -62,6 +63,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
     return;
   }
   m.candidate = candidate;
+  const own = ownView(m, $ui, STATE.subCandidateDetails);
 
   m.clickSubMapDisp = (legs) => {
     if (offlineOnIOS()) {
@@ -80,6 +82,7 @@ export function subCandidateDetailsCtrl($model: object, $params: Readonly<Record
       routeAlert: () => {
         holdAlert($ui.popup, $ui.t('$trans_routeGetError'), $ui.t('$trans_nottingRouteGet'));
       },
+      shown: () => own.shown(),
     });
   };
 }
@@ -177,8 +180,11 @@ export function subCandidateDetails_controller(
   };
 
   const busStopAlert = () => holdAlert($ui.popup, $ui.t('$trans_busStopGetError'), $ui.t('$trans_nottingBusStopGet'));
+  const own = ownView(m, $ui, STATE.subCandidateDetails);
   m.clickBusStopMap = (fromId, courseId, fromPos) => {
     $busstopAreaData.getBusstopAreaData(scalarValue(fromId) ?? '', scalarValue(courseId) ?? '', -1).then((answer) => {
+      // Left meanwhile: no alert and no map over the screen shown now.
+      if (!own.shown()) return;
       if (!isRecord(answer) || isMinusOne(answer.result)) {
         busStopAlert();
         return;

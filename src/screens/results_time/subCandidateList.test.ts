@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
+import { failingPosition, fixAt } from '../../shell/testkit';
+import { destroyModel } from '../../platform/screen/model';
+import type { ViewRecord } from '../../platform/screen/navigator';
+import { overlay } from '../../platform/overlay';
 import { subCandidateListCtrl, type CandidateListModel } from './subCandidateList';
 import type { RouteCandidate } from './builder';
 import threeLegs from './fixtures/id-three-legs.json';
@@ -180,6 +184,57 @@ describe('the answer', () => {
     expect(ops.search.calls).toHaveLength(1);
     expect(again.groups[0]).toStrictEqual(first.groups[0]);
     expect(again.currentmenu_tab).toBe('gmenu4');
+  });
+});
+
+// The phone's back key passes the loading overlay: the user leaves the list
+// while it searches, and may open another list (from another favourite),
+// which holds a result of its own by the time the first answer comes.
+describe('once the list is no longer shown', () => {
+  const ANOTHER_LIST: ViewRecord = { viewId: 'v9', historyId: 'ion1', stateName: 'tabsController.subCandidateList', stateParams: {}, backViewId: 'v1', area: 'tab1', cached: false };
+  const HELD = [{ no: 1, from_time: '15:08' }];
+  const leave = (m: CandidateListModel, how: 'left for another list' | 'discarded') => {
+    if (how === 'discarded') destroyModel(m);
+    else kit.show(ANOTHER_LIST);
+    G.gSearchGroups = HELD;
+    G.gSearchListOpenFlag = 1;
+  };
+
+  it.each([
+    ['the candidates', 'left for another list', 'id', threeLegs],
+    ['the candidates of the point search', 'discarded', 'point', landmarks],
+    ['result -1', 'left for another list', 'id', { result: -1 }],
+    ['result -1 of the point search', 'discarded', 'point', { result: -1 }],
+    ['no result object', 'left for another list', 'id', { result: 0 }],
+  ] as const)('%s, the list %s: no popup, no rows, the other list\'s result held, no search recorded', async (_n, how, kind, answer) => {
+    if (kind === 'point') G.gSearchGoal_id = '0';
+    const m = open();
+    leave(m, how);
+    (kind === 'point' ? ops.point : ops.search).last().answer(answer);
+    await settle();
+    expect(openPopups()).toEqual([]);
+    expect(m.groups).toEqual([]);
+    expect([G.gSearchGroups, G.gSearchListOpenFlag]).toEqual([HELD, 1]);
+    expect(kit.store.getItem('historyList')).toBeNull();
+    expect([kit.went, kit.back.count]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['a fix', fixAt(43.1, 141.4)],
+    ['a failure', failingPosition(3)],
+  ])('%s of the device position only takes the overlay away: no search, no popup, no step back, the conditions as they are', async (_n, position) => {
+    G.gCurrentPosition = 0;
+    G.gSearchStart_id = '0';
+    G.gSearchStart_name = '現在地';
+    kit.env.position = position;
+    const m = open();
+    expect(overlay.isVisible()).toBe(true);
+    leave(m, 'left for another list');
+    await settle();
+    expect(overlay.isVisible()).toBe(false);
+    expect(ops.point.calls.length + ops.search.calls.length).toBe(0);
+    expect([openPopups(), kit.back.count]).toEqual([[], 0]);
+    expect([G.gLat1, G.gMapLat1, G.gLat2]).toEqual(['-1', '-1', '-1']);
   });
 });
 

@@ -6,6 +6,7 @@ import { STATE } from '../../shell/states';
 import { textTable } from '../../shell/text';
 import { readRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { fixCurrentPosition, currentPositionName } from '../results/positionEntry';
 import { starImages } from '../results/favoriteList';
 import { busPrediction } from '../results/busPrediction';
@@ -129,17 +130,18 @@ export function subCandidateListCtrl(
 ): void {
   const m = $model as CandidateListModel;
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
+  const own = ownView(m, $ui, STATE.subCandidateList);
   const currentText = $ui.t('$trans_start_select2');
   showList(m, $ui, currentText);
 
   // The search (src/screens/results_time/listSearch.ts).
   m.listCall_set = () => listCallSet(m, $ui);
-  m.listCall = () => listCall(m, $ui, { $pointsearchResultData, $searchResultData }, (answer, kind) => showAnswer(m, $ui, answer, kind));
-  m.buildPointSearchCandidates = (answer) => showAnswer(m, $ui, answer, 'point');
-  m.buildSearchCandidates = (answer) => showAnswer(m, $ui, answer, 'id');
+  m.listCall = () => listCall(m, $ui, own, { $pointsearchResultData, $searchResultData }, (answer, kind) => showAnswer(m, $ui, own, answer, kind));
+  m.buildPointSearchCandidates = (answer) => showAnswer(m, $ui, own, answer, 'point');
+  m.buildSearchCandidates = (answer) => showAnswer(m, $ui, own, answer, 'id');
   m.checkNote = checkNote;
   m.joinGroupNotesTexts = joinGroupNotesTexts;
-  m.clickReveseEvent = (code, count = 0) => clickReveseEvent(m, $ui, code, count);
+  m.clickReveseEvent = (code, count = 0) => clickReveseEvent(m, $ui, own, code, count);
 
   // The favourite star (favorites.ts).
   m.favoriteAlarmCall = () => lightStar(m);
@@ -164,7 +166,8 @@ export function subCandidateListCtrl(
   };
   m.alarmListRegist = (list, on, candidate) =>
     alarmListRegist($ui, $alarmData, list, candidate, on ? 1 : 0, () => {
-      G.gSearchGroups = m.groups;
+      // The held result is this list's only while it is shown: another list may hold its own by then.
+      if (own.shown()) G.gSearchGroups = m.groups;
     });
 
   m.clickBusIcon = (candidate) => {
@@ -177,7 +180,7 @@ export function subCandidateListCtrl(
   showRowImages(m);
 
   // Entry: the position first when a side is the current position, then the search.
-  const fixing = fixCurrentPosition($ui, currentText, () => {
+  const fixing = fixCurrentPosition($ui, own, currentText, () => {
     m.listCall_set();
     m.listCall();
     G.gRealReveseName = currentPositionName(currentText, G.gLat1, G.gLng1);

@@ -1,10 +1,10 @@
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { readJsonParam } from '../../shell/params';
 import type { RouteTimetableAnswer } from '../../api/answers';
 import { G } from '../../base/globals';
 import { enterSubScreen } from '../../shell/topView';
 import { isMinusOne } from '../../base/value';
-import { isModelDestroyed } from '../../platform/screen/model';
 import { type RouteCandidate, type RouteLeg } from './builder';
 import { fareItems, isBusLeg, ridingTime, walkText, walksAtEnd, type DetailTexts, type FareItem } from './detailRows';
 import { attachTimetable, clockNumber, setTimetableList, timeTableSelected, TRIP_CHOICE_LEGS, type TripOption, type TripTexts } from './timetable';
@@ -153,7 +153,7 @@ export function subCandidateDetails_manual_controller(
   $model.ready = false;
   const candidate = $model.candidate;
   if (!candidate) return;
-  const viewId = $ui.history.currentView()?.viewId ?? null;
+  const own = ownView($model, $ui, STATE.subCandidateDetails_manual);
   const texts = $model.texts;
   const tx: DetailTexts = {
     adult: texts.$trans_adult,
@@ -265,16 +265,14 @@ export function subCandidateDetails_manual_controller(
 
   /** A popup of the answer: closing it goes back one screen, while this screen is still the one shown. */
   function failurePopup(titleKey: string, bodyKey: string): void {
-    holdAlert($ui.popup, $ui.t(titleKey), $ui.t(bodyKey), () => {
-      if (!isModelDestroyed($model) && $ui.history.currentView()?.viewId === viewId) $ui.history.goBack();
-    });
+    holdAlert($ui.popup, $ui.t(titleKey), $ui.t(bodyKey), () => own.goBack());
   }
 
   // Offline: the route-search top screen, the details leaving their tab's
   // history on the way, so the favourites tab, tapped again, shows its
   // favourites rather than the details failing again.
   if (offlineOnIOS()) {
-    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => $ui.router.leaveFor(STATE.subCandidateDetails_manual, STATE.tabSearch));
+    holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorOfline'), () => own.leaveFor(STATE.tabSearch));
     return;
   }
 
@@ -286,6 +284,8 @@ export function subCandidateDetails_manual_controller(
   }
 
   $searchRouteTimetable.getSearchRouteTimetable(String(candidate.pattern)).then((answer) => {
+    // Details no longer shown take no answer: no popup over the screen shown now.
+    if (!own.shown()) return;
     const a: RouteTimetableAnswer = answer && typeof answer === 'object' ? answer : {};
     if (isMinusOne(a.result)) {
       failurePopup('$trans_netErrorTitle', '$trans_netErrorBody2');

@@ -5,6 +5,7 @@ import { overlay } from '../../platform/overlay';
 import { scroll } from '../../platform/scroll';
 import type { ViewRecord } from '../../platform/screen/navigator';
 import { PendingAnswer } from '../../api/pending';
+import type { RouteSearchAnswer } from '../../api/answers';
 import { G, resetGlobals } from '../../base/globals';
 import { failingPosition, fakeUi, fixAt, useTestScreenEnv, type TestScreenEnv, type UiRecord } from '../../shell/testkit';
 import { subCandidateList_manualCtrl, type CandidateListModel } from './subCandidateList_manual';
@@ -96,6 +97,33 @@ describe('a current-position end', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(kit.back.count).toBe(1);
     expect(requests).toEqual([]);
+  });
+});
+
+// The phone's back key passes the loading overlay: the user leaves the list
+// while it searches and opens another one, which holds its own result.
+describe('an answer once the list is no longer shown', () => {
+  const ANOTHER: ViewRecord = { ...VIEW, viewId: 'v9' };
+  const HELD = [{ no: 1, from_time: '15:08' }];
+
+  it.each([
+    ['the candidates', listAnswer],
+    ['result -1', { result: -1 }],
+    ['no search_route', { result: 0 }],
+  ])('%s: no rows, no popup, the other list\'s result held, no search recorded', async (_n, answer) => {
+    G.gCurrentPosition = 1;
+    G.gSearchGoal_id = '640010';
+    const late = PendingAnswer.deferred<RouteSearchAnswer>();
+    const m = createModel<CandidateListModel>(null);
+    subCandidateList_manualCtrl(m, {}, kit.ui, { getSearchRouteData: () => late.pending }, scroll);
+    kit.show(ANOTHER);
+    G.gSearchGroups = HELD;
+    G.gSearchListOpenFlag = 1;
+    late.answer(answer);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect([m.rows, popupStack.list]).toEqual([[], []]);
+    expect([G.gSearchGroups, G.gSearchListOpenFlag]).toEqual([HELD, 1]);
+    expect(env.store.getItem('historyList')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { readRouteSides, swapRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import type { ScrollService } from '../../platform/scroll';
 import type { RouteSearchAnswer } from '../../api/answers';
 import { G } from '../../base/globals';
@@ -122,8 +123,8 @@ export function subCandidateList_manualCtrl(
   $scroll: ScrollService,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabSearch)) return;
-  const viewId = $ui.history.currentView()?.viewId ?? null;
-  const scrollArea = $scroll.forView(viewId);
+  const own = ownView($model, $ui, STATE.subCandidateList_manual);
+  const scrollArea = $scroll.forView(own.viewId);
 
   const texts = textTable($ui.t, TEXT_KEYS);
   $model.texts = texts;
@@ -224,6 +225,8 @@ export function subCandidateList_manualCtrl(
         endFlg,
       )
       .then((answer) => {
+        // An answer for a list no longer shown does nothing: the list on screen may hold another search.
+        if (!own.shown()) return;
         const a = answer && typeof answer === 'object' ? answer : {};
         if (isMinusOne(a.result)) {
           holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody2'));
@@ -288,7 +291,7 @@ export function subCandidateList_manualCtrl(
   };
 
   // Entry: the position first when a side is the current position, then the search.
-  const fixing = fixCurrentPosition($ui, currentPlace, (lat, lng) => {
+  const fixing = fixCurrentPosition($ui, own, currentPlace, (lat, lng) => {
     listCall_set();
     listCall();
     const caption = currentPositionName(currentPlace, lat, lng);

@@ -1,5 +1,6 @@
 import { G } from '../../base/globals';
 import type { Ui } from '../../shell/ui';
+import { ownView } from '../../shell/shownView';
 import { enterSubScreen } from '../../shell/topView';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { readJsonParam } from '../../shell/params';
@@ -7,7 +8,6 @@ import { popupForOfflineError, popupForSetFavoriteError } from '../../shell/erro
 import { holdAlert } from '../../base/heldPopup';
 import { isRecord, textOf } from '../../base/read';
 import { isFailure } from '../../base/value';
-import { isModelDestroyed } from '../../platform/screen/model';
 import type { ApiServices } from '../../api/index';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
@@ -151,6 +151,8 @@ export function subTimeTableResultDetail_manualCtrl(
   $userIdCreateData: UserIdCreateService,
 ): void {
   if (!enterSubScreen($ui.router, $ui.history, STATE.tabTimeTable)) return;
+  // Answers that come once the detail is no longer shown do nothing.
+  const own = ownView($model, $ui, STATE.subTimeTableResultDetail_manual);
   $model.title = $ui.t('$trans_timetableDisplay');
   $model.texts = textTable($ui.t, TEXT_KEYS);
   $model.dayTabs = DAY_TABS.map((d) => ({ dia: d.dia, label: $ui.t(d.key) }));
@@ -180,7 +182,7 @@ export function subTimeTableResultDetail_manualCtrl(
    * detail asking again.
    */
   function failure(): void {
-    holdAlert($ui.popup, $ui.t('$trans_noDataInTimeTableTitle'), $ui.t('$trans_timeErrorMsg'), () => $ui.router.leaveFor(STATE.subTimeTableResultDetail_manual, STATE.tabTimeTable));
+    holdAlert($ui.popup, $ui.t('$trans_noDataInTimeTableTitle'), $ui.t('$trans_timeErrorMsg'), () => own.leaveFor(STATE.tabTimeTable));
   }
 
   $model.createTable = (answer) => {
@@ -192,7 +194,7 @@ export function subTimeTableResultDetail_manualCtrl(
 
   $model.secondaryProccess = () => {
     $stationLinelistTimetable.getStationLinelistTimetable($params.param2 ?? '').then((answer) => {
-      if (isModelDestroyed($model)) return;
+      if (!own.shown()) return;
       if (isFailure(answer)) {
         failure();
         return;
@@ -262,7 +264,7 @@ export function subTimeTableResultDetail_manualCtrl(
     return;
   }
   $stationLineList.getStationLineList($params.param1 ?? '', $model.destination ? $model.destination.station_id : 0).then((answer) => {
-    if (isModelDestroyed($model)) return;
+    if (!own.shown()) return;
     if (isFailure(answer)) {
       failure();
       return;
