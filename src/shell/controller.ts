@@ -26,7 +26,8 @@ import type { Ui } from './ui';
  * The registry is built from these declarations at the top of the app
  * (src/assembly.ts); a layout's file is loaded when one of its screens is
  * first shown. A controller whose screen is not built yet is declared with
- * `notBuilt` in its area's `unbuilt.ts` and shows the empty frame.
+ * `notBuilt` and listed in `unbuilt` of src/assembly.ts, and its screen shows
+ * the empty frame (every screen is built now: the list is empty).
  */
 
 export type ControllerKind = 'screen' | 'region' | 'unbound';
