@@ -8,7 +8,7 @@
 // app's own font list names it).
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { run } from './lib.mjs';
+import { aptInstall } from './lib.mjs';
 
 /** @type {{ pkg: string, dir: string, files: string[], families: RegExp }[]} */
 export const TEST_FONTS = [
@@ -46,15 +46,7 @@ export function missingFontPackages() {
 export function ensureTestFonts() {
   let missing = missingFontPackages();
   if (missing.length === 0) return true;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log(`Installing the fonts of the browser tests (${missing.join(', ')}) ...`);
-    const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    const install = () => run('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { env });
-    if (!install()) {
-      run('apt-get', ['update'], { env });
-      install();
-    }
+  if (aptInstall(missing, `the fonts of the browser tests (${missing.join(', ')})`) !== null) {
     missing = missingFontPackages();
     if (missing.length === 0) return true;
   }

@@ -59,18 +59,27 @@ export function findChromium() {
   return null;
 }
 
+/**
+ * Installs Debian packages (without their recommendations) when running as
+ * root on Debian, updating the package lists once should the first try fail:
+ * whether apt-get succeeded; null, trying nothing, elsewhere.
+ */
+export function aptInstall(packages, what) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || !existsSync('/etc/debian_version')) return null;
+  console.log(`Installing ${what} ...`);
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () => run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { env });
+  if (install()) return true;
+  run('apt-get', ['update'], { env });
+  return install();
+}
+
 /** Finds Chromium; as root on Debian, installs Debian's package when it is missing. */
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Installing Debian chromium ...');
-    const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    if (!run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env })) {
-      run('apt-get', ['update'], { env });
-      run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env });
-    }
+  if (aptInstall(['chromium'], 'Debian chromium') !== null) {
     found = findChromium();
     if (found) return found;
   }
