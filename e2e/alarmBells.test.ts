@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, control, newestPopup, overlayGone, popupCount, popupShown, rowsShown, screenOf, settle, tapOutsidePopup, tapPopupButton, useHarness, waitForScreen } from './harness';
-import { userStore } from '../server/model/store';
+import { accessibilityFaults, control, newestPopup, overlayGone, popupCount, popupShown, registeredUser, rowsShown, screenOf, settle, tapOutsidePopup, tapPopupButton, useHarness, waitForScreen } from './harness';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
@@ -19,17 +18,12 @@ const HALL_TO_FUKUNO = { id1: '1000005', name1: '翠原市民ホール', shortNa
 
 type Table = Readonly<Record<string, string>>;
 
-/** A user id the sample server knows, registered afresh for the test. */
-function newUser(): string {
-  return userStore().register({ device_kind: 0, platform: 'web', platform_version: 0, push_token: 'tok-bells', lang: 'ja' }).user_id;
-}
-
 /** The details of the first candidate, reached from the search history, with the alarm features shown. */
 async function openDetails(o: { locale?: string; storage?: Record<string, string> } = {}): Promise<Page> {
   const page = await h.openFromHistory({
     list: LIST,
     history: [HALL_TO_FUKUNO],
-    storage: { selectMode: '0', user_id: newUser(), ...o.storage },
+    storage: { selectMode: '0', user_id: registeredUser('tok-bells'), ...o.storage },
     open: { locale: o.locale ?? 'ja-JP', now: NOW, stub: { releaseFlag: 0 } },
   });
   await rowsShown(page, LIST);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { en } from '../src/catalog/en';
-import { accessibilityFaults, closePopup, goBack, goTo, navAction, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
-import { imageCaptionContrast } from './harness';
+import { accessibilityFaults, closePopup, goBack, goTo, imageCaptionContrast, navAction, overlayGone, popupCount, popupShown, screenOf, settle, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
 import { TEXT_MIN } from '../src/styles/contrast';
 
 // The bus approach: the stop choice (typing, used stops, nearby, map), the

@@ -8,6 +8,7 @@ import {
   overlayGone,
   popupCount,
   popupShown,
+  registeredUser,
   rowsShown,
   screenOf,
   settle,
@@ -19,7 +20,6 @@ import {
   type HistoryEntry,
   type OpenOptions,
 } from './harness';
-import { userStore } from '../server/model/store';
 import { ja } from '../src/catalog/ja';
 import { addressPattern } from '../src/shell/states';
 import { encodeParam } from '../src/platform/screen/navigator';
@@ -40,11 +40,6 @@ const REPEAT = screenOf('subFavoriteRepeatDay');
 
 /** 15:00 on a Monday: the sample data's pinned moment. */
 const NOW = '2027-01-04T15:00:00';
-
-/** A device registered with the sample server, so that its uploads are kept. */
-function newUser(): string {
-  return userStore().register({ device_kind: 0, platform: 'ios', platform_version: 17.4, push_token: 'apns-favorites-test', lang: 'ja' }).user_id;
-}
 
 const PATTERN = SUBWAY_PATTERN;
 
@@ -366,7 +361,7 @@ describe('deleting', () => {
   });
 
   it('a route favourite uploads it marked "2" and removes it; refused, it stays, and the next deletion sends one mark', async () => {
-    const uid = newUser();
+    const uid = registeredUser('apns-favorites-test', 'ios');
     const favorites = [timeFavorite(1, { user_id: uid }), timeFavorite(2, { user_id: uid, to_id: '920016', to_name: '麻生(N01)' }), timeFavorite(3, { user_id: uid, to_id: '930012' })];
     const page = await openFavorites({ user_id: uid, favoriteList: JSON.stringify(favorites), favoriteList_manual: JSON.stringify([manualFavorite(1001)]) });
     await showKind(page, 1);
@@ -407,7 +402,7 @@ describe('the reminder of a route favourite', () => {
   }
 
   it('bell, route choice, weekdays and apply: stored with the bell on and held by the server, whose reminder is due 5 minutes before', async () => {
-    const uid = newUser();
+    const uid = registeredUser('apns-favorites-test', 'ios');
     const page = await openFavorites({ user_id: uid, favoriteList: JSON.stringify([timeFavorite(1, { user_id: uid })]) });
     await openNotification(page, 1);
     expect(await shownAddress(page)).toBe(addressOf('subFavoriteNotification', ['1', '']));
@@ -463,7 +458,7 @@ describe('the reminder of a route favourite', () => {
   });
 
   it('apply refused by the server leaves the stored favourite and the bell off, on the settings screen', async () => {
-    const uid = newUser();
+    const uid = registeredUser('apns-favorites-test', 'ios');
     const chosen = { route_name: '大通(H08)->福野(H14)', from_time: '1500', from_time_string: '15:10', to_time_string: '15:32', line_id: 920003, pattern: PATTERN };
     const favorites = [manualFavorite(1001, { user_id: uid, ...chosen })];
     const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList_manual: JSON.stringify(favorites) });
@@ -478,7 +473,7 @@ describe('the reminder of a route favourite', () => {
   });
 
   it('reset switches the bell off, keeping the route, lead time and weekdays as stored', async () => {
-    const uid = newUser();
+    const uid = registeredUser('apns-favorites-test', 'ios');
     const on = { route_name: 'A->B', from_time: '0800', from_time_string: '08:16', to_time_string: '08:32', bell_flg: 1, repetition_flg: '0,6', notification_setting: '2' };
     const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([timeFavorite(1, { user_id: uid, ...on })]) }, { locale: 'en-US' });
     await openNotification(page, 1);

@@ -3,9 +3,10 @@ import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll, afterEach, expect, inject } from 'vitest';
 import { startSampleServer, type SampleServer } from '../server/app';
+import { userStore } from '../server/model/store';
 import type { RecordedRequest, Override } from '../server/testmode';
 import type { PlatformStub, PlatformLog } from '../src/platform/stub';
-import { contrastRatio, over, parseColour, requiredRatio, textContrast, type Rgba } from '../src/styles/contrast';
+import { contrastRatio, groundOf, over, parseColour, requiredRatio, textContrast, type Rgba } from '../src/styles/contrast';
 import { findChromium } from './chromium';
 
 /**
@@ -719,8 +720,7 @@ export async function imageCaptionContrast(target: Locator): Promise<number> {
     },
     CAPTION_FOOT,
   );
-  let ground: Rgba = { r: 255, g: 255, b: 255, a: 1 };
-  for (const layer of layers.map(parseColour).filter((c): c is Rgba => !!c).reverse()) ground = over(layer, ground);
+  const ground = groundOf(layers.map(parseColour).filter((c): c is Rgba => !!c));
   const shown: Rgba[] = [];
   for (let i = 0; i < foot.length; i += 4) shown.push(over({ r: foot[i], g: foot[i + 1], b: foot[i + 2], a: foot[i + 3] / 255 }, ground));
   const key = (c: Rgba) => [c.r, c.g, c.b].map(Math.round).join(',');
@@ -733,6 +733,19 @@ export async function imageCaptionContrast(target: Locator): Promise<number> {
   const plate = [...counts.values()].reduce((a, b) => (b.n > a.n ? b : a)).colour;
   const ratios = shown.map((c) => contrastRatio(c, plate)).sort((a, b) => b - a);
   return Math.round(ratios[Math.floor(ratios.length * CAPTION_INK)] * 100) / 100;
+}
+
+/** Two taps on `target` within one task: both come before the app can draw or answer anything. */
+export function tapTwiceAtOnce(target: Locator): Promise<void> {
+  return target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+/** A device registered afresh with the sample server, so that it keeps the uploads of that user id. */
+export function registeredUser(pushToken: string, platform: 'ios' | 'web' = 'web'): string {
+  return userStore().register({ device_kind: 0, platform, platform_version: platform === 'ios' ? 17.4 : 0, push_token: pushToken, lang: 'ja' }).user_id;
 }
 
 /** Whether the element of `target` has the focus. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, goBack, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, typeGoal, useHarness, waitForScreen, type OpenOptions } from './harness';
-import { imageCaptionContrast } from './harness';
+import { closePopup, goBack, imageCaptionContrast, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, tapTwiceAtOnce, typeGoal, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { TEXT_MIN } from '../src/styles/contrast';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 
@@ -204,10 +203,7 @@ describe('the favourite star', () => {
     const page = await openFromHistory();
     await rowsShown(page);
     // A synthetic double click: both activations come before any answer.
-    await star(page).evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    });
+    await tapTwiceAtOnce(star(page));
     await expect.poll(async () => (await stored(page))?.map((e) => e.from_shortname)).toEqual(['北浜']);
     await overlayGone(page);
     expect(h.requests('set_user_id_create')).toHaveLength(1);

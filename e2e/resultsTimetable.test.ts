@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, goBack, overlayGone, pickFromHistory, popupText, rowsShown as rowsShownIn, screenOf, settle, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
-import { imageCaptionContrast } from './harness';
+import { closePopup, goBack, imageCaptionContrast, overlayGone, pickFromHistory, popupText, rowsShown as rowsShownIn, screenOf, settle, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { TEXT_MIN } from '../src/styles/contrast';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';

@@ -8,6 +8,7 @@ import {
   overlayGone,
   popupCount,
   popupShown,
+  registeredUser,
   rowsShown,
   screenOf,
   settle,
@@ -17,7 +18,6 @@ import {
   useHarness,
   waitForScreen,
 } from './harness';
-import { userStore } from '../server/model/store';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 import { LABELS } from '../src/catalog/labels';
@@ -43,11 +43,6 @@ const LANGS = [
   ['ja-JP', ja],
   ['en-US', en],
 ] as const;
-
-/** A user id the sample server knows, registered afresh for the test. */
-function newUser(): string {
-  return userStore().register({ device_kind: 0, platform: 'web', platform_version: 0, push_token: 'tok-ride', lang: 'ja' }).user_id;
-}
 
 /** A stored alarm of one subway ride, by minutes, numbered `no`. */
 function storedAlarm(no: number, from: string, to: string, time: string): Record<string, unknown> {
@@ -122,7 +117,7 @@ describe.each(LANGS)('the alarm settings of a candidate in %s', (locale, T) => {
   });
 
   it('going back without setting sends and stores nothing', async () => {
-    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: newUser(), alarmList: '[]' }, open: { locale, now: NOW, stub: FLAG_OFF } });
+    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: registeredUser('tok-ride'), alarmList: '[]' }, open: { locale, now: NOW, stub: FLAG_OFF } });
     await rowsShown(page, LIST);
     await bell(page).click();
     await waitForScreen(page, 'subRidePastNotification');
@@ -136,7 +131,7 @@ describe.each(LANGS)('the alarm settings of a candidate in %s', (locale, T) => {
 
 describe('the number of a new alarm', () => {
   it('is the first free one when a stored alarm of another search goes by the candidate number: every alarm has its own in the upload', async () => {
-    const uid = newUser();
+    const uid = registeredUser('tok-ride');
     const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: uid, alarmList: JSON.stringify([THREE[0]]) }, open: { now: NOW, stub: FLAG_OFF } });
     await rowsShown(page, LIST);
     await bell(page).click();
@@ -157,7 +152,7 @@ describe('the number of a new alarm', () => {
 
 /** The route-search top screen with the alarm link shown, then the alarm list through it. */
 async function openAlarmList(locale: string, alarmList?: unknown[]): Promise<Page> {
-  const storage: Record<string, string> = { user_id: newUser() };
+  const storage: Record<string, string> = { user_id: registeredUser('tok-ride') };
   if (alarmList) storage.alarmList = JSON.stringify(alarmList);
   const { page } = await h.openTop({ locale, storage, stub: FLAG_OFF });
   await page.locator(`${TOP} [data-test="alarm-link"]`).click();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goBack, overlayGone, popupShown, rowsShown, screenOf, settle, typeGoal, useHarness, waitForScreen } from './harness';
-import { userStore } from '../server/model/store';
+import { goBack, overlayGone, popupShown, registeredUser, rowsShown, screenOf, settle, tapTwiceAtOnce, typeGoal, useHarness, waitForScreen } from './harness';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
@@ -31,7 +30,8 @@ interface Mode {
   toStar(page: Page): Promise<void>;
   star: string;
   lit: string;
-  /** The key of the other mode's favourites. */
+  /** The key of this mode's favourites, and of the other mode's. */
+  ownKey: string;
   otherKey: string;
 }
 
@@ -43,6 +43,7 @@ const MODES: Mode[] = [
     toStar: async () => {},
     star: `${screenOf('subCandidateList')} [data-test="favorite-star"]`,
     lit: 'data-on',
+    ownKey: 'favoriteList',
     otherKey: 'favoriteList_manual',
   },
   {
@@ -56,16 +57,22 @@ const MODES: Mode[] = [
     },
     star: `${screenOf('subCandidateDetails_manual')} [data-test="star"]`,
     lit: 'data-lit',
+    ownKey: 'favoriteList_manual',
     otherKey: 'favoriteList',
   },
 ];
 
-function answerSearches(): void {
-  h.override({ op: 'get_route_prediction', body: { result: 0, route_prediction: [{ company_id: 34, name: '空港', station_id: 340209 }] } });
-  h.override({ op: 'get_pointsearch_result', body: POINT_ANSWER });
+/** The ID searches of both modes, answered from the fixtures. */
+function answerBothModes(): void {
   h.override({ op: 'get_search_result', body: threeLegs });
   h.override({ op: 'Get_search_route', body: listAnswer });
   h.override({ op: 'Get_search_route_timetable', body: timetableAnswer });
+}
+
+function answerSearches(): void {
+  h.override({ op: 'get_route_prediction', body: { result: 0, route_prediction: [{ company_id: 34, name: '空港', station_id: 340209 }] } });
+  h.override({ op: 'get_pointsearch_result', body: POINT_ANSWER });
+  answerBothModes();
   h.override({ op: 'set_favorite_data2', body: { result: 0 } });
 }
 
@@ -129,28 +136,21 @@ describe.each(MODES)('the star of the $name', (mode) => {
     await settle(page);
     expect(h.requests('set_favorite_data2')).toHaveLength(0);
     expect(await h.store(page, mode.otherKey)).toBe(text);
-    expect(await h.store(page, mode.otherKey === 'favoriteList' ? 'favoriteList_manual' : 'favoriteList')).toBeNull();
+    expect(await h.store(page, mode.ownKey)).toBeNull();
     expect(await page.locator(mode.star).getAttribute(mode.lit)).toBe('0');
     await overlayGone(page);
   });
 });
 
-/** A device registered with the sample server, so that its uploads are kept. */
-function newUser(): string {
-  return userStore().register({ device_kind: 0, platform: 'ios', platform_version: 17.4, push_token: 'apns-star-test', lang: 'ja' }).user_id;
-}
-
 /** The searches of both modes answered; the registration and the upload reach the sample server, the first request of `slow` `delay` ms late. */
 function answerSearchesOnly(slow: string, delay = 2000): void {
-  h.override({ op: 'get_search_result', body: threeLegs });
-  h.override({ op: 'Get_search_route', body: listAnswer });
-  h.override({ op: 'Get_search_route_timetable', body: timetableAnswer });
+  answerBothModes();
   h.override({ op: slow, delay, times: 1 });
 }
 
 /** The stored favourites of a mode and the sample server's copy of them, each as its pairs of ends. */
 async function storedAndHeld(page: Page, mode: Mode): Promise<[string[][], string[][]]> {
-  const key = mode.otherKey === 'favoriteList' ? 'favoriteList_manual' : 'favoriteList';
+  const key = mode.ownKey;
   const ends = (list: Record<string, unknown>[]) => list.map((f) => [String(f.route_no), String(f.from_id), String(f.to_id)]);
   const uid = String(await h.store(page, 'user_id'));
   return [ends((await h.storedJson<Record<string, unknown>[]>(page, key)) ?? []), ends(h.server().recorder?.user(uid)?.favorites ?? [])];
@@ -163,11 +163,7 @@ const TWICE: Record<string, (page: Page, star: string) => Promise<void>> = {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
   },
-  'two taps before the overlay draws': (page, star) =>
-    page.locator(star).evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    }),
+  'two taps before the overlay draws': (page, star) => tapTwiceAtOnce(page.locator(star)),
 };
 
 describe.each(MODES)('the star of the $name, activated twice while its change is under way', (mode) => {
@@ -178,7 +174,7 @@ describe.each(MODES)('the star of the $name, activated twice while its change is
     ['two taps before the overlay draws', 'a user id stored and a slow upload', 'set_favorite_data2'],
   ])('%s, %s: no second registration or upload; the star, the store and the server agree, and the next tap removes it', async (how, _case, slow) => {
     answerSearchesOnly(slow);
-    const registered: Record<string, string> = slow === 'set_favorite_data2' ? { user_id: newUser() } : {};
+    const registered: Record<string, string> = slow === 'set_favorite_data2' ? { user_id: registeredUser('apns-star-test', 'ios') } : {};
     const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage: { ...registered, selectMode: mode.selectMode } });
     await rowsShown(page, mode.list);
     await mode.toStar(page);

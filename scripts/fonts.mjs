@@ -45,15 +45,14 @@ export function missingFontPackages() {
  */
 export function ensureTestFonts() {
   let missing = missingFontPackages();
-  if (missing.length === 0) return true;
+  if (missing.length === 0) return;
   if (aptInstall(missing, `the fonts of the browser tests (${missing.join(', ')})`) !== null) {
     missing = missingFontPackages();
-    if (missing.length === 0) return true;
+    if (missing.length === 0) return;
   }
   console.error(
     `The browser tests draw with the fonts of ${missing.join(', ')}, which are missing here (Debian: "sudo apt-get install ${missing.join(' ')}"); they run with the others.`,
   );
-  return false;
 }
 
 const xml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

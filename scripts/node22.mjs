@@ -18,7 +18,7 @@ export const NODE_MAJOR = 22;
 
 const runtimeDir = path.join(root, 'tools', `node${NODE_MAJOR}`);
 
-/** The npm package that ships the Node binary of this machine, among those the lock file holds; null if none does. */
+/** The npm package that ships the Node binary of this machine, among those tools/node22/package.json names; null if none does. */
 function binaryPackage() {
   const name = `node-${process.platform}-${process.arch}`;
   const locked = JSON.parse(readFileSync(path.join(runtimeDir, 'package.json'), 'utf8')).optionalDependencies ?? {};

@@ -105,8 +105,10 @@ step('lint', run('npm', ['run', '--silent', 'lint']));
 vitest('unit', []);
 const built = step('build', buildWeb());
 const chromium = ensureChromium();
-if (chromium) ensureTestFonts();
 if (!chromium) skipped('browser', 'Chromium was not found', 1);
 else if (!built) skipped('browser', 'not run: the build failed');
-else vitest('browser', ['--config', 'vitest.e2e.config.ts']);
+else {
+  ensureTestFonts();
+  vitest('browser', ['--config', 'vitest.e2e.config.ts']);
+}
 summary();

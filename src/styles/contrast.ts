@@ -74,9 +74,15 @@ export function contrastRatio(a: Rgba, b: Rgba): number {
  * own opacity already in `text.a`.
  */
 export function textContrast(text: Rgba, backgrounds: readonly Rgba[]): number {
+  const ground = groundOf(backgrounds);
+  return contrastRatio(over(text, ground), ground);
+}
+
+/** The opaque colour a stack of backgrounds shows, nearest first (each painted over the next; white below the last). */
+export function groundOf(backgrounds: readonly Rgba[]): Rgba {
   let ground: Rgba = { r: 255, g: 255, b: 255, a: 1 };
   for (const layer of [...backgrounds].reverse()) ground = over(layer, ground);
-  return contrastRatio(over(text, ground), ground);
+  return ground;
 }
 
 /** The ratio text of this size and weight needs. */
