@@ -97,10 +97,10 @@ function violations(sources: Readonly<Record<string, string>> = SOURCES): string
   const found: string[] = [];
   for (const [rel, text] of Object.entries(sources)) {
     const from = layerOf(rel);
-    for (const spec of importsOf(text)) {
-      const target = resolve(rel, spec);
+    for (const specifier of importsOf(text)) {
+      const target = resolve(rel, specifier);
       if (target === null) {
-        found.push(`${rel} imports ${spec}, outside src/`);
+        found.push(`${rel} imports ${specifier}, outside src/`);
         continue;
       }
       const to = layerOf(target);

@@ -54,8 +54,13 @@ export const WALK_ONLY_M = 700;
 const ACCESS_RADII_M = [800, 1500, 3000];
 const MAX_CANDIDATES = 5;
 /** Walking metres within which stops count as one station square. */
-export const SQUARE_M = 320;
+const SQUARE_M = 320;
 const POOL_SCANS = 4;
+
+/** The walks from a node to the other stations and stops of its station square. */
+export function squareWalks(net: Network, node: number): Network['foot'][number] {
+  return net.foot[node].filter((f) => f.metres <= SQUARE_M);
+}
 
 export function endpointPosition(e: Endpoint): { lat: number; lon: number } {
   return e.kind === 'point' ? { lat: e.lat, lon: e.lon } : { lat: e.place.lat, lon: e.place.lon };
@@ -64,7 +69,7 @@ export function endpointPosition(e: Endpoint): { lat: number; lon: number } {
 /** The nodes at which a journey may start (or end), with the walk to them. */
 export function accessOf(net: Network, e: Endpoint): Access[] {
   if (e.kind === 'exact') return [{ node: e.place.node, minutes: 0, metres: 0 }];
-  if (e.kind === 'node') return [{ node: e.place.node, minutes: 0, metres: 0 }, ...net.foot[e.place.node].filter((f) => f.metres <= SQUARE_M).map((f) => ({ node: f.node, minutes: f.minutes, metres: f.metres }))];
+  if (e.kind === 'node') return [{ node: e.place.node, minutes: 0, metres: 0 }, ...squareWalks(net, e.place.node).map((f) => ({ node: f.node, minutes: f.minutes, metres: f.metres }))];
   if (e.kind === 'near') return [{ node: e.place.node, minutes: 0, metres: 0 }, ...net.foot[e.place.node].map((f) => ({ node: f.node, minutes: f.minutes, metres: f.metres }))];
   const at = endpointPosition(e);
   for (const radius of ACCESS_RADII_M) {

@@ -1,7 +1,7 @@
 import { UNDRAWN_STRETCHES } from '../data/buses';
 import { at, metres, toGrid, type LatLon } from '../data/geo';
 import { network, posOf, walkMetres, walkMinutes, type Place } from '../model/network';
-import { SQUARE_M } from '../model/plan';
+import { squareWalks } from '../model/plan';
 import type { OpTable } from '../types';
 import { op, Refused } from './fields';
 
@@ -111,7 +111,7 @@ export const routeOps: OpTable = {
     const path = trackPath(from, to);
     // The walking leg between two stations or stops of one square (an ID search's walk at an end):
     // the walk itself, so that the route map joins its end pin to the ride.
-    if (!path && net.foot[from.node].some((w) => w.node === to.node && w.metres <= SQUARE_M)) return { result: 0, ...ends, path: gridPath(from, to) };
+    if (!path && squareWalks(net, from.node).some((w) => w.node === to.node)) return { result: 0, ...ends, path: gridPath(from, to) };
     if (!path) return { result: 1, ...ends };
     return { result: 0, ...ends, path };
   }),

@@ -369,8 +369,7 @@ export const searchOps: OpTable = {
    */
   Get_search_route_timetable: op((f, req) => {
     const pattern = f.text('pattern', { max: 400, empty: true });
-    if (pattern === '') return { result: 0, search_route_timetable: { time_table: { pattern, day_type: dayTypeOf(today(req.now).day), route_list: [] } } };
-    const legs = parsePattern(pattern);
+    const legs = pattern === '' ? [] : parsePattern(pattern);
     if (!legs) throw new Refused('not a route pattern');
     const n = net();
     const routeList = legs.map((leg) => {

@@ -50,7 +50,7 @@ export function whenNoPopupHeld(show: () => void): void {
 }
 
 /** What `holdAlert` asks of the popup service (the platform's `PopupService`). */
-export interface AlertShower<H extends HeldPopup & PromiseLike<unknown>> {
+export interface AlertShower<H extends HeldPopup> {
   alert(options: { title: string; body: string; bodyBreaks: boolean }): H;
 }
 
@@ -59,7 +59,7 @@ export interface AlertShower<H extends HeldPopup & PromiseLike<unknown>> {
  * handle; `afterClose` runs however it closes. The body is text; `bodyBreaks`
  * turns the `<br>` of a catalog text into line breaks.
  */
-export function holdAlert<H extends HeldPopup & PromiseLike<unknown>>(
+export function holdAlert<H extends HeldPopup>(
   popup: AlertShower<H>,
   title: string,
   body: string,

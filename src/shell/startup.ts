@@ -1,4 +1,4 @@
-import { G } from '../base/globals';
+import { openHeldPopup } from '../base/heldPopup';
 import { tapInsidePopup } from '../platform/popup';
 
 /**
@@ -37,8 +37,8 @@ export function logoFor(tag: string | null | undefined): string {
  * must not close it again.
  */
 export function touchAllHandler(event?: Event): void {
-  const p = G.gCurrentPopup;
-  if (!p || p.closed) return;
+  const p = openHeldPopup();
+  if (!p) return;
   if (event && (p.openedDuring === event || tapInsidePopup(event, p.id))) return;
   p.close();
 }

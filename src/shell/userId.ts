@@ -53,17 +53,6 @@ interface Registration {
  */
 const inFlight = new WeakMap<KeyValueStore, Registration>();
 
-/** Runs each step in order; one that throws is reported and the others still run. */
-function runEach(steps: readonly (() => void)[]): void {
-  for (const step of steps) {
-    try {
-      step();
-    } catch (e) {
-      reportError(e);
-    }
-  }
-}
-
 /**
  * One registration of the device at a time, whoever starts it: the first
  * start (with the device's push token) or a screen that needs an id before
@@ -84,7 +73,14 @@ export function shareRegistration(send: () => PromiseLike<RegistrationEnd>, wait
   const end = (how: RegistrationEnd) => {
     if (inFlight.get(store) !== registration) return;
     inFlight.delete(store);
-    runEach(registration.waiting.map((w) => () => w(how)));
+    // Each waiter in order; one that throws is reported and the others still run.
+    for (const w of registration.waiting) {
+      try {
+        w(how);
+      } catch (e) {
+        reportError(e);
+      }
+    }
   };
   let sent: PromiseLike<RegistrationEnd>;
   try {
@@ -98,20 +94,34 @@ export function shareRegistration(send: () => PromiseLike<RegistrationEnd>, wait
   sent.then(end, () => end('lost'));
 }
 
+/** A user id the server handed out: a non-empty text or a number. */
+function userIdOf(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  return null;
+}
+
+/**
+ * The user id of a registration's answer, held in `gUid` and stored; null,
+ * changing nothing, for an answer that fails or carries no id.
+ */
+export function storeRegisteredId(answer: unknown): string | null {
+  const id = isRecord(answer) && !isMinusOne(answer.result) ? userIdOf(answer.user_id) : null;
+  if (id === null) return null;
+  G.gUid = id;
+  writeItem(USER_ID_KEY, id);
+  return id;
+}
+
 /** The registration of a screen that needs an id: device kind 1 on Android and 0 elsewhere, the push token `gToken`, 0 for age, sex and profession. */
 function registerWithRunToken(service: UserIdService, ui: UserIdUi): PromiseLike<RegistrationEnd> {
   const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
   return service.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then(
     (answer): RegistrationEnd => {
-      const id: unknown = isRecord(answer) ? answer.user_id : undefined;
       ui.overlay.hide();
-      if (!isRecord(answer) || isMinusOne(answer.result) || id === undefined || id === null || id === '') {
-        popupForNetError(ui.lookup, ui.popup);
-        return 'refused';
-      }
-      G.gUid = String(id);
-      writeItem(USER_ID_KEY, String(id));
-      return 'registered';
+      if (storeRegisteredId(answer) !== null) return 'registered';
+      popupForNetError(ui.lookup, ui.popup);
+      return 'refused';
     },
     (): RegistrationEnd => 'lost',
   );

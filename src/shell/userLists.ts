@@ -4,6 +4,7 @@
  * and the favourites tab lists, and the lists a data migration moves, which
  * the first start restores and the information tab hands over.
  */
+import { HISTORY_LIST_KEY } from './histories';
 
 /** The bus approach favourites (a stop with its filters). */
 export const BUS_APPROACH_FAVORITE_KEY = 'favoriteList_result_bus_approach';
@@ -13,10 +14,10 @@ export const BUS_SERVICE_FAVORITE_KEY = 'favoriteList_result_bus_service';
 
 /** The device-store key of each migrated record kind (`data_kind` 0 to 5). */
 export const MIGRATION_KEYS: readonly string[] = [
-  'historyList',
+  HISTORY_LIST_KEY,
   'favoriteList',
   'favoriteList_manual',
-  'favoriteList_result_bus_approach',
-  'favoriteList_result_bus_service',
+  BUS_APPROACH_FAVORITE_KEY,
+  BUS_SERVICE_FAVORITE_KEY,
   'timeTableFavoriteList_manual',
 ];

@@ -46,7 +46,7 @@ export function rowsInView(offsets: Float64Array, top: number, height: number, o
   const first = firstRowEndingBelow(offsets, top);
   let last = first;
   while (last < count && offsets[last] < bottom) last++;
-  return { start: Math.max(0, Math.min(first, count) - overscan), end: Math.min(count, Math.max(last, first) + overscan) };
+  return { start: Math.max(0, first - overscan), end: Math.min(count, last + overscan) };
 }
 
 /** The rows around row `index`: `around` rows before it and after it, held within a list of `count` rows. */

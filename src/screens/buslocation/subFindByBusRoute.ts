@@ -7,7 +7,7 @@ import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
-import { typingBox } from '../../shell/typeAhead';
+import { typingBox, type TypingBox } from '../../shell/typeAhead';
 import { textTable } from '../../shell/text';
 import { BUS_SERVICE_LIST_KEY, saveBusServiceData } from '../../shell/histories';
 import { listOf, readStoredList } from '../../shell/storedLists';
@@ -23,20 +23,15 @@ import { groupLineSuggestions, shortLineName, suggestedLines, type LineNameAndId
 
 type Params = Readonly<Record<string, string>>;
 
-export interface FindByBusRouteModel {
+export interface FindByBusRouteModel extends TypingBox {
   /** A constant the layout is offered; it has no use there. */
   param1: number;
   texts: { title: string; prompt: string; usedLines: string; routeList: string };
-  /** The input's text. */
-  searchText: string;
   /** The suggestion groups; empty while there are none. */
   groups: LineSuggestionGroup[];
-  typed(text: string): void;
-  handleKeyup(): void;
   selectBusRoute(line: LineNameAndId): void;
   transitionToSubHistoryBusRoute(): void;
   transitionToSubSelectFromRouteList(): void;
-  countup(): void;
 }
 
 export const subFindByBusRouteCtrlDeclaration = controller({ name: 'subFindByBusRouteCtrl', kind: 'screen', pageView: false, services: ['$busstopListSet'] }, subFindByBusRouteCtrl);

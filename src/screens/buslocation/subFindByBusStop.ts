@@ -12,7 +12,7 @@ import { STATE } from '../../shell/states';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import { textTable } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
-import { typingBox } from '../../shell/typeAhead';
+import { typingBox, type TypingBox } from '../../shell/typeAhead';
 import type { Ui } from '../../shell/ui';
 import { openBusApproach, recordStop, typedCandidates, type BusStopRef } from './stopChoice';
 
@@ -48,15 +48,11 @@ const TEXTS = {
   usedStops: '$trans_selectUsedStops',
 } as const;
 
-export interface FindByBusStopModel {
+export interface FindByBusStopModel extends TypingBox {
   texts: Record<keyof typeof TEXTS, string>;
   notice: readonly (readonly string[])[];
   inputId: string;
-  searchText: string;
   candidateBusStopList: BusStopRef[];
-  typed(text: string): void;
-  handleKeyup(): void;
-  countup(): void;
   transitionToSubResultOfBusApproach(candidate: BusStopRef): void;
   transitionToSubFindByNearBusStop(): void;
   transitionToSubSearchMap(): void;

@@ -4,7 +4,7 @@ import { isFailure, sameValue } from '../../base/value';
 import { isModelDestroyed } from '../../platform/screen/model';
 import type { LinePredictionAnswer } from '../../api/answers';
 import type { ApiServices } from '../../api/index';
-import { typingBox } from '../../shell/typeAhead';
+import { typingBox, type TypingBox } from '../../shell/typeAhead';
 import type { Ui } from '../../shell/ui';
 import { STATE } from '../../shell/states';
 import { groupLines, isBusOperator, operatorTextKey, type PredictionGroup, type Text } from '../pickers/choices';
@@ -70,21 +70,16 @@ export function stopLineGroups(answer: unknown, text: Text): BusPickGroup[] | nu
   return lines.length ? (groupLines(lines, text, true) as BusPickGroup[]) : null;
 }
 
-export interface BusTabModel {
+export interface BusTabModel extends TypingBox {
   /** The search box's id. */
   boxId: string;
   prompt: string;
   nearbyText: string;
   oftenUsedText: string;
   notice: string;
-  searchText: string;
   groups: BusPickGroup[];
-  typed(text: string): void;
-  /** Searches the box's text; the box calls it on every key release, Enter included. */
-  handleKeyup(): void;
   selectList(item: BusPickItem): void;
   toggleGroup(group: BusPickGroup): void;
-  countup(): void;
   openNearby(): void;
   openOftenUsed(): void;
 }

@@ -1,9 +1,8 @@
 import { markRaw } from 'vue';
 import type { Ui } from '../../shell/ui';
-import { G } from '../../base/globals';
+import { G, type HeldPopup } from '../../base/globals';
 import { popupForGeocodeError } from '../../shell/errorPopups';
 import { openHeldPopup, whenNoPopupHeld } from '../../base/heldPopup';
-import type { HeldPopup } from '../../base/globals';
 import { endPinIcon, PIN_LAYER } from '../../shell/mapPins';
 import { controller } from '../../shell/controller';
 import { DEFAULT_MAP_CENTRE, type LatLng, type MapHandle, type MapKit, type MarkerIcon, type MarkerOptions } from '../../platform/map/index';

@@ -164,10 +164,7 @@ export function oneFavoriteChange(change: () => PromiseLike<void>): Promise<void
     changing.delete(store);
   };
   try {
-    return Promise.resolve(change()).then(ended, (e: unknown) => {
-      ended();
-      throw e;
-    });
+    return Promise.resolve(change()).finally(ended);
   } catch (e) {
     ended();
     throw e;
@@ -183,6 +180,27 @@ export function starImages(language: string, folder = 'img/'): { on: string; off
 /** The favourite upload operation (`$favoriteData`), as far as the commit uses it. */
 export interface FavoriteUploadService {
   setFavoriteData(favoriteList: unknown[]): PromiseLike<unknown>;
+}
+
+/**
+ * Sends a route-favourite upload and runs `stored` on its answer. Answers once
+ * `stored` has run (even when it throws) or the upload failed in transport
+ * (whose popup and overlay the upload itself handles), so that the star's
+ * change waiting on it always ends.
+ */
+export function uploadFavorites(service: FavoriteUploadService, upload: unknown[], stored: (answer: unknown) => void): Promise<void> {
+  return new Promise<void>((resolve) => {
+    service.setFavoriteData(upload).then(
+      (answer) => {
+        try {
+          stored(answer);
+        } finally {
+          resolve();
+        }
+      },
+      () => resolve(),
+    );
+  });
 }
 
 /** The number the favourites tab gives the first entry of the time-specified list when it commits it. */

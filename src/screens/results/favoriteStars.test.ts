@@ -40,8 +40,6 @@ interface ModeStar {
   otherKey: string;
   /** The star of a route from `start` to the goal, on a screen that stays shown, its state `shown` before any tap. */
   star(kit: Kit, ops: ReturnType<typeof makeOps>, start: Start, shown?: 0 | 1): ShownStar;
-  /** Taps the star of a route from `start` to the goal once. */
-  tap(kit: Kit, ops: ReturnType<typeof makeOps>, start: Start): void;
 }
 
 function manualCandidate(): RouteCandidate {
@@ -69,9 +67,6 @@ const MODES: ModeStar[] = [
         lit: () => m.groups[0].fav_icon,
       };
     },
-    tap(kit, ops, start) {
-      this.star(kit, ops, start).tap();
-    },
   },
   {
     name: 'the timetable-display details',
@@ -93,9 +88,6 @@ const MODES: ModeStar[] = [
           ),
         lit: () => candidate.fav_icon,
       };
-    },
-    tap(kit, ops, start) {
-      this.star(kit, ops, start).tap();
     },
   },
 ];
@@ -123,7 +115,7 @@ describe.each(MODES)('the start names a new favourite of $name stores', (mode) =
     kit.store.setItem('user_id', 'U1');
     G.gCurrentPosition = currentPosition;
     G.gRealReveseName = G.gRealReveseShortName = caption;
-    mode.tap(kit, ops, start);
+    mode.star(kit, ops, start).tap();
     await settle();
     const [sent] = ops.fav.last().args as [Record<string, unknown>[]];
     expect([sent[0].from_id, sent[0].from_name]).toEqual([start.id, expected]);
@@ -143,7 +135,7 @@ describe.each(MODES)('$name while the other mode\'s stored favourites do not rea
     kit.store.setItem(mode.otherKey, text);
     const own = JSON.stringify([{ route_no: '1', from_id: 'a', to_id: 'b', pattern: 'P-9', update_flg: '' }]);
     kit.store.setItem(mode.ownKey, own);
-    mode.tap(kit, ops, STATION);
+    mode.star(kit, ops, STATION).tap();
     await settle();
     expect([ops.userId.calls.length, ops.fav.calls.length]).toEqual([0, 0]);
     expect(storagePopup()).toEqual(expectedPopup());
@@ -152,7 +144,7 @@ describe.each(MODES)('$name while the other mode\'s stored favourites do not rea
   });
 
   it('a list that stops reading while the device registers: the upload is refused all the same', async () => {
-    mode.tap(kit, ops, STATION);
+    mode.star(kit, ops, STATION).tap();
     await settle();
     kit.store.setItem(mode.otherKey, '[{"route_no":');
     ops.userId.last().answer({ result: 0, user_id: 'U9' });
@@ -165,7 +157,7 @@ describe.each(MODES)('$name while the other mode\'s stored favourites do not rea
 
   it('nothing stored under the other key is no obstacle: the upload carries this mode\'s list alone', async () => {
     kit.store.setItem('user_id', 'U1');
-    mode.tap(kit, ops, STATION);
+    mode.star(kit, ops, STATION).tap();
     await settle();
     expect((ops.fav.last().args[0] as unknown[]).length).toBe(1);
   });

@@ -17,7 +17,7 @@ import type { CompanyIcon, PassedStop, RouteCandidate, RouteLeg, RouteNote } fro
  * server sent them.
  */
 
-export type { CompanyIcon, PassedStop, RouteCandidate, RouteLeg, RouteNote } from '../results/routeCandidate';
+export type { RouteCandidate, RouteLeg } from '../results/routeCandidate';
 
 export type SearchKind = 'point' | 'id';
 
@@ -229,19 +229,19 @@ function buildRoute(route: unknown, no: number, kind: SearchKind, ctx: BuilderCo
   const second = isRecord(rawLegs[1]) ? rawLegs[1] : undefined;
   const last = isRecord(rawLegs[rawLegs.length - 1]) ? (rawLegs[rawLegs.length - 1] as Rec) : undefined;
 
+  const startsOnFoot = Boolean(first && looseEquals(first.company_id, 0));
   let busIcon = -1;
   if (first && isBusOperator(first.company_id)) busIcon = 0;
-  else if (kind === 'id' && first && looseEquals(first.company_id, 0) && second && isBusOperator(second.company_id)) busIcon = 0;
+  else if (kind === 'id' && startsOnFoot && second && isBusOperator(second.company_id)) busIcon = 0;
   if (sameValue(ctx.releaseFlag, 1)) busIcon = -1;
 
   // The transfers leave out the walks at the ends, each of them, in both
   // searches: a route that begins and ends on foot around a single ride (a
   // landmark to a landmark, one station square to another) has no transfer.
-  const startsOnFoot = Boolean(first && looseEquals(first.company_id, 0));
   const endsOnFoot = Boolean(last && looseEquals(last.company_id, 0));
   const bothEnds = startsOnFoot && endsOnFoot && rawLegs.length > 2;
   const correction = (startsOnFoot || endsOnFoot ? 1 : 0) + (bothEnds ? 1 : 0);
-  const landTop = kind === 'point' ? (first && looseEquals(first.company_id, 0) ? 1 : 0) : undefined;
+  const landTop = kind === 'point' ? (startsOnFoot ? 1 : 0) : undefined;
 
   const c: Rec = { no };
   copyPresent(c, route, 'fare');

@@ -21,6 +21,7 @@ import {
   savedAfterAddition,
   savedAfterRemoval,
   uploadList,
+  uploadFavorites,
   type FavoriteServices,
 } from '../results/favoriteList';
 
@@ -230,18 +231,7 @@ export function favoriteListRegist(m: StarList, $ui: Ui, $favoriteData: StarServ
     $ui.overlay.hide();
     return Promise.resolve();
   }
-  return new Promise<void>((resolve) => {
-    $favoriteData.setFavoriteData(upload).then(
-      (answer) => {
-        try {
-          storeUploaded(m, $ui, answer, list, index, procedure);
-        } finally {
-          resolve();
-        }
-      },
-      () => resolve(),
-    );
-  });
+  return uploadFavorites($favoriteData, upload, (answer) => storeUploaded(m, $ui, answer, list, index, procedure));
 }
 
 /**

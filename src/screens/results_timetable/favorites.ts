@@ -21,6 +21,7 @@ import {
   savedAfterAddition,
   savedAfterRemoval,
   uploadList,
+  uploadFavorites,
   type FavoriteServices,
   type RouteEnds as Ends,
 } from '../results/favoriteList';
@@ -177,18 +178,7 @@ export function favoriteListRegist(screen: StarScreen, list: unknown[], position
     return Promise.resolve();
   }
   env.overlay.show();
-  return new Promise<void>((resolve) => {
-    services.$favoriteData.setFavoriteData(upload).then(
-      (answer) => {
-        try {
-          storeUploaded(screen, answer, list, position, operation, env);
-        } finally {
-          resolve();
-        }
-      },
-      () => resolve(),
-    );
-  });
+  return uploadFavorites(services.$favoriteData, upload, (answer) => storeUploaded(screen, answer, list, position, operation, env));
 }
 
 /** After the upload's answer: the network popup for a refusal; else the list stored and the star set, or the storage popup. */

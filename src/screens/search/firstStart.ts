@@ -8,7 +8,7 @@ import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
 import { MIGRATION_KEYS } from '../../shell/userLists';
-import { shareRegistration, type RegistrationEnd } from '../../shell/userId';
+import { shareRegistration, storeRegisteredId, type RegistrationEnd } from '../../shell/userId';
 
 /**
  * The first start: the start button of the first-start modal, the optional
@@ -103,13 +103,6 @@ export function restoreLists(lists: unknown[][]): boolean {
   return ok;
 }
 
-/** A user id the server handed out: a non-empty text or a number. */
-function userIdOf(v: unknown): string | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'string' && v.trim() !== '') return v;
-  return null;
-}
-
 function deviceKind(env: FirstStartEnv): string {
   return env.device.isAndroid() ? '1' : '0';
 }
@@ -130,15 +123,12 @@ export function registerDevice(env: FirstStartEnv, kind: string): void {
             const a = env.attributes;
             env.userIdCreate.setUserIdCreateData(kind, token, a.age_id, a.gender_id, a.work_id).then(
               (answer) => {
-                const userId = isRecord(answer) && !isMinusOne(answer.result) ? userIdOf(answer.user_id) : null;
-                if (userId === null) {
+                if (storeRegisteredId(answer) === null) {
                   popupForNetError(env.lookup, env.popup);
                   resolve('refused');
                   return;
                 }
                 G.gToken = token;
-                G.gUid = userId;
-                writeItem(USER_ID_KEY, userId);
                 resolve('registered');
               },
               () => resolve('lost'),
