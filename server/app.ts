@@ -8,6 +8,7 @@ import { parseMoment, ServerClock } from './clock';
 import { TestRecorder, type Override } from './testmode';
 import { contentPage, forwardGeocode, reverseGeocode } from './extras';
 import { withPageClock } from './pageClock';
+import { HOST } from './port';
 import { solidTile } from './png';
 import { sendJson, sendText } from './respond';
 import { serveStatic, warmStatics } from './statics';
@@ -37,7 +38,6 @@ export interface SampleServer {
   close(): Promise<void>;
 }
 
-const HOST = '127.0.0.1';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 
