@@ -138,7 +138,6 @@ async function allDeclarations(): Promise<{ file: string; declaration: Controlle
   const shell = { tabsController, page13, page17, subAttribute };
   for (const [file, module] of Object.entries(shell)) for (const declaration of declarationsOf(module)) out.push({ file, declaration });
   for (const [file, load] of Object.entries(SCREEN_FILES.controllerFiles)) for (const declaration of declarationsOf(await load())) out.push({ file, declaration });
-  for (const declaration of APP_SCREENS.unbuilt) out.push({ file: '(not built)', declaration });
   return out;
 }
 
@@ -152,24 +151,21 @@ describe('the app registry', () => {
     // The first load of every controller file compiles them all, which takes a while on a busy machine.
   }, 30_000);
 
-  it('keeps every built controller in the file named after its layout, and regions with the layout that names them', async () => {
+  it('keeps every controller in the file named after its layout, and regions with the layout that names them', async () => {
     const all = await allDeclarations();
     const layoutOfRegion = new Map(Object.entries(EXPECTED_REGIONS).flatMap(([layout, names]) => names.map((n) => [n, layout] as const)));
     const layoutOfScreen = new Map(STATES.map((s) => [s.controller, s.layout]));
     for (const { file, declaration: d } of all) {
       if (d.kind === 'region') expect([d.name, d.layout]).toEqual([d.name, layoutOfRegion.get(d.name)]);
-      if (file === '(not built)') {
-        expect(d.routine, d.name).toBeNull();
-        continue;
-      }
       expect(d.routine, d.name).toBeTypeOf('function');
       const layout = d.kind === 'region' ? d.layout : d.kind === 'screen' ? layoutOfScreen.get(d.name) : d.name.replace(/Ctrl$/, '');
       expect([d.name, file]).toEqual([d.name, layout]);
     }
   });
 
-  it('finds a layout for every built screen controller, and a file of controllers for every layout', () => {
+  it('finds a layout for every screen, and a file of controllers for every layout', () => {
     const layouts = new Set(Object.keys(SCREEN_FILES.layouts));
+    for (const s of STATES) if (!s.abstract) expect(layouts, s.name).toContain(s.layout);
     for (const file of Object.keys(SCREEN_FILES.controllerFiles)) {
       if (file !== 'subBusAccessInfo') expect(layouts, file).toContain(file);
     }

@@ -1,4 +1,3 @@
-import EmptyLayout from './templates/EmptyLayout.vue';
 import FrameLayout from './templates/tabsController.vue';
 import TabSearchLayout from './templates/tabSearch.vue';
 import SubAttributeLayout from './templates/subAttribute.vue';
@@ -7,8 +6,8 @@ import type { AppScreens } from './shell/boot';
 
 /**
  * The app assembled, at the top where every screen area is known: the layout
- * of each screen, the controllers of each layout, and the controllers not
- * built yet. Only src/main.ts imports this module.
+ * of each screen and the controllers of each layout. Only src/main.ts imports
+ * this module.
  *
  * The first screen (the route-search top screen, and the first-start sheet of
  * a new installation) is named here, so its files load with the entry. Every
@@ -28,6 +27,4 @@ export const APP_SCREENS: AppScreens = {
   },
   all: () => import('./screenFiles').then((m) => m.SCREEN_FILES),
   frameLayout: FrameLayout,
-  emptyLayout: EmptyLayout,
-  unbuilt: [],
 };

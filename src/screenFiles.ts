@@ -14,7 +14,7 @@ import type { ControllerFile } from './shell/boot';
  * letter: those names are the layouts'.
  */
 
-const layouts = import.meta.glob<{ default: Component }>(['./templates/*.vue', '!./templates/EmptyLayout.vue', '!./templates/tabsController.vue']);
+const layouts = import.meta.glob<{ default: Component }>(['./templates/*.vue', '!./templates/tabsController.vue']);
 
 const controllerFiles = import.meta.glob<ControllerFile>(['./screens/*/tab[A-Z]*.ts', './screens/*/sub[A-Z]*.ts', '!./screens/**/*.test.ts']);
 

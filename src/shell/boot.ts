@@ -12,7 +12,6 @@ import { registerApiServices, registerOtherApiServices } from '../api/index';
 import { appModel, appServices, navigator, platformServices, registry } from './app';
 import { BASE_SERVICES, declarationsOf, type ControllerDeclaration } from './controller';
 import { platformServices as platformServicesOf } from './services';
-import { pendingRoutine } from './EmptyLayout';
 import * as tabsController from './tabsController';
 import * as page13 from './page13';
 import * as page17 from './page17';
@@ -42,10 +41,6 @@ export interface AppScreens {
   all: () => Promise<ScreenFiles>;
   /** The layout of the tab frame. */
   frameLayout: Component;
-  /** The layout of a screen without one of its own. */
-  emptyLayout: Component;
-  /** The controllers whose screens are not built yet. */
-  unbuilt: readonly ControllerDeclaration[];
 }
 
 /**
@@ -80,7 +75,7 @@ function loadLayout(screens: AppScreens, name: string): Promise<Component | unde
 const FRAME_PAGES: readonly ControllerDeclaration[] = [tabsController, page13, page17, subAttribute].flatMap(declarationsOf);
 
 function register(d: ControllerDeclaration): void {
-  registry.register(d.name, [...BASE_SERVICES, ...d.services], d.routine ?? pendingRoutine(d), { pageView: d.pageView });
+  registry.register(d.name, [...BASE_SERVICES, ...d.services], d.routine, { pageView: d.pageView });
 }
 
 /** The screens by state name: each one's controller, its layout and the loading of its layout's controllers. */
@@ -94,7 +89,11 @@ function screenEntries(screens: AppScreens): Map<string, ScreenEntry> {
     }
     return p;
   };
-  const layoutOf = (name: string) => () => loadLayout(screens, name).then((c) => c ?? screens.emptyLayout);
+  const layoutOf = (name: string) => () =>
+    loadLayout(screens, name).then((c) => {
+      if (!c) throw new Error(`no layout ${name}`);
+      return c;
+    });
   return new Map(
     STATES.filter((s) => !s.abstract).map((s) => [s.name, { controller: s.controller, layout: layoutOf(s.layout), load: () => loadControllers(s.layout) }]),
   );
@@ -139,7 +138,7 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
   if (releaseFlag !== null) G.gRelease_flag = releaseFlag;
   registerPlatformServices(screens);
   registerApiServices(appServices);
-  for (const d of [...FRAME_PAGES, ...screens.unbuilt]) register(d);
+  for (const d of FRAME_PAGES) register(d);
   registry.registerFilter('grep', () => grep);
 
   // Configuration phase: router settings and states are in the navigator; then the language.

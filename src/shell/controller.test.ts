@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiServices } from '../api/index';
 import type { ScrollService } from '../platform/scroll';
 import type { Ui } from './ui';
-import { controller, declarationsOf, isDeclaration, notBuilt } from './controller';
+import { controller, declarationsOf, isDeclaration } from './controller';
 
 /*
  * A declaration's service list is held against its function by the type
@@ -37,11 +37,10 @@ describe('a controller declaration', () => {
     expect(true).toBe(true);
   });
 
-  it('is found among the exports of a module, built or not', () => {
-    const built = controller({ name: 'listCtrl', kind: 'screen', pageView: true, services: ['$searchRouteData', '$scroll'] }, listCtrl);
-    const pending = notBuilt({ name: 'laterCtrl', kind: 'screen', pageView: false, services: ['$scroll'] });
-    expect(declarationsOf({ built, pending, listCtrl, other: { name: 'listCtrl' } })).toEqual([built, pending]);
-    expect(pending.routine).toBeNull();
-    expect(isDeclaration({ ...built })).toBe(false);
+  it('is found among the exports of a module, in their order', () => {
+    const list = controller({ name: 'listCtrl', kind: 'screen', pageView: true, services: ['$searchRouteData', '$scroll'] }, listCtrl);
+    const region = controller({ name: 'bare_region', kind: 'region', layout: 'someLayout', pageView: false, services: [] }, bare);
+    expect(declarationsOf({ list, listCtrl, region, other: { name: 'listCtrl' } })).toEqual([list, region]);
+    expect(isDeclaration({ ...list })).toBe(false);
   });
 });

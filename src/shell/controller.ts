@@ -25,9 +25,7 @@ import type { Ui } from './ui';
  *
  * The registry is built from these declarations at the top of the app
  * (src/assembly.ts); a layout's file is loaded when one of its screens is
- * first shown. A controller whose screen is not built yet is declared with
- * `notBuilt` and listed in `unbuilt` of src/assembly.ts, and its screen shows
- * the empty frame (every screen is built now: the list is empty).
+ * first shown.
  */
 
 export type ControllerKind = 'screen' | 'region' | 'unbound';
@@ -51,8 +49,8 @@ export interface ControllerDeclaration {
   readonly layout: string | null;
   readonly pageView: boolean;
   readonly services: readonly ServiceName[];
-  /** The function; null for a controller not built yet. */
-  readonly routine: Routine | null;
+  /** The function. */
+  readonly routine: Routine;
 }
 
 /** The services a list names, in its order. */
@@ -80,8 +78,9 @@ export type FitsServices<F, N extends readonly ServiceName[]> = F extends (...ar
 
 const DECLARATION = Symbol('controller declaration');
 
-function declare(spec: ControllerSpec, routine: Routine | null): ControllerDeclaration {
-  const d = {
+/** Declares a controller with its function. */
+export function controller<const N extends readonly ServiceName[], F extends RoutineOf<N>>(spec: ControllerSpec<N>, routine: F & FitsServices<F, N>): ControllerDeclaration {
+  const d: ControllerDeclaration = {
     name: spec.name,
     kind: spec.kind,
     layout: spec.kind === 'region' ? spec.layout : null,
@@ -92,16 +91,6 @@ function declare(spec: ControllerSpec, routine: Routine | null): ControllerDecla
   // Not enumerable: a copy of a declaration is no declaration.
   Object.defineProperty(d, DECLARATION, { value: true });
   return Object.freeze(d);
-}
-
-/** Declares a built controller with its function. */
-export function controller<const N extends readonly ServiceName[], F extends RoutineOf<N>>(spec: ControllerSpec<N>, routine: F & FitsServices<F, N>): ControllerDeclaration {
-  return declare(spec, routine);
-}
-
-/** Declares a controller whose screen is not built yet: it keeps its name, services and page view, and its screen shows the empty frame. */
-export function notBuilt<const N extends readonly ServiceName[]>(spec: ControllerSpec<N>): ControllerDeclaration {
-  return declare(spec, null);
 }
 
 export function isDeclaration(v: unknown): v is ControllerDeclaration {
