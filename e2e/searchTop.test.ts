@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goBack, popupCount, popupShown, screenOf, settle, shownState, tapOutsidePopup, tapPopupButton, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { goBack, overlayGone, pickFromHistory, popupCount, popupShown, rowsShown, screenOf, settle, shownState, tapOutsidePopup, tapPopupButton, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
+import type { Override } from '../server/testmode';
+import { manualFavorite, timeFavorite } from '../src/screens/favorites/testkit';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
@@ -340,6 +342,37 @@ describe('first start', () => {
     expect(await h.store(page, 'firstFlag')).toBeNull();
   });
 
+  it.each<[string, Omit<Override, 'op'>]>([
+    ['answered with status 500', { status: 500, body: { result: 0 } }],
+    ['dropped', { drop: true }],
+    ['answered with a text that is not JSON', { body: '<html>Bad Gateway</html>' }],
+  ])('says so when the download of a migration pair is %s, and keeps the lists', async (_n, failure) => {
+    h.override({ op: 'get_user_data', ...failure });
+    h.quietNotices();
+    const held = { historyList: JSON.stringify([A_B]), favoriteList: '[{"route_no":1}]' };
+    const { page } = await h.open({ locale: 'ja-JP', storage: held, stub: { platform: 'android', pushToken: 'tok-1', position: HERE } });
+    await page.locator(`${MODAL} [data-test="migration-toggle"]`).click();
+    await page.locator(`${MODAL} [data-test="migration-id"]`).fill('demo2025');
+    await page.locator(`${MODAL} [data-test="migration-password"]`).fill('Orv4nta8');
+    await page.locator(`${MODAL} [data-test="start-button"]`).click();
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
+    expect(await popupCount(page)).toBe(1);
+    await tapPopupButton(page);
+    expect(await page.locator(MODAL).count()).toBe(1);
+    await overlayGone(page);
+    for (const [key, text] of Object.entries(held)) expect(await h.store(page, key)).toBe(text);
+    expect([await h.store(page, 'firstFlag'), await h.store(page, 'user_id')]).toEqual([null, null]);
+    expect(h.requests('set_user_id_create')).toEqual([]);
+
+    // Once the server answers, the same pair restores its lists.
+    h.reset();
+    h.quietNotices();
+    await page.locator(`${MODAL} [data-test="start-button"]`).click();
+    await expect.poll(() => h.store(page, 'user_id')).toMatch(/^u[0-9a-f]{16}$/);
+    expect(await h.store(page, 'historyList')).not.toBe(held.historyList);
+    expect(await page.locator(MODAL).count()).toBe(0);
+  });
+
   it('takes a registration answer without a user id as a failure', async () => {
     h.override({ op: 'set_user_id_create', body: { result: 1, user_id: '' } });
     h.quietNotices();
@@ -566,5 +599,74 @@ describe('start-up work', () => {
     await goBack(page);
     await page.locator(at('bus-service-button')).click();
     await waitForScreen(page, 'subFindByBusRoute');
+  });
+});
+
+describe('a stored user id the server does not know', () => {
+  // The sample server keeps its users in memory: after its restart, or with
+  // a damaged stored id, the top screen's token refresh finds no user.
+  const NOW = '2027-01-04T15:00:00';
+  const GONE = { firstFlag: 'true', user_id: 'u0000000000000000', selectMode: '0' };
+  const ODORI_FUKUNO = { id1: '920007', name1: '大通(R07)【地下鉄】', shortName1: '大通(R07)', lat1: '-1', lng1: '-1', id2: '920048', name2: '福野(H14)[地下鉄]', shortName2: '福野(H14)', lat2: '-1', lng2: '-1' };
+  /** A weekday reminder of a 15:30 departure, 5 minutes before it. */
+  const REMINDED = timeFavorite(1, { bell_flg: 1, notification_setting: '0', repetition_flg: '1,2,3,4,5', from_time: '1500', from_time_string: '15:30', to_time_string: '15:52', route_name: '大通(R07)->福野(H14)' });
+  /** A ride-past alarm 5 minutes before the arrival at 福野. */
+  const ALARM = { alarm_no: 1, from_time: '15:06', to_time: '15:25', from_name: '大通', to_name: '福野', no: 1, detail: [{ alarm_no: 1, course_id: '92000301', station_id: '920048', time: '15:25', kind_id: 0, kind_setting: 0, bus_flg: 0, update_flg: 0 }] };
+  const HELD = {
+    ...GONE,
+    historyList: JSON.stringify([ODORI_FUKUNO]),
+    favoriteList: JSON.stringify([REMINDED]),
+    favoriteList_manual: JSON.stringify([manualFavorite(1001)]),
+    alarmList: JSON.stringify([ALARM]),
+  };
+  const android = { platform: 'android', pushToken: 'fcm-after-restart', position: HERE } as const;
+
+  it('registers the device anew, once, uploads the lists it holds, and the search reads', async () => {
+    const page = await openTop({ locale: 'ja-JP', now: NOW, storage: HELD, stub: android });
+    const [registration] = await h.waitForRequests('set_user_id_create', 1);
+    expect(registration.fields).toMatchObject({ device_kind: '1', push_token: 'fcm-after-restart', platform: 'android' });
+    await expect.poll(() => h.store(page, 'user_id')).toMatch(/^u[0-9a-f]{16}$/);
+    const uid = String(await h.store(page, 'user_id'));
+    expect(uid).not.toBe(GONE.user_id);
+    await expect.poll(() => h.server().recorder?.user(uid)?.alarms.length).toBe(1);
+    await expect.poll(() => h.server().recorder?.user(uid)?.favorites.length).toBe(2);
+    const held = h.server().recorder?.user(uid);
+    expect(held?.push_token).toBe('fcm-after-restart');
+    expect(held?.favorites.map((f) => f.route_no)).toEqual([1, 1001]);
+    const pushes = h.server().recorder?.pushes({ from: '2027-01-04T15:00:00', until: '2027-01-04T16:00:00', uid });
+    expect(pushes?.reminders.map((r) => [r.due, r.push_token])).toEqual([['2027-01-04T15:25:00+09:00', 'fcm-after-restart']]);
+    expect(pushes?.warnings.map((w) => w.due)).toEqual(['2027-01-04T15:20:00+09:00']);
+    expect(await popupCount(page)).toBe(0);
+
+    await pickFromHistory(page, 'subCandidateList');
+    await rowsShown(page, 'subCandidateList');
+    await settle(page, 2000);
+    expect([await popupCount(page), await shownState(page)]).toEqual([0, 'tabsController.subCandidateList']);
+    expect([h.requests('update_token').length, h.requests('set_user_id_create').length]).toEqual([1, 1]);
+  });
+
+  it('when the registration anew is refused: one popup per start, and no screen left', async () => {
+    h.override({ op: 'set_user_id_create', body: { result: -1 } });
+    const page = await openTop({ locale: 'ja-JP', now: NOW, storage: HELD, stub: android });
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_pushErrorMsg]);
+    await tapPopupButton(page);
+    expect(await shownState(page)).toBe('tabsController.tabSearch');
+
+    // A return from a picker and a search: no more popups, the list stays.
+    await page.locator(at('goal-row')).click();
+    await waitForScreen(page, 'subSearchStartEnd');
+    await goBack(page);
+    await waitForScreen(page, 'tabSearch');
+    await pickFromHistory(page, 'subCandidateList');
+    await rowsShown(page, 'subCandidateList');
+    await settle(page, 2000);
+    expect([await popupCount(page), await shownState(page)]).toEqual([0, 'tabsController.subCandidateList']);
+    expect([h.requests('update_token').length, h.requests('set_user_id_create').length]).toEqual([1, 1]);
+    expect(await h.store(page, 'user_id')).toBe(GONE.user_id);
+
+    // The next start tries again.
+    await page.reload();
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_pushErrorMsg]);
+    expect(h.requests('set_user_id_create')).toHaveLength(2);
   });
 });

@@ -828,17 +828,21 @@ describe('the user flow', () => {
     expect(sorted).toEqual([lists.history, lists.favorites, lists.manual, lists.busApproach, lists.busService, lists.timetables]);
 
     const seeded = sortMigrationRecords(await ask(s.$getUserData.getUserData(SEED_LOGIN, SEED_PASSWORD), 'get_user_data (seed)'));
-    expect(seeded).not.toBeNull();
-    expect(seeded!.map((l) => l.length > 0)).toEqual([true, true, false, true, true, true]);
+    if (!Array.isArray(seeded)) throw new Error(`the seed pair reads as ${seeded}`);
+    expect(seeded.map((l) => l.length > 0)).toEqual([true, true, false, true, true, true]);
 
     const wrong = await ask(s.$getUserData.getUserData(SEED_LOGIN, 'Orv4nta9'), 'get_user_data (wrong password)');
     expect(isFailure(wrong)).toBe(true);
-    expect(sortMigrationRecords(wrong)).toBeNull();
+    expect(sortMigrationRecords(wrong)).toBe('refused');
 
     store.setItem('user_id', userId);
     G.gUid = userId;
     const renewed = await ask(s.$updateToken.updateToken('fcm-contract-0002'), 'update_token');
     expectShape(renewed, obj({ result: ok, user_id: exactly(userId) }), 'token update');
+    // A stored id the server does not know refuses the token: the top screen then registers the device anew.
+    store.setItem('user_id', 'u0000000000000000');
+    expect(isFailure(await ask(s.$updateToken.updateToken('fcm-contract-0003'), 'update_token (unknown user)'))).toBe(true);
+    store.setItem('user_id', userId);
   });
 
   it('uploads ride-past alarms: settings records, the bell\'s flat rows, and the empty list after the last deletion', async () => {

@@ -58,7 +58,8 @@ export const userIdCreateData = () => ({
 export const updateTokenService = () => ({
   /** Replaces the push token of the stored user. */
   updateToken(newToken: string): PendingAnswer<UpdateTokenAnswer> {
-    return apiRequest('update_token', { push_token: newToken, user_id: storedUserId() }, { common: 'langOnly' });
+    // A transport failure reaches the caller, which then lets a later entry refresh again.
+    return apiRequest('update_token', { push_token: newToken, user_id: storedUserId() }, { common: 'langOnly', failureReachesCaller: true });
   },
 });
 
@@ -72,6 +73,7 @@ export const otherData = () => ({
 export const getUserDataService = () => ({
   /** Downloads the migrated lists for a migration ID and password. */
   getUserData(loginId: string, password: string): PendingAnswer<MigrationDownloadAnswer> {
-    return apiRequest('get_user_data', { user_id: storedUserId(), login_id: loginId, password }, { common: 'langOnly' });
+    // A transport failure reaches the caller, which tells the user that the lists did not come.
+    return apiRequest('get_user_data', { user_id: storedUserId(), login_id: loginId, password }, { common: 'langOnly', failureReachesCaller: true });
   },
 });

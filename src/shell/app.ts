@@ -4,6 +4,7 @@ import { createModel } from '../platform/screen/model';
 import { trackPageView } from '../platform/analytics';
 import { CANDIDATE_DETAILS_IN_FAVORITES, STATE, STATES, TAB_ROOTS } from './states';
 import { G } from '../base/globals';
+import { registerOtherApiServices, type ApiServiceName, type ApiServices } from '../api/index';
 
 /**
  * The application unit: the navigator with the state table, the controller
@@ -83,6 +84,24 @@ export const navHistory: NavHistory = historyOf(navigator);
 export const platformServices = new ServiceTable();
 /** The app's own services (`app.services`): the API client. */
 export const appServices = new ServiceTable();
+
+/** The registration of the API client's other services, once begun. */
+let otherServices: Promise<void> | null = null;
+
+/**
+ * Registers the API client's services beyond the first screen's
+ * (src/api/otherServices.ts), once: with the first other screen, or earlier
+ * when the first screen comes to need one of them.
+ */
+export function loadOtherServices(): Promise<void> {
+  otherServices ??= registerOtherApiServices(appServices);
+  return otherServices;
+}
+
+/** Services of the API client by name, the other services among them, once they are registered. */
+export function laterServices<K extends ApiServiceName>(...names: K[]): Promise<Pick<ApiServices, K>> {
+  return loadOtherServices().then(() => Object.fromEntries(names.map((n) => [n, appServices.get(n)])) as Pick<ApiServices, K>);
+}
 
 export const registry = new ControllerRegistry(platformServices, appServices, (name) => {
   if (G.gBrowser_flag === 1) trackPageView(`sp/${name}`);

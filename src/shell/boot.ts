@@ -8,8 +8,8 @@ import { lookup } from '../platform/lookup';
 import { createModalService } from '../platform/modal';
 import type { ViewArea } from '../platform/screen/navigator';
 import { configureLanguage, loadOtherTexts, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
-import { registerApiServices, registerOtherApiServices } from '../api/index';
-import { appModel, appServices, navigator, platformServices, registry } from './app';
+import { registerApiServices } from '../api/index';
+import { appModel, appServices, loadOtherServices, navigator, platformServices, registry } from './app';
 import { BASE_SERVICES, declarationsOf, type ControllerDeclaration } from './controller';
 import { platformServices as platformServicesOf } from './services';
 import * as tabsController from './tabsController';
@@ -51,7 +51,7 @@ export interface AppScreens {
 let otherScreens: Promise<ScreenFiles> | null = null;
 
 function loadOtherScreens(screens: AppScreens): Promise<ScreenFiles> {
-  otherScreens ??= Promise.all([screens.all(), loadOtherTexts(), registerOtherApiServices(appServices)]).then(([files]) => files);
+  otherScreens ??= Promise.all([screens.all(), loadOtherTexts(), loadOtherServices()]).then(([files]) => files);
   return otherScreens;
 }
 

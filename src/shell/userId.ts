@@ -14,8 +14,9 @@ import type { KeyValueStore } from '../platform/store';
  * The server's user id of the device, as the screens that need one before an
  * upload or a favourite get it: read from the device store (`user_id`), or,
  * when none is stored, registered on the spot with the run's push token.
- * Every registration, the first start's included, goes through
- * `shareRegistration`, so the device is registered once however many ask.
+ * Every registration, the first start's and the top screen's registration
+ * anew included, goes through `shareRegistration`, so the device is
+ * registered once however many ask.
  */
 
 export type UserIdService = Pick<ApiServices['$userIdCreateData'], 'setUserIdCreateData'>;

@@ -16,6 +16,9 @@ lookup.setPreferredLanguage('en');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A download whose answer never comes: the request failed in transport. */
+const LOST = Symbol('lost');
+
 interface Calls {
   created: unknown[][];
   downloads: [string, string][];
@@ -38,7 +41,7 @@ function setup(opts: { android?: boolean; ios?: boolean; online?: boolean; token
     getUserData: {
       getUserData: (id: string, pw: string) => {
         calls.downloads.push([id, pw]);
-        return Promise.resolve(opts.download);
+        return opts.download === LOST ? Promise.reject(new Error('transport')) : Promise.resolve(opts.download);
       },
     },
     attributes: { age_id: 0, gender_id: 0, work_id: 0 },
@@ -55,6 +58,7 @@ function shownPopup(): [string, string] | null {
 }
 
 const PASSWORD_ALERT: [string, string] = ['Password error', 'The data migration password you entered is invalid. Please re-enter it.'];
+const NET_ERROR: [string, string] = ['Communication error', 'A communication error has occurred.'];
 
 let store: KeyValueStore;
 beforeEach(() => {
@@ -68,12 +72,13 @@ afterEach(() => {
 });
 
 describe('migration answer', () => {
-  it.each([[{ result: -1 }], [{ result: '-1' }], [{ result: null }], [{}], [{ result: 5 }], [{ result: 'yes' }], [{ result: true }], [null], ['text']])(
-    'refuses %j',
-    (answer) => {
-      expect(sortMigrationRecords(answer)).toBeNull();
-    },
-  );
+  it.each([[{ result: -1 }], [{ result: '-1' }], [{ result: null }], [{}]])('takes %j as the server refusing the pair', (answer) => {
+    expect(sortMigrationRecords(answer)).toBe('refused');
+  });
+
+  it.each([[{ result: 5 }], [{ result: 'yes' }], [{ result: true }], [null], [[]], ['<html>Internal Server Error</html>']])('cannot read %j', (answer) => {
+    expect(sortMigrationRecords(answer)).toBe('unreadable');
+  });
 
   it('sorts every record by its own numeric data_kind, across groups, in answer order', () => {
     const lists = sortMigrationRecords({
@@ -83,8 +88,8 @@ describe('migration answer', () => {
         c: [{ data_kind: 0, n: 5 }, { data_kind: 2.5 }, { n: 6 }],
       },
     });
-    expect(lists?.map((l) => l.map((r) => (r as { n: number }).n))).toEqual([[2, 5], [], [], [], [], [1]]);
-    expect(sortMigrationRecords({ result: [[{ data_kind: 1, n: 7 }], [{ data_kind: 4, n: 8 }]] })?.map((l) => l.length)).toEqual([0, 1, 0, 0, 1, 0]);
+    expect(lists).toEqual([[{ data_kind: 0, n: 2 }, { data_kind: 0, n: 5 }], [], [], [], [], [{ data_kind: 5, n: 1 }]]);
+    expect(sortMigrationRecords({ result: [[{ data_kind: 1, n: 7 }], [{ data_kind: 4, n: 8 }]] })).toEqual([[], [{ data_kind: 1, n: 7 }], [], [], [{ data_kind: 4, n: 8 }], []]);
     expect(sortMigrationRecords({ result: [] })).toEqual([[], [], [], [], [], []]);
   });
 });
@@ -202,13 +207,21 @@ describe('start button with migration', () => {
     expect(calls.created).toHaveLength(1);
   });
 
-  it.each([[{ result: -1 }], [{ result: 'refused' }], [{}]])('takes %j as a wrong ID or password: nothing written, the modal stays', async (answer) => {
+  it.each<[string, unknown, [string, string]]>([
+    ['the server refusing the pair (-1)', { result: -1 }, PASSWORD_ALERT],
+    ['an answer without a result', {}, PASSWORD_ALERT],
+    ['a result that is no list of groups', { result: 'refused' }, NET_ERROR],
+    ['a body that was not JSON', '<html>502 Bad Gateway</html>', NET_ERROR],
+    ['no answer at all (an error status or a dropped connection)', LOST, NET_ERROR],
+  ])('answers %s with its popup: nothing written, the modal stays', async (_n, answer, popup) => {
     const { env, calls } = setup({ download: answer });
     closeModal(env, { id: 'ID1', pw: 'pw' });
     await flush();
-    expect(shownPopup()).toEqual(PASSWORD_ALERT);
+    expect(shownPopup()).toEqual(popup);
+    expect(popupStack.list).toHaveLength(1);
     expect(store.keys()).toEqual([]);
     expect(calls.hidden).toBe(0);
+    expect(calls.created).toEqual([]);
   });
 
   it('asks nothing offline on iOS', async () => {

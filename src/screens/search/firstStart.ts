@@ -39,15 +39,19 @@ export interface GetUserDataService {
   getUserData(loginId: string, password: string): PromiseLike<unknown>;
 }
 
-export interface FirstStartEnv {
+/** What a registration of the device sends with: its kind, the registration operation and the attribute values (0 each). */
+export interface RegistrationEnv {
+  device: Pick<Device, 'isAndroid'>;
+  userIdCreate: UserIdCreateService;
+  attributes: { age_id: number | string; gender_id: number | string; work_id: number | string };
+}
+
+export interface FirstStartEnv extends RegistrationEnv {
   lookup: TextSource;
   popup: AlertService;
   device: Pick<Device, 'isAndroid' | 'isIOS' | 'isOnline'>;
   push: PushService;
-  userIdCreate: UserIdCreateService;
   getUserData: GetUserDataService;
-  /** The attribute values sent at registration (0 each). */
-  attributes: { age_id: number | string; gender_id: number | string; work_id: number | string };
   /** Clears the keyboard marking, hides the modal and forgets what was typed. */
   hideModal(): void;
 }
@@ -62,16 +66,18 @@ function heldAlert(env: FirstStartEnv, titleKey: string, bodyKey: string): void 
 }
 
 /**
- * The records of a migration answer sorted into the six lists by their own
- * `data_kind` (a JSON number 0 to 5; anything else is dropped), or null when
- * the answer refuses the ID and password: `result` -1, "-1", null, absent, or
- * anything but a list or an object of groups.
+ * How a migration answer reads: its records sorted into the six lists by
+ * their own `data_kind` (a JSON number 0 to 5; anything else is dropped);
+ * `refused` when the server refuses the ID and password (`result` -1, "-1",
+ * null or absent); `unreadable` when the answer is no object (a body that was
+ * not JSON arrives as its text) or its `result` is neither a refusal nor a
+ * list or an object of groups.
  */
-export function sortMigrationRecords(answer: unknown): unknown[][] | null {
-  if (!isRecord(answer)) return null;
+export function sortMigrationRecords(answer: unknown): unknown[][] | 'refused' | 'unreadable' {
+  if (!isRecord(answer)) return 'unreadable';
   const result = answer.result;
-  if (result === undefined || result === null || isMinusOne(result)) return null;
-  if (typeof result !== 'object') return null;
+  if (result === undefined || result === null || isMinusOne(result)) return 'refused';
+  if (typeof result !== 'object') return 'unreadable';
   const groups: unknown[] = Array.isArray(result) ? result : Object.values(result as Record<string, unknown>);
   const lists: unknown[][] = MIGRATION_KEYS.map(() => []);
   for (const group of groups) {
@@ -103,8 +109,31 @@ export function restoreLists(lists: unknown[][]): boolean {
   return ok;
 }
 
-function deviceKind(env: FirstStartEnv): string {
+function deviceKind(env: RegistrationEnv): string {
   return env.device.isAndroid() ? '1' : '0';
+}
+
+/**
+ * Sends one registration with the device's push token: the id of a good
+ * answer held and stored, and the token held in `gToken`. An answer that
+ * fails or carries no id changes nothing (`refused`); no answer is `lost`.
+ * Shows nothing.
+ */
+function sendRegistration(env: RegistrationEnv, token: string): Promise<RegistrationEnd> {
+  return new Promise<RegistrationEnd>((resolve) => {
+    const a = env.attributes;
+    env.userIdCreate.setUserIdCreateData(deviceKind(env), token, a.age_id, a.gender_id, a.work_id).then(
+      (answer) => {
+        if (storeRegisteredId(answer) === null) {
+          resolve('refused');
+          return;
+        }
+        G.gToken = token;
+        resolve('registered');
+      },
+      () => resolve('lost'),
+    );
+  });
 }
 
 /**
@@ -114,30 +143,30 @@ function deviceKind(env: FirstStartEnv): string {
  * flight already (a screen that needed an id), this one sends nothing: that
  * one stores the device's id.
  */
-export function registerDevice(env: FirstStartEnv, kind: string): void {
+export function registerDevice(env: FirstStartEnv): void {
   shareRegistration(
     () =>
       new Promise<RegistrationEnd>((resolve) => {
         env.push.getToken().then(
-          (token) => {
-            const a = env.attributes;
-            env.userIdCreate.setUserIdCreateData(kind, token, a.age_id, a.gender_id, a.work_id).then(
-              (answer) => {
-                if (storeRegisteredId(answer) === null) {
-                  popupForNetError(env.lookup, env.popup);
-                  resolve('refused');
-                  return;
-                }
-                G.gToken = token;
-                resolve('registered');
-              },
-              () => resolve('lost'),
-            );
-          },
+          (token) =>
+            void sendRegistration(env, token).then((end) => {
+              if (end === 'refused') popupForNetError(env.lookup, env.popup);
+              resolve(end);
+            }),
           () => resolve('unsent'),
         );
       }),
   );
+}
+
+/**
+ * Registers the device anew, as at its first start, with the push token just
+ * obtained: for a device whose stored id the server no longer knows. Answers
+ * how the registration ended (one in flight already is waited for instead);
+ * shows nothing.
+ */
+export function registerAnew(env: RegistrationEnv, token: string): Promise<RegistrationEnd> {
+  return new Promise<RegistrationEnd>((resolve) => shareRegistration(() => sendRegistration(env, token), resolve));
 }
 
 /** `gUid` from the store; true when a user id is stored (the device is registered already). */
@@ -154,12 +183,11 @@ function startWithoutMigration(env: FirstStartEnv): void {
   }
   env.hideModal();
   if (loadStoredUserId()) return;
-  const kind = deviceKind(env);
   if (env.device.isIOS() && !env.device.isOnline()) {
     popupForOfflineError(env.lookup, env.popup);
     return;
   }
-  registerDevice(env, kind);
+  registerDevice(env);
 }
 
 function startWithMigration(env: FirstStartEnv, id: string, pw: string): void {
@@ -167,9 +195,15 @@ function startWithMigration(env: FirstStartEnv, id: string, pw: string): void {
     popupForOfflineError(env.lookup, env.popup);
     return;
   }
+  // A lost answer and one that does not read are the network's failure, not the user's typing.
+  const failed = () => popupForNetError(env.lookup, env.popup);
   env.getUserData.getUserData(id, pw).then((answer) => {
     const lists = sortMigrationRecords(answer);
-    if (!lists) {
+    if (lists === 'unreadable') {
+      failed();
+      return;
+    }
+    if (lists === 'refused') {
       heldAlert(env, '$trans_passwordError', '$trans_thereErrorPassword');
       return;
     }
@@ -180,8 +214,8 @@ function startWithMigration(env: FirstStartEnv, id: string, pw: string): void {
     writeItem(FIRST_FLAG_KEY, 'true');
     env.hideModal();
     if (loadStoredUserId()) return;
-    registerDevice(env, deviceKind(env));
-  });
+    registerDevice(env);
+  }, failed);
 }
 
 /** The start button: no migration when both fields are empty, migration when both are filled. */

@@ -22,6 +22,7 @@ import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
 import { type FormModel, chooseMode, enterForm, fixDeparturePosition, initForm, resetConditions, showConditions, startSearch, swapSides } from './searchForm';
 import { candidateListState } from '../../shell/searchMode';
+import { laterServices } from '../../shell/app';
 import { type DatePickerService, type ListChooserService } from '../../platform/pickers/index';
 import { type HistoryModel, type HistoryRow, historyRows, rowLabel } from './searchHistory';
 import { type Translate } from '../../shell/dateCaption';
@@ -237,8 +238,11 @@ export function tabSearchCtrl(
       updateToken: $updateToken,
       popup: $ui.popup,
       t,
-      goBack: () => {
-        if ($ui.history.backView()) $ui.history.goBack();
+      device: dev,
+      userIdCreate: $userIdCreateData,
+      attributes: { age_id: $model.age_id, gender_id: $model.gender_id, work_id: $model.work_id },
+      uploadHeldLists: () => {
+        void Promise.all([import('./heldLists'), laterServices('$favoriteData', '$alarmData')]).then(([held, services]) => held.uploadHeldLists(services, $ui));
       },
     });
   }

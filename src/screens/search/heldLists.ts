@@ -1,0 +1,30 @@
+import type { ApiServices } from '../../api/index';
+import { isFailure } from '../../base/value';
+import { popupForNetError } from '../../shell/errorPopups';
+import { ALARM_LIST_KEY, registerAlarmList } from '../../shell/alarmList';
+import { listOf, readStoredList } from '../../shell/storedLists';
+import type { Ui } from '../../shell/ui';
+import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY, uploadFavorites, uploadList } from '../results/favoriteList';
+
+/**
+ * What a device registered anew gives the server of its stored lists, so
+ * that the server's reminders and ride-past warnings come back: the route
+ * favourites of both modes in one upload, and the ride-past alarms, each
+ * only when it holds something. Loaded when a registration anew needs it.
+ */
+
+export type HeldListServices = {
+  $favoriteData: Pick<ApiServices['$favoriteData'], 'setFavoriteData'>;
+  $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>;
+};
+
+export function uploadHeldLists(services: HeldListServices, ui: Pick<Ui, 'lookup' | 'popup'>): void {
+  const favorites = uploadList(listOf(readStoredList(FAVORITE_LIST_KEY)), FAVORITE_LIST_MANUAL_KEY);
+  if (favorites !== null && favorites.length > 0) {
+    void uploadFavorites(services.$favoriteData, favorites, (answer) => {
+      if (isFailure(answer)) popupForNetError(ui.lookup, ui.popup);
+    });
+  }
+  const alarms = readStoredList(ALARM_LIST_KEY);
+  if (alarms.state === 'list' && alarms.list.length > 0) registerAlarmList(ui, services.$alarmData, alarms.list);
+}
