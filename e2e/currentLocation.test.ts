@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, goBack, goTo, overlayGone, rowsShown, screenOf, shownAddress, tapTab, useHarness, waitForScreen } from './harness';
+import { accessibilityFaults, goBack, goTo, overlayGone, rowsShown, screenOf, shownAddress, tapTab, useHarness, waitForScreen, type OpenOptions } from './harness';
 
 // The current position of a bus run and the via stops, at the test clock: from
 // a bus leg of the time-specified route details (the real search of the
@@ -14,6 +14,8 @@ const LOCATION = screenOf('subCurrentLocation');
 const DETAILS = screenOf('subCandidateDetails');
 /** 植物園 to 北琴音駅: the second candidate is the 浜手線 run leaving 植物園 at 15:10. */
 const SEARCH = { id1: '340002', name1: '植物園', shortName1: '植物園', lat1: '-1', lng1: '-1', id2: '340006', name2: '北琴音駅', shortName2: '北琴音駅', lat2: '-1', lng2: '-1' };
+/** 翠原駅前 to 浜手海岸: at 00:25 the first candidate leaves at 07:01 and takes the 浜手線 from 手嶺. */
+const NIGHT_SEARCH = { ...SEARCH, id1: '340001', name1: '翠原駅前', shortName1: '翠原駅前', id2: '340010', name2: '浜手海岸', shortName2: '浜手海岸' };
 
 /** The address of a state of `count` parameters entered with these in order (absent ones left empty). */
 function address(state: string, params: (string | undefined)[], count: number): string {
@@ -48,15 +50,21 @@ async function openLocation(now: string, params: (string | undefined)[], locale 
   return page;
 }
 
+/** Runs a stored search in the time-specified list, opens candidate `n` and the current position of its bus leg. */
+async function openFromLeg(search: Record<string, string>, n: number, open: OpenOptions): Promise<Page> {
+  const page = await h.openFromHistory({ list: 'subCandidateList', history: [search], storage: RETURNING, open });
+  await rowsShown(page, 'subCandidateList');
+  await page.locator(`${screenOf('subCandidateList')} [data-test="candidate-body"]`).nth(n).click();
+  await page.locator(`${DETAILS} [data-test="summary"]`).waitFor();
+  await page.locator(`${DETAILS} [data-test="current-location"]`).click();
+  await waitForScreen(page, 'subCurrentLocation');
+  await stopsShown(page);
+  return page;
+}
+
 describe('the current position of a bus', () => {
   it.each(['ja-JP', 'en-US'])('opens from a bus leg of the time-specified details with the alighting stop marked, and goes back there (%s)', async (locale) => {
-    const page = await h.openFromHistory({ list: 'subCandidateList', history: [SEARCH], storage: RETURNING, open: { locale, now: '2027-01-04T15:00:00' } });
-    await rowsShown(page, 'subCandidateList');
-    await page.locator(`${screenOf('subCandidateList')} [data-test="candidate-body"]`).nth(1).click();
-    await page.locator(`${DETAILS} [data-test="summary"]`).waitFor();
-    await page.locator(`${DETAILS} [data-test="current-location"]`).click();
-    await waitForScreen(page, 'subCurrentLocation');
-    await stopsShown(page);
+    const page = await openFromLeg(SEARCH, 1, { locale, now: '2027-01-04T15:00:00' });
     const [run] = await h.waitForRequests('Get_busstop_timetable_list', 1);
     expect(run.fields).toMatchObject({ station_id: '340002', course_id: '34000101', time: '15:10' });
     const [status] = await h.waitForRequests('Get_bus_approach_info', 1);
@@ -82,6 +90,28 @@ describe('the current position of a bus', () => {
     const marked = (mark: string) => page.locator(`${service} [data-test="stop"]`).filter({ has: page.locator(`[data-test="${mark}"]`) }).locator('[data-test="stop-name"]').innerText();
     expect([await marked('departure-mark'), await marked('arrival-mark')]).toEqual(locale === 'ja-JP' ? ['植物園', '北琴音駅'] : ['Botanic Garden', 'Kita-Kotone Sta.']);
     expect((await h.waitForRequests('Get_busstop_lastdata', 1))[0].fields).toMatchObject({ course_id: '34000101', station_id: '340002', end_st: '340006' });
+  });
+
+  it('at 00:25, from the bus leg of a route leaving at 07:01, lists the run\'s stops and times with no bus and no delay', async () => {
+    // Its bus leg, the 浜手線 from 手嶺 at 07:42, is the coming morning's run, not the one that finished the evening before.
+    const page = await openFromLeg(NIGHT_SEARCH, 0, { now: '2027-01-05T00:25:00' });
+    const [status] = await h.waitForRequests('Get_bus_approach_info', 1);
+    expect(status.fields).toMatchObject({ station_id: '340009', course_id: '34000101', time: '07:42' });
+    expect(await stopsOf(page)).toEqual([
+      '翠原駅前 06:35',
+      '植物園 06:40',
+      '桑園駅前 06:45',
+      '宮園 06:50',
+      '八軒 06:55',
+      '北琴音駅 07:05',
+      '西楓 07:10',
+      '浜手駅 07:23',
+      '手嶺 07:42 乗車',
+      '浜手海岸 07:49 降車',
+    ]);
+    expect(await page.locator(`${LOCATION} [data-test="scheduled"]`).innerText()).toBe('07:42 (定刻)');
+    expect(await page.locator(`${LOCATION} :is([data-test="predicted"], [data-test="delay"], [data-test="bus"], [data-test="status-notice"])`).count()).toBe(0);
+    expect(await page.locator(LOCATION).innerText()).not.toContain('運行中');
   });
 
   it('sends the time of each run control, and a minute later the same run again, with the bus moved on', async () => {

@@ -1,28 +1,34 @@
-import { ymdKey, type Ymd } from './calendar';
-import type { Trip } from './network';
+import { addDays, dayTypeOf, serviceMinuteExact, serviceTimeOf, ymdKey, type Ymd } from './calendar';
+import type { Course, Trip } from './network';
 
 /**
  * Live bus runs. Each bus run of a service day gets a delay that grows along
  * its course up to a final delay drawn from the run and the date (most runs
  * are on time, a few run 5 to 18 minutes late, more in the rush hours), and
  * whether a low-floor bus runs it. From the clock follow the run's state (not
- * yet running, running, ended), the stop it last passed and its delay now.
- * Everything is a function of the run, the date and the time, so the same
- * moment always gives the same answer.
+ * yet running, on the road, finished), the stop it last passed and its delay
+ * now. Everything is a function of the run, the date and the moment, so the
+ * same moment always gives the same answer, and every operation that tells
+ * of a run (the arrivals, the bus service, the current position, a route
+ * search's first bus) reads it from `runState` here, and the runs a course
+ * has at a moment from `currentRuns`.
  */
 
 export interface RunState {
-  /** 0 running (or ended), 1 not yet running, 2 the line reports no positions, 3 no current information. */
+  /** 0 on the road or finished, 1 not yet running, 2 the line reports no positions, 3 no current information. */
   status: 0 | 1 | 2 | 3;
-  /** Position of the stop last passed; -1 before the run starts. */
+  /** Position of the stop last passed; -1 when the bus is not on the road (before the run starts, once it has finished). */
   lastPos: number;
   /**
-   * The run's delay now in minutes: the delay it will have at its next stop
-   * (the final delay once it ended; 0 while it is not running). The one delay
-   * of the run at this moment, the same at every stop it is asked at.
+   * The run's delay now in minutes: the delay it will have at its next stop;
+   * 0 when it is not on the road. The one delay of the run at this moment,
+   * the same at every stop it is asked at.
    */
   delay: number;
   lowFloor: boolean;
+  /** A bus on the road: the run has left its first stop and not yet reached its last (never on a line without positions). */
+  onRoad: boolean;
+  /** The run has reached its last stop. */
   ended: boolean;
 }
 
@@ -63,18 +69,56 @@ export function isLowFloor(trip: Trip, day: Ymd): boolean {
   return hash(`${trip.key}|${ymdKey(day)}|bf`) < 0.6;
 }
 
+/** When the run leaves (or, at its last stop, reaches) a stop: the scheduled time there plus the delay there. */
+export function actualAt(trip: Trip, day: Ymd, pos: number): number {
+  return trip.times[pos] + delayAt(trip, day, pos);
+}
+
+/** Whether the run has reached its last stop by a moment (ms). */
+function hasFinished(trip: Trip, day: Ymd, now: number): boolean {
+  return serviceMinuteExact(now, day) >= actualAt(trip, day, trip.times.length - 1);
+}
+
 /**
- * The state of a run at `now`, given in minutes after the midnight of the
- * run's service day (with seconds as a fraction).
+ * The state of a run of a service day at a moment (ms). The bus is on the
+ * road from the moment it leaves its first stop until the moment it reaches
+ * its last; from then on the run has finished and has no position and no
+ * delay, as before it started.
  */
 export function runState(trip: Trip, day: Ymd, now: number): RunState {
   const lowFloor = isLowFloor(trip, day);
-  if (!trip.course.line.located) return { status: 2, lastPos: -1, delay: 0, lowFloor, ended: false };
+  const off = { lastPos: -1, delay: 0, lowFloor, onRoad: false };
+  if (!trip.course.line.located) return { status: 2, ...off, ended: false };
   const n = trip.times.length;
-  const actual = (p: number) => trip.times[p] + delayAt(trip, day, p);
-  if (now < actual(0)) return { status: 1, lastPos: -1, delay: 0, lowFloor, ended: false };
-  if (now >= actual(n - 1)) return { status: 0, lastPos: n - 1, delay: delayAt(trip, day, n - 1), lowFloor, ended: true };
+  const minute = serviceMinuteExact(now, day);
+  if (minute < actualAt(trip, day, 0)) return { status: 1, ...off, ended: false };
+  if (hasFinished(trip, day, now)) return { status: 0, ...off, ended: true };
   let last = 0;
-  for (let p = 1; p < n; p++) if (actual(p) <= now) last = p;
-  return { status: 0, lastPos: last, delay: delayAt(trip, day, Math.min(n - 1, last + 1)), lowFloor, ended: false };
+  for (let p = 1; p < n; p++) if (actualAt(trip, day, p) <= minute) last = p;
+  return { status: 0, lastPos: last, delay: delayAt(trip, day, Math.min(n - 1, last + 1)), lowFloor, onRoad: true, ended: false };
+}
+
+/** The runs of a course on one service day, in their order. */
+export interface DayRuns {
+  day: Ymd;
+  runs: Trip[];
+}
+
+function runsOf(course: Course, day: Ymd): DayRuns {
+  return { day, runs: course.trips[dayTypeOf(day)] };
+}
+
+/**
+ * The runs of a course that are current at a moment: those of the service
+ * day of the moment (which ends at 04:00), or, once the last of them has
+ * finished, those of the next service day. So after a course's last bus of
+ * the evening, through midnight and the small hours, its runs are the coming
+ * morning's: a time at a stop names the run that a route search then finds,
+ * and the same run on either side of 04:00. A course with no runs on the day
+ * keeps that day.
+ */
+export function currentRuns(course: Course, now: number): DayRuns {
+  const today = runsOf(course, serviceTimeOf(now).day);
+  if (!today.runs.length || today.runs.some((t) => !hasFinished(t, today.day, now))) return today;
+  return runsOf(course, addDays(today.day, 1));
 }

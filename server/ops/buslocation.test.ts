@@ -152,3 +152,69 @@ describe('the delay of a run', () => {
     }
   });
 });
+
+describe('whether a run is on the road', () => {
+  // 浜手線 from 翠原駅前 to 浜手海岸; its buses run from 06:35 to 23:51 (the last one two minutes late).
+  const COURSE = 34000101;
+  const FIRST = 340001;
+  const LAST = 340010;
+  const MOMENTS: [string, number, number][] = [
+    ['Monday 00:25, after the holiday Sunday', cityTime(2027, 1, 4, 0, 25), 0],
+    ['Tuesday 00:25', cityTime(2027, 1, 5, 0, 25), 0],
+    ['03:59, the last minute of the service day', cityTime(2027, 1, 5, 3, 59), 0],
+    ['04:00, the first minute of the next', cityTime(2027, 1, 5, 4, 0), 0],
+    ['06:00, before the first bus', cityTime(2027, 1, 5, 6, 0), 0],
+    ['06:40, the first bus on the road', cityTime(2027, 1, 5, 6, 40), 1],
+    ['15:00', cityTime(2027, 1, 4, 15, 0), 3],
+    ['23:30', cityTime(2027, 1, 4, 23, 30), 1],
+    ['23:50, the last bus a stop before the end', cityTime(2027, 1, 4, 23, 50), 1],
+    ['23:51, the last bus at its last stop', cityTime(2027, 1, 4, 23, 51), 0],
+  ];
+
+  /** A listed run as the bus service reads it: a bus after the stop it last passed; none before it starts or once past its last stop. */
+  const listed = (t: Answer) => (t.bus_status === 0 && t.last_stop !== 0 && t.last_stop !== LAST ? `after stop ${t.last_stop_order}` : 'no bus') + `, ${t.delay_time} min late`;
+  /** A run's state as the current position reads it: a bus after the stop it names, if any. */
+  const located = (a: Answer) => (a.last_stop_order !== -1 ? `after stop ${a.last_stop_order}` : 'no bus') + `, ${a.delay_time} min late`;
+  const NO_BUS = 'no bus, 0 min late';
+  const sameClock = (a: string, b: string) => minutes(a) % 1440 === minutes(b) % 1440;
+
+  it.each(MOMENTS)('the arrivals, the bus service, the current position and a route search agree (%s)', (_when, now, onRoad) => {
+    const timetable = (stop: number, time: string) => call('Get_busstop_timetable_list', { kind: 1, station_id: stop, course_id: COURSE, time }, now).line;
+    const position = (stop: number, time: string) => call('Get_bus_approach_info', { kind: 1, course_id: COURSE, station_id: stop, time }, now);
+    // Each run, by its time at the first stop, and what each answer says of it.
+    const said = new Map<string, Set<string>>();
+    const tell = (run: string, what: string) => said.set(run, new Set([...(said.get(run) ?? []), what]));
+    const tellPosition = (run: string, a: Answer) => {
+      // A run of the partner operator has no current information of its own.
+      if (a.bus_status !== 3) tell(run, located(a));
+    };
+
+    for (const stop of [FIRST, LAST]) {
+      for (const t of runsAt(String(COURSE), String(stop), now)[0].time_list as Answer[]) {
+        const run = timetable(stop, t.time).station[0].time as string;
+        tell(run, listed(t));
+        tellPosition(run, position(stop, t.time));
+      }
+    }
+
+    const search = call('get_search_result', { kind: 1, start_st: FIRST, end_st: LAST, bus_prediction_flg: 1, departure_flg: 0, sort_id: 1, before_after_count: 0, input_flg: '0' }, now);
+    const routes = search.search_result.route as Answer[];
+    const legs = routes.flatMap((r) => (r.route_list as Answer[]).map((leg, i) => ({ r, leg, first: i === 0 }))).filter(({ leg }) => leg.course_id === COURSE);
+    expect(legs.length).toBeGreaterThan(0);
+    for (const { r, leg, first } of legs) {
+      // The current position of the leg's bus shows the very run the route rides ...
+      const line = timetable(leg.from_id, leg.from_time);
+      expect(sameClock(line.station[leg.from_pos].time, leg.from_time), leg.from_time).toBe(true);
+      expect(sameClock(line.station[leg.to_pos].time, leg.to_time), leg.to_time).toBe(true);
+      // ... and its state, with the delay that the route reports for its first bus.
+      const a = position(leg.from_id, leg.from_time);
+      tellPosition(line.station[0].time, a);
+      if (first && a.bus_status !== 3) expect(r.delay_time).toBe(a.delay_time);
+    }
+
+    expect([...said].filter(([, what]) => what.size > 1)).toEqual([]);
+    const buses = [...said.values()].map((what) => [...what][0]);
+    expect(buses.filter((b) => b !== NO_BUS && b.startsWith('no bus'))).toEqual([]);
+    expect(buses.filter((b) => b !== NO_BUS)).toHaveLength(onRoad);
+  });
+});

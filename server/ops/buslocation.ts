@@ -1,34 +1,23 @@
-import { dayTypeOf, hhmm, parseHhmm, serviceMinuteExact, SERVICE_DAY_START, type Ymd } from '../model/calendar';
-import { delayAt, runState } from '../model/live';
+import { hhmm, parseHhmm, serviceMinuteExact, SERVICE_DAY_START } from '../model/calendar';
+import { actualAt, currentRuns, runState, type RunState } from '../model/live';
 import { courseName, lineName, placeName, posOf, type Course, type Place, type Trip } from '../model/network';
 import type { OpTable } from '../types';
-import { BUS_KINDS, courseOf, placeOf, today, TRANSIT_KINDS } from './common';
+import { BUS_KINDS, courseOf, placeOf, TRANSIT_KINDS } from './common';
 import { op, Refused } from './fields';
 
 /**
- * Live bus information: the courses through a set of stops, today's runs of
- * courses at stops with their delays and states, the stops of a course, one
- * run seen from a stop, and the live state of one run. Times at stops are
+ * Live bus information: the courses through a set of stops, the current runs
+ * of courses at stops with their delays and states, the stops of a course,
+ * one run seen from a stop, and the live state of one run. Times at stops are
  * service-day times (24:10 is ten past midnight); runs move with the server
- * clock (see model/live.ts). Every operation reports a run's delay as its
- * delay now (`RunState.delay`), whichever stop it is asked at, so the lists
- * and the position of one run agree at one moment.
+ * clock. Which runs a course has at a moment (`currentRuns`) and each run's
+ * state and delay then (`runState`) come from model/live.ts, whichever stop
+ * it is asked at, so the lists and the position of one run agree at one
+ * moment.
  */
 
 /** Minutes either side of now within which the runs at a stop are listed. */
 const WINDOW_MIN = 45;
-
-interface Now {
-  day: Ymd;
-  dayType: 0 | 1 | 2 | 3;
-  /** Minutes after the service day's midnight, with seconds as a fraction. */
-  minute: number;
-}
-
-function nowOf(ms: number): Now {
-  const t = today(ms);
-  return { day: t.day, dayType: dayTypeOf(t.day), minute: serviceMinuteExact(ms, t.day) };
-}
 
 /** A course's position at a stop: the first where the course leaves it, else its last stop. */
 function stopPos(c: Course, stop: Place): number {
@@ -37,10 +26,22 @@ function stopPos(c: Course, stop: Place): number {
   return i;
 }
 
-/** The run of a course whose scheduled time at `pos` is `time` (a service-day or clock HH:MM). */
-function runAt(c: Course, pos: number, dayType: 0 | 1 | 2 | 3, time: number): Trip | undefined {
-  const alt = time < SERVICE_DAY_START ? time + 1440 : time;
-  return c.trips[dayType].find((t) => t.times[pos] === time || t.times[pos] === alt);
+/** The service-day minute of a time at a stop: one before 04:00 is after midnight (00:10 is 24:10). */
+function serviceMinute(time: number): number {
+  return time < SERVICE_DAY_START ? time + 1440 : time;
+}
+
+/** The run whose scheduled time at `pos` is `time` (a service-day or clock HH:MM). */
+function runAt(runs: readonly Trip[], pos: number, time: number): Trip | undefined {
+  return runs.find((t) => t.times[pos] === time || t.times[pos] === serviceMinute(time));
+}
+
+/**
+ * The stop a listed run passed last: a finished run is listed as past its
+ * last stop, which the bus service takes for a run that has ended (no bus).
+ */
+function passed(c: Course, s: RunState): number {
+  return s.ended ? c.stops.length - 1 : s.lastPos;
 }
 
 function timeField(text: string): number {
@@ -73,9 +74,9 @@ export const busLocationOps: OpTable = {
   }),
 
   /**
-   * Today's runs of each course at the stop at the same place of the other
-   * list: those scheduled there within 45 minutes of now and those on the
-   * road now. Answers `result` and `data`: [{ course_id (text),
+   * The current runs of each course at the stop at the same place of the
+   * other list: those scheduled there within 45 minutes of now and those on
+   * the road now. Answers `result` and `data`: [{ course_id (text),
    * course_id_name, line_id, line_name, station_id, stop_no, pos,
    * terminal_flg, time_list: [{ time, delay_time, bus_status, barrier_free,
    * note, last_stop, last_stop_order }] }].
@@ -84,22 +85,26 @@ export const busLocationOps: OpTable = {
     const courses = f.idList('course_id_list', { max: 40 }).map((id) => courseOf(id, true));
     const stops = f.idList('station_id_list', { max: 40 }).map((id) => placeOf(id, BUS_KINDS));
     if (courses.length !== stops.length) throw new Refused('the lists differ in length');
-    const now = nowOf(req.now);
     const data = courses.map((c, i) => {
       const stop = stops[i];
       const pos = stopPos(c, stop);
-      const time_list = c.trips[now.dayType]
-        .map((t) => ({ t, s: runState(t, now.day, now.minute) }))
-        .filter(({ t, s }) => Math.abs(t.times[pos] - now.minute) <= WINDOW_MIN || (s.status === 0 && !s.ended && s.lastPos >= 0))
-        .map(({ t, s }) => ({
-          time: hhmm(t.times[pos], false),
-          delay_time: s.delay,
-          bus_status: s.status,
-          barrier_free: s.lowFloor ? 1 : 0,
-          note: t.partner ? t.note : null,
-          last_stop: s.lastPos >= 0 && s.status !== 2 ? c.stops[s.lastPos].id : 0,
-          last_stop_order: s.status === 2 ? -1 : s.lastPos,
-        }));
+      const { day, runs } = currentRuns(c, req.now);
+      const minute = serviceMinuteExact(req.now, day);
+      const time_list = runs
+        .map((t) => ({ t, s: runState(t, day, req.now) }))
+        .filter(({ t, s }) => Math.abs(t.times[pos] - minute) <= WINDOW_MIN || s.onRoad)
+        .map(({ t, s }) => {
+          const last = passed(c, s);
+          return {
+            time: hhmm(t.times[pos], false),
+            delay_time: s.delay,
+            bus_status: s.status,
+            barrier_free: s.lowFloor ? 1 : 0,
+            note: t.partner ? t.note : null,
+            last_stop: last >= 0 ? c.stops[last].id : 0,
+            last_stop_order: last,
+          };
+        });
       return {
         course_id: String(c.id),
         course_id_name: courseName(c, f.lang),
@@ -143,8 +148,9 @@ export const busLocationOps: OpTable = {
   }),
 
   /**
-   * One run of a course seen from a stop: the run at `time` there, or, with
-   * an empty time, the next run to leave it (its delay counted). Answers
+   * One run of a course seen from a stop, among the course's current runs:
+   * the run at `time` there, or, with an empty time, the next run to leave it
+   * (its delay counted; the last run when none is left). Answers
    * `result` and `line` { time, before_time, next_time (empty when none),
    * line_name, note, pos, course_id, line_id, course_name, station: [{
    * station_id, station_name, time }] }; a day without runs gives an empty
@@ -156,16 +162,16 @@ export const busLocationOps: OpTable = {
     const timeText = f.text('time', { empty: true, max: 5 });
     if (f.has('end_st')) placeOf(f.id('end_st'), BUS_KINDS);
     const pos = stopPos(c, stop);
-    const now = nowOf(req.now);
-    const runs = c.trips[now.dayType];
+    const { day, runs } = currentRuns(c, req.now);
     let index: number;
     if (timeText === '') {
-      index = runs.findIndex((t) => t.times[pos] + delayAt(t, now.day, pos) >= now.minute);
+      const minute = serviceMinuteExact(req.now, day);
+      index = runs.findIndex((t) => actualAt(t, day, pos) >= minute);
       if (index < 0) index = runs.length - 1;
     } else {
       const t = timeField(timeText);
-      const exact = runAt(c, pos, now.dayType, t);
-      index = exact ? runs.indexOf(exact) : runs.findIndex((r) => r.times[pos] >= (t < SERVICE_DAY_START ? t + 1440 : t));
+      const exact = runAt(runs, pos, t);
+      index = exact ? runs.indexOf(exact) : runs.findIndex((r) => r.times[pos] >= serviceMinute(t));
     }
     const base = { line_name: lineName(c.line, f.lang), pos, course_id: c.id, line_id: c.line.id, course_name: courseName(c, f.lang) };
     if (index < 0 || !runs.length) return { result: 0, line: { ...base, time: '', before_time: '', next_time: '', note: '', station: [] } };
@@ -184,26 +190,27 @@ export const busLocationOps: OpTable = {
   }),
 
   /**
-   * The live state of the run of a course that is scheduled at a stop at
-   * `time`. Answers `result`, `delay_time`, `bus_status` (0 running, 1 not
+   * The live state of the current run of a course that is scheduled at a
+   * stop at `time`. Answers `result`, `delay_time`, `bus_status` (0 running, 1 not
    * yet running, 2 the line reports no positions, 3 no current information:
    * no such run, or a run of the partner operator), `last_stop_order` (-1
-   * when the bus has no position) and `barrier_free`.
+   * when the bus has no position: not yet running, or finished) and
+   * `barrier_free`.
    */
   Get_bus_approach_info: op((f, req) => {
     const c = courseOf(f.id('course_id'), true);
     const stop = placeOf(f.id('station_id'), BUS_KINDS);
     const time = timeField(f.text('time', { max: 5 }));
     const pos = stopPos(c, stop);
-    const now = nowOf(req.now);
-    const run = runAt(c, pos, now.dayType, time);
+    const { day, runs } = currentRuns(c, req.now);
+    const run = runAt(runs, pos, time);
     if (!run || run.partner) return { result: 0, delay_time: 0, bus_status: c.line.located ? 3 : 2, last_stop_order: -1, barrier_free: 0, course_id: c.id, station_id: stop.id, time: hhmm(time, false) };
-    const s = runState(run, now.day, now.minute);
+    const s = runState(run, day, req.now);
     return {
       result: 0,
       delay_time: s.delay,
       bus_status: s.status,
-      last_stop_order: s.status === 2 ? -1 : s.lastPos,
+      last_stop_order: s.lastPos,
       barrier_free: s.lowFloor ? 1 : 0,
       course_id: c.id,
       station_id: stop.id,

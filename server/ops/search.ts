@@ -1,6 +1,6 @@
 import { metres, toGrid } from '../data/geo';
 import { addressAt } from '../model/address';
-import { addDays, dayTypeOf, hhmm, serviceMinuteExact, serviceTimeAt, type Ymd } from '../model/calendar';
+import { addDays, dayTypeOf, hhmm, serviceTimeAt, type Ymd } from '../model/calendar';
 import type { Journey, RideLeg } from '../model/csa';
 import { journeyFares } from '../model/fare';
 import { runState } from '../model/live';
@@ -176,7 +176,7 @@ function routeObject(ctx: AnswerContext, j: Journey): Record<string, unknown> {
   if (ctx.busPrediction && first.trip.course.line.kind === 'bus' && first.trip.course.line.located) {
     // The first bus's delay now, as the bus-location operations report it (0 unless it is running).
     const runDay = addDays(ctx.day, Math.round(first.dayOffset / 1440));
-    delay = runState(first.trip, runDay, serviceMinuteExact(ctx.now, runDay)).delay;
+    delay = runState(first.trip, runDay, ctx.now).delay;
   }
   return {
     from_time: hhmm(j.dep, true),
