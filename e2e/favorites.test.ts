@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   accessibilityFaults,
   closePopup,
+  focused,
   goBack,
   holdRequest,
   overlayGone,
@@ -348,6 +349,8 @@ describe('deleting', () => {
     await page.locator(`${TAB} [data-test="delete-mode"]`).click();
     await rows(page).nth(index).locator('[data-test="delete-row"]').click();
     expect(await popupShown(page)).toEqual([ja.$trans_favorite, ja.$trans_ask_delete_favorite]);
+    // The question opens on いいえ, so Enter alone deletes nothing.
+    expect(await focused(page)).toBe(`button"${ja.$trans_no}"`);
     await closePopup(page);
   }
 

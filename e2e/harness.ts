@@ -387,6 +387,28 @@ export async function titleOnFirstFrame(page: Page, state: string, act: () => Pr
   return title ?? '';
 }
 
+/**
+ * Loads the page of `s` again and answers the page's `lang` as it stood when
+ * the first screen's view came into the page: the language a screen reader
+ * reads the first screen in.
+ */
+export async function langOnFirstScreen(s: AppSession): Promise<string> {
+  await s.context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.screen-view')) return;
+      (window as unknown as { __firstScreenLang__?: string }).__firstScreenLang__ = document.documentElement.lang;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await s.page.reload();
+  const lang = await until(
+    () => s.page.evaluate(() => (window as unknown as { __firstScreenLang__?: string }).__firstScreenLang__),
+    (l) => typeof l === 'string',
+    'the first screen',
+  );
+  return lang ?? '';
+}
+
 /** The shown control of that role with exactly that accessible name. */
 export function control(page: Page, name: string, role: Parameters<Page['getByRole']>[0] = 'button'): Locator {
   return page.getByRole(role, { name, exact: true });

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextLookup } from '../platform/lookup';
 import { G, resetGlobals } from '../base/globals';
-import { chineseVariant, configureLanguage, languageChoice, loadAllTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage, updateCurrentLanguage } from './index';
+import { chineseVariant, configureLanguage, languageChoice, loadAllTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage, textLanguage, updateCurrentLanguage } from './index';
 import { ja } from './ja';
 import { en } from './en';
 
@@ -118,6 +118,29 @@ describe('platform-ready switch to the device language', () => {
     expect(lookup.preferredLanguage()).toBe(choice);
     expect(lookup.fallbackLanguage()).toBe(choice);
     expect(lookup.instant('$trans_netErrorTitle')).toBe(title);
+  });
+});
+
+describe('the language of the texts (the page\'s lang)', () => {
+  it.each([
+    ['ja-JP', null, 'ja'],
+    ['en-US', null, 'en'],
+    ['fr-FR', null, 'en'],
+    ['ko-KR', null, 'ko'],
+    ['zh-TW', null, 'zh-Hant'],
+    ['zh-HK', null, 'zh-Hant'],
+    ['zh-CN', null, 'zh-Hans'],
+    ['zh', null, 'zh-Hans'],
+    ['en-US', 'ja-JP', 'ja'],
+    ['ja-JP', 'de-DE', 'en'],
+    ['en-US', 'zh-TW', 'zh-Hant'],
+    ['ja-JP', 'zh-Hans-CN', 'zh-Hans'],
+    // One Chinese table per run: the browser's stays, and so does its name.
+    ['zh-TW', 'zh-CN', 'zh-Hant'],
+  ] as [string, string | null, string][])('browser %s, device %s: %s', (browserTag, deviceTag, lang) => {
+    const { lookup } = configured(browserTag);
+    if (deviceTag) switchToDeviceLanguage(lookup, deviceTag);
+    expect(textLanguage(lookup)).toBe(lang);
   });
 });
 

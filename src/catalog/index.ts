@@ -184,6 +184,21 @@ export function switchToDeviceLanguage(lookup: TextLookup, deviceTag: string): v
   lookup.setFallbackLanguage(choice);
 }
 
+/** The language of the texts, as a page's `lang` names it. */
+export type TextLanguage = 'ja' | 'en' | 'ko' | 'zh-Hant' | 'zh-Hans';
+
+/**
+ * The language of the texts a lookup gives now: its preferred language, which
+ * always has a table once it is configured, with the Chinese one named by the
+ * variant registered under `zh`.
+ */
+export function textLanguage(lookup: TextLookup): TextLanguage {
+  const preferred = lookup.preferredLanguage();
+  if (preferred === 'ja' || preferred === 'ko') return preferred;
+  if (preferred !== 'zh') return 'en';
+  return lookup.table('zh') === loaded.zhHant ? 'zh-Hant' : 'zh-Hans';
+}
+
 /** Sets `gLanguage` and `gLanguage_zh` from the browser language. */
 export function updateCurrentLanguage(browserTag: string | null): void {
   if (!browserTag) {

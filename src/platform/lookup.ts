@@ -20,6 +20,11 @@ export class TextLookup {
     return this.tables.has(tag);
   }
 
+  /** The table registered under a tag, if any. */
+  table(tag: string): TranslationTable | undefined {
+    return this.tables.get(tag);
+  }
+
   /** Sets the preferred language; with no language in use yet, it is also put in use. */
   setPreferredLanguage(tag: string): void {
     this.preferred = tag;

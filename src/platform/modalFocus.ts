@@ -2,6 +2,8 @@
  * Focus for modal layers (popups and modal sheets): while a layer shows, the
  * focus is inside it; Tab and Shift+Tab cycle through its controls; when it
  * goes, the focus returns to the element that had it when the layer opened.
+ * Whatever takes the focus here is scrolled into view, the wrap from one end
+ * of a layer to the other included.
  *
  * Cycling uses two focus guards, empty focusable elements that the layer draws
  * as its first and last children (`FOCUS_GUARD`): the browser moves the focus
@@ -46,10 +48,49 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   return all.filter((el) => radioReachable(el, all));
 }
 
+function scrolls(overflow: string): boolean {
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+}
+
+/** How far a scroll area must move so that the span [from, to] shows within [start, end], as little as it can; 0 when it shows. */
+function nearestShift(from: number, to: number, start: number, end: number): number {
+  if (from < start) return from - start;
+  if (to > end) return Math.min(to - end, from - start);
+  return 0;
+}
+
+/**
+ * Scrolls the scroll areas around `el`, innermost first and none beyond its
+ * layer `within`, just enough to show it whole (the nearest edge, as a
+ * keyboard's own Tab does). Not `scrollIntoView`: that would also move boxes
+ * that only clip (the app window, `overflow: hidden`) and the page, and shift
+ * the whole app while a sheet is still sliding in.
+ */
+function reveal(el: HTMLElement, within: HTMLElement | null): void {
+  if (el === within) return;
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    const y = scrolls(s.overflowY) && a.scrollHeight > a.clientHeight;
+    const x = scrolls(s.overflowX) && a.scrollWidth > a.clientWidth;
+    if (x || y) {
+      const box = a.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      const top = box.top + a.clientTop;
+      const left = box.left + a.clientLeft;
+      if (y) a.scrollTop += nearestShift(r.top, r.bottom, top, top + a.clientHeight);
+      if (x) a.scrollLeft += nearestShift(r.left, r.right, left, left + a.clientWidth);
+    }
+    if (a === within) return;
+  }
+}
+
+/** Focuses `el` and scrolls it into view; whether it took the focus. */
 function tryFocus(el: HTMLElement | null | undefined): boolean {
   if (!el || !el.isConnected) return false;
   el.focus({ preventScroll: true });
-  return document.activeElement === el;
+  if (document.activeElement !== el) return false;
+  reveal(el, [...layers].reverse().find((l) => l.el.contains(el))?.el ?? null);
+  return true;
 }
 
 function focusInto(layer: Layer): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { alertPopup, closeAllPopups, confirmPopup, popupStack, setDispatchingTap, showPopup, splitBreaks, tapPopupButton } from './popup';
+import { alertPopup, closeAllPopups, confirmPopup, firstFocusButton, popupStack, setDispatchingTap, showPopup, splitBreaks, tapPopupButton } from './popup';
+import { listChooser } from './pickers/index';
 import { G, resetGlobals } from '../base/globals';
 import { holdPopup } from '../base/heldPopup';
 import { touchAllHandler } from '../shell/startup';
@@ -107,5 +108,21 @@ describe('popups and the root tap', () => {
 
   it('splits catalog texts at their line-break tags', () => {
     expect(splitBreaks('a<br>b<BR/>c<br />d')).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('the button a popup opens on', () => {
+  const opened = () => popupStack.list[popupStack.list.length - 1].options.buttons;
+
+  it.each([
+    ['an alert: its one button', () => alertPopup({ title: 't' }), 0],
+    ['a confirmation: OK', () => confirmPopup({ title: 't' }), 1],
+    ['a question before a deletion: cancel, never the OK that deletes', () => confirmPopup({ title: 't', deletes: true }), 0],
+    ['a chooser with a reset: close, never the reset', () => listChooser.open({ title: 't', rows: ['a'], label: String, closeText: 'close', resetText: 'reset', onSelected: () => {} }), 0],
+    ['a chooser without a reset: close', () => listChooser.open({ title: 't', rows: ['a'], label: String, closeText: 'close', onSelected: () => {} }), 0],
+    ['a popup without buttons: none (its first control)', () => showPopup({ title: 't' }), null],
+  ] as [string, () => unknown, number | null][])('%s', (_what, open, index) => {
+    open();
+    expect(firstFocusButton(opened())).toBe(index);
   });
 });

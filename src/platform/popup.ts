@@ -12,6 +12,8 @@ export interface PopupButton<T = unknown> {
   type?: string;
   /** The button's answer. Calling `event.preventDefault()` keeps the popup open. */
   onTap?: (event: Event) => T | undefined;
+  /** The button deletes the user's data (or asks to): the focus never starts on it. */
+  deletes?: boolean;
 }
 
 export interface PopupOptions<T = unknown> {
@@ -129,6 +131,8 @@ export interface AlertOptions {
 
 export interface ConfirmOptions extends AlertOptions {
   cancelText?: string;
+  /** The question asks before a deletion: OK deletes, so the focus starts on cancel. */
+  deletes?: boolean;
 }
 
 /** An alert with one OK button that answers true. */
@@ -151,9 +155,21 @@ export function confirmPopup(o: ConfirmOptions): PopupHandle<boolean> {
     cssClass: o.cssClass,
     buttons: [
       { text: o.cancelText ?? 'Cancel', type: 'button-default', onTap: () => false },
-      { text: o.okText ?? 'OK', type: 'button-positive', onTap: () => true },
+      { text: o.okText ?? 'OK', type: 'button-positive', onTap: () => true, deletes: o.deletes },
     ],
   });
+}
+
+/**
+ * The button that takes the focus when a popup opens: its last one, unless a
+ * button deletes (a question before a deletion, a chooser offering one); then
+ * the last that deletes nothing, so Enter alone never deletes. Null for a
+ * popup without such a button.
+ */
+export function firstFocusButton(buttons: readonly PopupButton<unknown>[] | undefined): number | null {
+  const list = buttons ?? [];
+  for (let i = list.length - 1; i >= 0; i--) if (!list[i].deletes) return i;
+  return null;
 }
 
 /** A button of an open popup was tapped: it answers first, unless it keeps the popup open. */

@@ -7,7 +7,7 @@ import { G } from '../base/globals';
 import { lookup } from '../platform/lookup';
 import { createModalService } from '../platform/modal';
 import type { ViewArea } from '../platform/screen/navigator';
-import { configureLanguage, loadOtherTexts, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage } from '../catalog/index';
+import { configureLanguage, loadOtherTexts, loadTables, switchToDeviceLanguage, tablesForBrowserLanguage, tablesForDeviceLanguage, textLanguage } from '../catalog/index';
 import { registerApiServices } from '../api/index';
 import { appModel, appServices, loadOtherServices, navigator, platformServices, registry } from './app';
 import { BASE_SERVICES, declarationsOf, type ControllerDeclaration } from './controller';
@@ -111,6 +111,15 @@ interface HistoryEntryState {
   viewId: string;
 }
 
+/**
+ * The page's language is the texts': set before the first screen draws, and
+ * again when the device language switches them. A view keeps the language it
+ * was built in (its `lang`), as it keeps its texts.
+ */
+function markTextLanguage(): void {
+  document.documentElement.lang = textLanguage(lookup);
+}
+
 function writeAddress(replace: boolean): void {
   const view = navigator.currentView();
   if (!view) return;
@@ -145,6 +154,7 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
   const browserTag = device().browserLanguage();
   await loadTables(tablesForBrowserLanguage(browserTag));
   configureLanguage(lookup, browserTag);
+  markTextLanguage();
   // The names of the frame's own controls, in the language in use.
   const frameNames = reactive({ back: '', loading: '' });
   const nameFrame = () => {
@@ -165,6 +175,7 @@ export async function boot(mountPoint: HTMLElement, screens: AppScreens): Promis
         (tag) =>
           loadTables(tablesForDeviceLanguage(tag)).then(() => {
             switchToDeviceLanguage(lookup, tag);
+            markTextLanguage();
             nameFrame();
           }),
         () => {},

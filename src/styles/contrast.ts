@@ -16,6 +16,8 @@ export interface Rgba {
 
 export const TEXT_MIN = 4.5;
 export const LARGE_TEXT_MIN = 3;
+/** What a control is seen by (its focus ring) needs against the colours beside it. */
+export const NON_TEXT_MIN = 3;
 
 /** Reads `#rgb`, `#rgba`, `#rrggbb`, `#rrggbbaa`, `rgb(...)` and `rgba(...)` (comma or space form), `transparent`, `white` and `black`; null for anything else. */
 export function parseColour(text: string): Rgba | null {

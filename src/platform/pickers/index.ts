@@ -1,5 +1,5 @@
 import { defineComponent, h, reactive, shallowRef, type Component } from 'vue';
-import { showPopup, type PopupHandle } from '../popup';
+import { showPopup, type PopupButton, type PopupHandle } from '../popup';
 import { isNativeBuild, platformLog, stub, stubHas } from '../stub';
 import ListChooserBody from './ListChooserBody.vue';
 
@@ -147,7 +147,7 @@ export interface ListChooserOptions<R> {
   /** The text of a row. */
   label(row: R): string;
   closeText: string;
-  /** Label of the reset button; without it no reset button shows. */
+  /** Label of the reset button, which clears the list (the caller asks first); without it no reset button shows. */
   resetText?: string;
   /** A row was picked; the chooser closes itself afterwards. */
   onSelected(row: R): void;
@@ -161,11 +161,13 @@ export interface ListChooserService {
 
 export const listChooser: ListChooserService = {
   open<R>(o: ListChooserOptions<R>): PopupHandle<void> {
-    const buttons: { text: string; type: string; onTap: () => undefined }[] = [{ text: o.closeText, type: 'button-default', onTap: () => undefined }];
+    const buttons: PopupButton<void>[] = [{ text: o.closeText, type: 'button-default', onTap: () => undefined }];
     if (o.resetText !== undefined) {
+      // The reset deletes the list (after its own question): the chooser opens on the close button.
       buttons.push({
         text: o.resetText,
         type: 'button-assertive',
+        deletes: true,
         onTap: () => {
           o.onReset?.();
           return undefined;

@@ -33,6 +33,8 @@ export const NAV_ACTIONS_ID = 'nav-actions';
 export interface ViewChrome {
   title: string;
   hideBackButton: boolean;
+  /** The language of the view's texts (the page's when the view was built); empty until then. */
+  lang: string;
 }
 
 /** A reactive mirror of the navigator for rendering. */
@@ -58,12 +60,12 @@ export function syncNavState(nav: Navigator): void {
 }
 
 /**
- * The chrome a view's layout writes to: the reactive entry of `navState`, made
- * on first use. Only the view's own layout makes it; whoever shows it reads
- * it through `shownChrome`.
+ * The chrome a view's host and layout write to: the reactive entry of
+ * `navState`, made on first use. Only the view's own host and layout make it;
+ * whoever shows it reads it through `shownChrome`.
  */
 export function chromeOf(viewId: string): ViewChrome {
-  if (!navState.chrome[viewId]) navState.chrome[viewId] = { title: '', hideBackButton: false };
+  if (!navState.chrome[viewId]) navState.chrome[viewId] = { title: '', hideBackButton: false, lang: '' };
   // The entry read back through the reactive record, never the plain object
   // just stored: writes through a plain object would reach no reader.
   return navState.chrome[viewId];

@@ -1,10 +1,10 @@
 import { G } from '../../base/globals';
-import { holdPopup } from '../../base/heldPopup';
 import { isRecord, textOf } from '../../base/read';
 import { isFailure } from '../../base/value';
 import type { ApiServices, RoutePredictionSetAnswer } from '../../api/index';
 import { listChooser } from '../../platform/pickers/index';
 import { controller } from '../../shell/controller';
+import { askBeforeDeleting } from '../../shell/deletionQuestion';
 import { popupForNotHistoryError } from '../../shell/errorPopups';
 import { ONLY_BUS_STOP_LIST_KEY } from '../../shell/histories';
 import { recordMapInset } from '../../shell/mapInset';
@@ -146,9 +146,7 @@ export function subSearch_searchHistoryByBusStop($model: UsedStopChooserModel, _
 
   $model.onReset = () => {
     if (stored.length === 0) return;
-    const handle = $ui.popup.confirm({ title: t('$trans_searchHistoryResetTitle'), body: t('$trans_searchHistoryResetMsg'), cancelText: t('$trans_no'), okText: t('$trans_yes') });
-    holdPopup(handle, (yes) => {
-      if (yes !== true) return;
+    askBeforeDeleting($ui, '$trans_searchHistoryResetTitle', '$trans_searchHistoryResetMsg', () => {
       writeItem(ONLY_BUS_STOP_LIST_KEY, '[]');
       stored = [];
       $model.selectables = [];

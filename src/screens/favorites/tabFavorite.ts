@@ -1,6 +1,6 @@
 import { G } from '../../base/globals';
 import { settings } from '../../base/settings';
-import { holdAlert, holdPopup } from '../../base/heldPopup';
+import { holdAlert } from '../../base/heldPopup';
 import { isRecord, scalarText, scalarValue, textOf, type Rec } from '../../base/read';
 import type { ApiServices } from '../../api/index';
 import type { PendingAnswer } from '../../api/pending';
@@ -10,6 +10,7 @@ import { BROWSER_OPTIONS, openStorePage } from '../../shell/storePage';
 import { isModelDestroyed, onModelDestroy } from '../../platform/screen/model';
 import type { IntervalHandle, Timers } from '../../platform/timers';
 import { controller } from '../../shell/controller';
+import { askBeforeDeleting } from '../../shell/deletionQuestion';
 import { popupForNotListError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { writeRouteSides } from '../../shell/routeConditions';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
@@ -507,7 +508,6 @@ export interface FavoriteDeletionModel {
 export const tabFavorite_eventDeclaration = controller({ name: 'tabFavorite_event', kind: 'region', layout: 'tabFavorite', pageView: false, services: ['$favoriteData'] }, tabFavorite_event);
 
 export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabModel, _params: Params, $ui: Ui, $favoriteData: FavoriteUploadOp): void {
-  const t = (k: string) => $ui.t(k);
   $model.deleteMode = false;
 
   $model.subFavorite_DeleteDisp = () => {
@@ -550,9 +550,7 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
   };
 
   $model.subFavorite_delete = (no) => {
-    const confirm = $ui.popup.confirm({ title: t('$trans_favorite'), body: t('$trans_ask_delete_favorite'), cancelText: t('$trans_no'), okText: t('$trans_yes') });
-    holdPopup(confirm, (ok) => {
-      if (ok !== true) return;
+    askBeforeDeleting($ui, '$trans_favorite', '$trans_ask_delete_favorite', () => {
       const kind = $model.selectedFavorite;
       if (isRouteKind(kind)) deleteRoute(no);
       else if (kind === 2) deleteTimetable(no);

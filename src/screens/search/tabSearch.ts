@@ -20,6 +20,7 @@ import { screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
 import { holdAlert, holdPopup } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
+import { askBeforeDeleting } from '../../shell/deletionQuestion';
 import { type FormModel, chooseMode, enterForm, fixDeparturePosition, initForm, resetConditions, showConditions, startSearch, swapSides } from './searchForm';
 import { candidateListState } from '../../shell/searchMode';
 import { laterServices } from '../../shell/app';
@@ -370,14 +371,7 @@ export function subSearch_searchHistory(m: HistoryModel, _params: unknown, $ui: 
 
   m.onReset = () => {
     if (m.historyCopy.length === 0) return;
-    const handle = $ui.popup.confirm({
-      title: t('$trans_searchHistoryResetTitle'),
-      body: t('$trans_searchHistoryResetMsg'),
-      cancelText: t('$trans_no'),
-      okText: t('$trans_yes'),
-    });
-    holdPopup(handle, (yes) => {
-      if (yes !== true) return;
+    askBeforeDeleting($ui, '$trans_searchHistoryResetTitle', '$trans_searchHistoryResetMsg', () => {
       m.historyCopy = [];
       writeItem(HISTORY_LIST_KEY, '[]');
       m.rows = [];

@@ -1,10 +1,11 @@
 import type { Ui } from '../../shell/ui';
 import { enterSubScreen } from '../../shell/topView';
 import { popupForSetFavoriteError } from '../../shell/errorPopups';
-import { holdAlert, holdPopup } from '../../base/heldPopup';
+import { holdAlert } from '../../base/heldPopup';
 import { isRecord, scalarValue, textOf } from '../../base/read';
 import { STATE } from '../../shell/states';
 import { controller } from '../../shell/controller';
+import { askBeforeDeleting } from '../../shell/deletionQuestion';
 import { textTable } from '../../shell/text';
 import { destinationLine, getArrivalStationNames, readTimetableFavorites, storeTimetableFavorites, withoutFavoriteAt } from './timetableFavorites';
 
@@ -102,15 +103,7 @@ export function subFavoriteTimeTableCtrl($model: FavoriteListModel, _params: Par
   };
 
   $model.clickTimeTableFavoriteDeleteEvent = (row: FavoriteRow) => {
-    const handle = $ui.popup.confirm({
-      title: $ui.t('$trans_favorite'),
-      body: $ui.t('$trans_ask_delete_favorite'),
-      cancelText: $ui.t('$trans_no'),
-      okText: $ui.t('$trans_yes'),
-    });
-    holdPopup(handle, (yes) => {
-      if (yes === true) $model.timeTableFavoriteListDelete(row);
-    });
+    askBeforeDeleting($ui, '$trans_favorite', '$trans_ask_delete_favorite', () => $model.timeTableFavoriteListDelete(row));
   };
 
   $model.timeTableShow = (f) => {
