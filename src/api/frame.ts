@@ -25,7 +25,9 @@
  *   of `then(onAnswer, onFailure)` with the failure, if one is given (a
  *   caller that gives none, like the result lists' stars, runs nothing); the
  *   migration upload (`setUserData`) calls it with the failure too, so that
- *   its screen can take back a pair the server never got;
+ *   its screen can take back a pair the server never got, and so does the
+ *   ride-past alarm upload (`addAlarmData`), whose screens say so and take
+ *   back the change;
  *   `APIModel.getAllStationAndBusStop` calls it with the body of the failed
  *   reply, and `getAddressFromGeocode` always answers (an empty list when
  *   nothing was found).
