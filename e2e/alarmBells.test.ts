@@ -1,6 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, control, newestPopup, overlayGone, popupCount, popupShown, registeredUser, rowsShown, screenOf, settle, tapOutsidePopup, tapPopupButton, useHarness, waitForScreen } from './harness';
+import {
+  accessibilityFaults,
+  closePopup,
+  control,
+  goBack,
+  loseAnswers,
+  newestPopup,
+  overlayGone,
+  popupCount,
+  popupShown,
+  registeredUser,
+  rowsShown,
+  screenOf,
+  settle,
+  tapOutsidePopup,
+  tapPopupButton,
+  TRANSPORT_FAILURES,
+  useHarness,
+  waitForScreen,
+} from './harness';
 import { ja } from '../src/catalog/ja';
 import { en } from '../src/catalog/en';
 
@@ -136,5 +155,34 @@ describe('the stored list the bell adds to', () => {
     expect(stored.map((r) => r.no)).toEqual([1, 2, 4, 5]);
     const held = h.server().recorder?.user(String(await h.store(page, 'user_id')));
     expect(held?.alarms.map((a) => a.alarm_no)).toEqual(['3', '4', '5']);
+  });
+});
+
+describe('switching an alarm off, lost in transport', () => {
+  it.each(TRANSPORT_FAILURES)('(%s): by the lit bell of the details, then of the list, the communication popup each time; the bells, the store and the server keep the alarm', async (how) => {
+    const page = await openDetails();
+    await openAlarmPopup(page, ja);
+    await control(page, ja.$trans_setting).click();
+    await expect.poll(() => bell(page).getAttribute('data-state')).toBe('ON');
+    await overlayGone(page);
+    const uid = String(await h.store(page, 'user_id'));
+    const stored = await h.store(page, 'alarmList');
+    const held = h.server().recorder?.user(uid)?.alarms;
+    expect(held).toHaveLength(2);
+
+    await loseAnswers(h, page, 'add_ride_past_alarm', how);
+    await bell(page).click();
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
+    await closePopup(page);
+    expect(await bell(page).getAttribute('data-state')).toBe('ON');
+
+    await goBack(page);
+    await waitForScreen(page, LIST);
+    const listBell = page.locator(`${screenOf(LIST)}:visible [data-test="bell"]`).first();
+    expect(await listBell.getAttribute('aria-pressed')).toBe('true');
+    await listBell.click();
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
+    await overlayGone(page);
+    expect([await listBell.getAttribute('aria-pressed'), await h.store(page, 'alarmList'), h.server().recorder?.user(uid)?.alarms]).toEqual(['true', stored, held]);
   });
 });

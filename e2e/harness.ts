@@ -18,7 +18,8 @@ import { findChromium } from './chromium';
  * behaviour each. The parts:
  * - sessions and the sample server (`useHarness`): open the app, seed and read
  *   the device store, the recorded requests and answer overrides, the platform log;
- *   a request held back until the test lets it go (`holdRequest`);
+ *   a request held back until the test lets it go (`holdRequest`), answers lost
+ *   in transport (`loseAnswers`);
  * - screens and the frame: a state's screen, its address, the tab bar, the back button;
  * - popups: the newest popup's texts, its buttons, closing it;
  * - the clock: the page's "now" (`OpenOptions.now`);
@@ -299,6 +300,23 @@ export async function holdRequest(page: Page, op: string): Promise<HeldRequest> 
       await settle(page);
     },
   };
+}
+
+/** The ways an answer is lost in transport: an error status, a connection closed unanswered, a server that cannot be reached. */
+export const TRANSPORT_FAILURES = ['status 500', 'a dropped connection', 'a stopped server'] as const;
+export type TransportFailure = (typeof TRANSPORT_FAILURES)[number];
+
+/**
+ * Loses every answer of the API operation `op` from now until the test ends,
+ * in the way `how`: the sample server answers with status 500 or closes the
+ * connection unanswered, or the page cannot reach it at all (the request never
+ * arrives, as with a stopped server).
+ */
+export async function loseAnswers(h: Harness, page: Page, op: string, how: TransportFailure): Promise<void> {
+  if (how === 'status 500') h.override({ op, status: 500, body: 'Internal Server Error' });
+  // Until the test ends: the browser may send a POST again on a connection that closed unanswered.
+  else if (how === 'a dropped connection') h.override({ op, drop: true });
+  else await page.route(`**/api/${op}`, (route) => route.abort('connectionrefused'));
 }
 
 // ── Screens and the frame ───────────────────────────────────────────────────

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   accessibilityFaults,
+  closePopup,
   control,
   goBack,
+  loseAnswers,
   newestPopup,
   overlayGone,
+  pickFromHistory,
   popupCount,
   popupShown,
   registeredUser,
@@ -15,6 +18,7 @@ import {
   shownState,
   tapOutsidePopup,
   tapPopupButton,
+  TRANSPORT_FAILURES,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -64,6 +68,15 @@ const uploads = () => h.requests('add_ride_past_alarm').map((r) => (r.json as { 
 const bell = (page: Page) => page.locator(`${screenOf(LIST)}:visible [data-test="bell"]`).first();
 const rowTexts = (page: Page) => page.locator(`${ALARMS}:visible [data-test="row-number"]`).allInnerTexts();
 const stored = async (page: Page) => (await h.storedJson<Record<string, unknown>[]>(page, 'alarmList')) ?? [];
+
+/** From the candidate list: the first bell, the settings screen, `choice` of its list, the set button, and back on the list. */
+async function setByBell(page: Page, choice: string): Promise<void> {
+  await bell(page).click();
+  await waitForScreen(page, 'subRidePastNotification');
+  await control(page, choice, 'radio').check();
+  await page.locator(`${SETTINGS} [data-test="set-button"]`).click();
+  await waitForScreen(page, LIST);
+}
 
 describe.each(LANGS)('the alarm settings of a candidate in %s', (locale, T) => {
   it('from the bell: choose, set, back; one upload item per leg, held by the server, the bell lit', async () => {
@@ -134,11 +147,7 @@ describe('the number of a new alarm', () => {
     const uid = registeredUser('tok-ride');
     const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: uid, alarmList: JSON.stringify([THREE[0]]) }, open: { now: NOW, stub: FLAG_OFF } });
     await rowsShown(page, LIST);
-    await bell(page).click();
-    await waitForScreen(page, 'subRidePastNotification');
-    await control(page, ja.$trans_5minutes, 'radio').check();
-    await page.locator(`${SETTINGS} [data-test="set-button"]`).click();
-    await waitForScreen(page, LIST);
+    await setByBell(page, ja.$trans_5minutes);
     await expect.poll(() => bell(page).getAttribute('aria-pressed')).toBe('true');
     const [items] = uploads();
     expect(items.map((l) => l.alarm_no)).toEqual(['1', '2', '2', '2']);
@@ -204,16 +213,17 @@ describe.each(LANGS)('the alarm list in %s', (locale, T: Table) => {
     expect(await h.store(page, 'alarmList')).toBe(before);
   });
 
-  it('a deletion whose answer never comes back: the row back, the store unchanged', async () => {
-    // Until the test ends: the browser may send a POST again on a connection that closed unanswered.
-    h.override({ op: 'add_ride_past_alarm', drop: true });
+  it.each(TRANSPORT_FAILURES)('a deletion lost in transport (%s): the communication popup, the row back, the store and the server unchanged', async (how) => {
     const page = await openAlarmList(locale, THREE);
+    await loseAnswers(h, page, 'add_ride_past_alarm', how);
     const before = await h.store(page, 'alarmList');
     await control(page, `${T.$trans_route}3`).click();
     await control(page, `${T.$trans_delete} ${T.$trans_route}3`).click();
-    await expect.poll(() => rowTexts(page)).toEqual([1, 2, 3].map((n) => `${T.$trans_route}${n}`));
+    expect(await popupShown(page)).toEqual([T.$trans_netErrorTitle, T.$trans_netErrorBody]);
     await overlayGone(page);
+    expect(await rowTexts(page)).toEqual([1, 2, 3].map((n) => `${T.$trans_route}${n}`));
     expect(await h.store(page, 'alarmList')).toBe(before);
+    expect(h.server().recorder?.user(String(await h.store(page, 'user_id')))?.alarms).toEqual([]);
   });
 
   it('deleting the last alarm: once taken, the box, then the route-search top; the list is empty on the next entry', async () => {
@@ -259,5 +269,68 @@ describe.each(LANGS)('the alarm list in %s', (locale, T: Table) => {
     await expect.poll(() => popupCount(page)).toBe(0);
     await settle(page);
     expect([uploads(), await h.store(page, 'alarmList')]).toEqual([[], before]);
+  });
+});
+
+describe('an alarm setting lost in transport', () => {
+  it.each(TRANSPORT_FAILURES)('(%s): back on the list, the communication popup; the bell off, nothing stored, nothing held by the server', async (how) => {
+    const uid = registeredUser('tok-ride');
+    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: uid }, open: { now: NOW, stub: FLAG_OFF } });
+    await rowsShown(page, LIST);
+    await loseAnswers(h, page, 'add_ride_past_alarm', how);
+    await setByBell(page, ja.$trans_5minutes);
+    expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
+    await overlayGone(page);
+    expect([await bell(page).getAttribute('aria-pressed'), await h.store(page, 'alarmList'), h.server().recorder?.user(uid)?.alarms]).toEqual(['false', null, []]);
+  });
+});
+
+/** An Android phone with its push token, the alarm features shown, and a device store that takes nothing more. */
+const FULL_STORE = { ...FLAG_OFF, platform: 'android', pushToken: 'tok-full', storeFull: true } as const;
+
+/** The route-search top screen on that phone, the store probe's popup closed. */
+async function openFullStore(storage: Record<string, string>): Promise<Page> {
+  const { page } = await h.openTop({ now: NOW, stub: FULL_STORE, storage });
+  await closePopup(page);
+  return page;
+}
+
+const STORAGE_POPUP = [ja.$trans_setFavoriteError, ja.$trans_dataSaveErrorMsg];
+const held = (uid: string) => h.server().recorder?.user(uid)?.alarms.map((l) => [l.course_id, l.time]);
+const warnings = (uid: string) => h.server().recorder?.pushes({ from: '2027-01-04T15:00:00', until: '2027-01-04T16:00:00', uid }).warnings.map((w) => w.time);
+
+describe('a device store that is full', () => {
+  it('setting an alarm: the storage popup, the bell off, nothing stored; the list the device holds goes back up, so nothing is warned of', async () => {
+    const uid = registeredUser('tok-full');
+    const page = await openFullStore({ selectMode: '0', user_id: uid, historyList: JSON.stringify([HALL_TO_FUKUNO]) });
+    await pickFromHistory(page, LIST);
+    await rowsShown(page, LIST);
+    await setByBell(page, ja.$trans_10minutes);
+    expect(await popupShown(page)).toEqual(STORAGE_POPUP);
+    await expect.poll(() => uploads().length).toBe(2);
+    await overlayGone(page);
+    expect(uploads().map((items) => items.length)).toEqual([3, 0]);
+    expect([await bell(page).getAttribute('aria-pressed'), await h.store(page, 'alarmList')]).toEqual(['false', null]);
+    expect([held(uid), warnings(uid)]).toEqual([[], []]);
+  });
+
+  it('deleting in the alarm list: the storage popup, the row back; the stored list goes back up, so the server warns of every alarm listed', async () => {
+    const uid = registeredUser('tok-full');
+    const page = await openFullStore({ user_id: uid, alarmList: JSON.stringify(THREE) });
+    await page.locator(`${TOP} [data-test="alarm-link"]`).click();
+    await waitForScreen(page, 'subRidePast');
+    await control(page, `${ja.$trans_route}2`).click();
+    await control(page, `${ja.$trans_delete} ${ja.$trans_route}2`).click();
+    expect(await popupShown(page)).toEqual(STORAGE_POPUP);
+    await expect.poll(() => uploads().length).toBe(2);
+    await overlayGone(page);
+    expect(uploads().map((items) => items.map((l) => l.time))).toEqual([
+      ['15:25', '15:39'],
+      ['15:25', '15:32', '15:39'],
+    ]);
+    expect(await rowTexts(page)).toEqual([1, 2, 3].map((n) => `${ja.$trans_route}${n}`));
+    expect(await h.store(page, 'alarmList')).toBe(JSON.stringify(THREE));
+    expect(held(uid)).toEqual(THREE.map((a) => ['92000301', (a.detail as { time: string }[])[0].time]));
+    expect(warnings(uid)).toEqual(['15:25', '15:32', '15:39']);
   });
 });

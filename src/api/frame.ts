@@ -28,8 +28,9 @@
  *   its screen can take back a pair the server never got, and so do the
  *   migration download (`getUserData`), whose first start says the lists did
  *   not come, the registration and the token update (`setUserIdCreateData`,
- *   `updateToken`), whose callers let a later one start, and the alarm
- *   upload (`addAlarmData`);
+ *   `updateToken`), whose callers let a later one start, and the ride-past
+ *   alarm upload (`addAlarmData`), whose screens say so and take back the
+ *   change;
  *   `APIModel.getAllStationAndBusStop` calls it with the body of the failed
  *   reply, and `getAddressFromGeocode` always answers (an empty list when
  *   nothing was found).

@@ -111,9 +111,9 @@ export function alarmUpload(list: readonly unknown[]): Rec | null {
 export const alarmData = () => ({
   /**
    * Uploads the whole ride-past alarm list. A transport failure calls the
-   * failure handler of `then(onAnswer, onFailure)`: the alarm list takes back
-   * a deletion the server never got. A list holding an alarm without its leg
-   * list fails at once the same way, and nothing is sent.
+   * failure handler of `then(onAnswer, onFailure)`: the alarm screens say so
+   * and take back a change the server never got. A list holding an alarm
+   * without its leg list fails at once the same way, and nothing is sent.
    */
   addAlarmData(alarmList: readonly unknown[]): PendingAnswer<ResultAnswer> {
     const envelope = alarmUpload(Array.isArray(alarmList) ? alarmList : []);

@@ -3,7 +3,7 @@ import { isFailure, looseEquals, numericValue } from '../base/value';
 import type { ApiServices } from '../api/index';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from './errorPopups';
 import { offlineOnIOS } from './screenEnv';
-import { readStoredList, writeItem } from './storedLists';
+import { listOf, readStoredList, writeItem } from './storedLists';
 import type { Ui } from './ui';
 
 /**
@@ -106,34 +106,55 @@ export function nextFreeNumber(taken: ReadonlySet<number>, from: number): number
   return n;
 }
 
-/** What follows an upload of the list: `stored` once the server took it and the list is stored; `refused` when it was not sent or not taken. */
+/** What follows an upload of the list: `stored` once the server took it and the list is stored; `refused` when it was not sent, not taken, or not stored. */
 export interface AlarmRegistration {
   stored?: () => void;
   refused?: () => void;
 }
 
 /**
+ * Sends the whole list; `taken` runs once the server has taken it. An answer
+ * whose `result` is -1 or missing, and an upload lost in transport (a status
+ * outside 200-299, a broken connection, no server), show the network popup
+ * and run `refused`.
+ */
+function uploadAlarmList($ui: Pick<Ui, 'lookup' | 'popup'>, $alarmData: AlarmService, list: readonly unknown[], taken: () => void, refused: () => void): void {
+  const failed = () => {
+    popupForNetError($ui.lookup, $ui.popup);
+    refused();
+  };
+  $alarmData.addAlarmData(alarmUploadList(list)).then((answer) => (isFailure(answer) ? failed() : taken()), failed);
+}
+
+/**
  * Uploads the whole alarm list and, once the server has taken it, stores it
  * as it is. Offline on iOS: the offline popup, nothing sent. An answer whose
- * `result` is -1 or missing: the network popup. A transport failure: no
- * popup of its own (the request frame's). Nothing is stored in any of these.
+ * `result` is -1 or missing, or an upload lost in transport: the network
+ * popup. Nothing is stored in any of these. A store that refuses the list
+ * (full): the storage popup, and the list the device still holds goes up
+ * again, so that the server warns of the alarms the user sees listed and of
+ * no other.
  */
 export function registerAlarmList($ui: Pick<Ui, 'lookup' | 'popup'>, $alarmData: AlarmService, list: readonly unknown[], then: AlarmRegistration = {}): void {
+  const refused = () => then.refused?.();
   if (offlineOnIOS()) {
     popupForOfflineError($ui.lookup, $ui.popup);
-    then.refused?.();
+    refused();
     return;
   }
-  $alarmData.addAlarmData(alarmUploadList(list)).then(
-    (answer) => {
-      if (isFailure(answer)) {
-        popupForNetError($ui.lookup, $ui.popup);
-        then.refused?.();
+  uploadAlarmList(
+    $ui,
+    $alarmData,
+    list,
+    () => {
+      if (writeItem(ALARM_LIST_KEY, JSON.stringify(list))) {
+        then.stored?.();
         return;
       }
-      writeItem(ALARM_LIST_KEY, JSON.stringify(list));
-      then.stored?.();
+      popupForSetFavoriteError($ui.lookup, $ui.popup);
+      uploadAlarmList($ui, $alarmData, listOf(readStoredList(ALARM_LIST_KEY)), () => undefined, () => undefined);
+      refused();
     },
-    () => then.refused?.(),
+    refused,
   );
 }

@@ -15,9 +15,10 @@ import { alarmRows, listAfterDeletion, type AlarmRow } from './ridePastAlarms';
  * The ride-past alarm list (`tabsController.subRidePast`, held by the frame):
  * one row per stored alarm, deleted one at a time without a question. Each
  * deletion uploads the rest of the list, numbered again; the server must take
- * it, or the row comes back with the numbers as stored. After the last alarm
- * has gone, the no-alarm box leads to the route-search top screen. The alarm
- * popup of the header collects a choice and applies it to nothing.
+ * it and the device store keep it, or the row comes back with the numbers as
+ * stored. After the last alarm has gone, the no-alarm box leads to the
+ * route-search top screen. The alarm popup of the header collects a choice and
+ * applies it to nothing.
  */
 
 type Params = Readonly<Record<string, string>>;
@@ -120,7 +121,7 @@ export function subRidePast_event($model: RidePastListModel, _params: Params, $u
       stored: () => {
         if (after.length === 0) noAlarmBox();
       },
-      // Not sent, refused or lost: the row comes back, the list as stored.
+      // Not sent, refused, lost or not stored: the row comes back, the list as stored.
       refused: () => show(before.list, before.shown),
     });
   };

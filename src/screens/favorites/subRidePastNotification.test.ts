@@ -204,7 +204,7 @@ describe('setting', () => {
     ['no result', (a: { answer(v: unknown): void }) => a.answer({}), [[ja.$trans_netErrorTitle, ja.$trans_netErrorBody]]],
     ['a null result', (a: { answer(v: unknown): void }) => a.answer({ result: null }), [[ja.$trans_netErrorTitle, ja.$trans_netErrorBody]]],
     ['a text body', (a: { answer(v: unknown): void }) => a.answer('<html>'), [[ja.$trans_netErrorTitle, ja.$trans_netErrorBody]]],
-    ['a transport failure', (a: { fail(): void }) => a.fail(), []],
+    ['a transport failure', (a: { fail(): void }) => a.fail(), [[ja.$trans_netErrorTitle, ja.$trans_netErrorBody]]],
   ])('an upload answered with %s stores nothing and lights no bell', async (_what, settleIt, popups) => {
     const groups = candidates(threeLegs, 'id');
     kit.store.setItem('alarmList', '[]');

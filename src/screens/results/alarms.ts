@@ -185,7 +185,9 @@ export function markStoredBells(groups: readonly RouteCandidate[]): void {
 /**
  * `alarmListRegist`: uploads the alarm list, then stores it and sets the
  * candidate's bells (`on`); `stored` runs after that. Offline on iOS: the
- * offline popup; a failed answer: the network popup; nothing is stored.
+ * offline popup; a failed answer or a lost upload: the network popup; a
+ * store that refuses the list: the storage popup, and the stored list goes
+ * up again. In each of these nothing is stored and the bells stay.
  */
 export function alarmListRegist($ui: Ui, $alarmData: AlarmService, list: unknown[], candidate: RouteCandidate | undefined, on: 0 | 1, stored?: () => void): void {
   registerAlarmList($ui, $alarmData, list, {
