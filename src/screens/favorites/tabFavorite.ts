@@ -541,8 +541,12 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
     void favoriteChange(() => {
       const key = routeListKey(storedSelectingKind());
       const stored = readStoredList(key);
-      if (stored.state === 'list') $model.scopeFavoriteList = stored.list;
-      const list = $model.scopeFavoriteList;
+      if (stored.state === 'unreadable') {
+        $ui.overlay.hide();
+        popupForSetFavoriteError($ui.lookup, $ui.popup);
+        return Promise.resolve();
+      }
+      const list = ($model.scopeFavoriteList = listOf(stored));
       const mark = markForDeletion(list, routeNo);
       if (!mark) {
         // Gone meanwhile: the rows show the list as it is now.
