@@ -24,7 +24,7 @@ import {
 import { ja } from '../src/catalog/ja';
 import { addressPattern } from '../src/shell/states';
 import { encodeParam } from '../src/platform/screen/navigator';
-import { manualFavorite, SUBWAY_PATTERN, timeFavorite } from '../src/screens/favorites/testkit';
+import { BELL_EVERY_DAY, manualFavorite, SUBWAY_PATTERN, timeFavorite } from '../src/screens/favorites/testkit';
 
 // The favourites tab and a route favourite's reminder, reached as a user
 // reaches them: favourites of all five kinds seeded in the device store, the
@@ -363,6 +363,39 @@ describe('deleting', () => {
     expect(await rows(page).allInnerTexts()).toEqual(['削除\n【JR北嶺バス・かなでバス】\n翠原駅前', '削除\n【JR北嶺バス・かなでバス】\n西翠原駅']);
   });
 
+  it('a route favourite the server took while the device store is full: the storage popup, the row stays, and the server holds it again', async () => {
+    const favorites = [timeFavorite(1), timeFavorite(2, { to_id: '920016', to_name: '麻生(N01)', ...BELL_EVERY_DAY })];
+    const uid = registeredUser('apns-favorites-test', 'ios', favorites);
+    const page = await openFavorites({ user_id: uid, favoriteList: JSON.stringify(favorites) }, { stub: { storeFull: false } });
+    await showKind(page, 1);
+    await overlayGone(page);
+    await page.evaluate(() => {
+      window.__PLATFORM_STUB__!.storeFull = true;
+    });
+    await deleteRow(page, 1);
+    expect(await popupShown(page)).toEqual([ja.$trans_setFavoriteError, ja.$trans_dataSaveErrorMsg]);
+    // The deletion, then the list the device still holds.
+    const [deletion, back] = await h.waitForRequests('set_favorite_data2', 2);
+    const marks = (r: typeof back) => (r.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg]);
+    expect([marks(deletion), marks(back)]).toEqual([
+      [
+        [1, ''],
+        [2, '2'],
+      ],
+      [
+        [1, ''],
+        [2, ''],
+      ],
+    ]);
+    await closePopup(page);
+    await overlayGone(page);
+    expect(await rows(page).count()).toBe(2);
+    expect(await storedList(page, 'favoriteList')).toEqual(favorites);
+    const held = await h.routeFavorites(page, uid);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual([2, 2]);
+  });
+
   it('a route favourite uploads it marked "2" and removes it; refused, it stays, and the next deletion sends one mark', async () => {
     const uid = registeredUser('apns-favorites-test', 'ios');
     const favorites = [timeFavorite(1, { user_id: uid }), timeFavorite(2, { user_id: uid, to_id: '920016', to_name: '麻生(N01)' }), timeFavorite(3, { user_id: uid, to_id: '930012' })];
@@ -489,6 +522,28 @@ describe('the reminder of a route favourite', () => {
     const [stored] = await storedList(page, 'favoriteList');
     expect(stored).toMatchObject({ ...on, bell_flg: 0, update_flg: '' });
     expect(h.server().recorder?.user(uid)?.favorites[0]).toMatchObject({ bell_flg: 0, notification_setting: '2' });
+  });
+
+  // The page reloaded (or the app closed) while the upload is on its way: the server has not taken it.
+  it.each([
+    ['apply', 0, '0'],
+    ['reset', 1, '1'],
+  ] as const)('%s, the page reloaded before the server took it: the device keeps the favourite as it was, as the server does', async (action, bell, shown) => {
+    const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
+    const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
+    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
+    await openNotification(page, 1);
+    const upload = await holdRequest(page, 'set_favorite_data2');
+    await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
+    await upload.held();
+    await page.reload();
+    await waitForScreen(page, 'tabFavorite');
+    await showKind(page, 1);
+    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
+    const held = await h.routeFavorites(page, uid);
+    expect(held.device).toEqual([['1', '920007', '920048', shown]]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
   });
 
   it('shows the disclaimer on the first visit of a day only', async () => {

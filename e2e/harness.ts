@@ -116,6 +116,14 @@ export interface Harness {
   storedJson<T = unknown>(page: Page, key: string): Promise<T | null>;
   /** Writes device-store entries into the running page (`OpenOptions.storage` writes them before load). */
   seedStore(page: Page, entries: Record<string, string>): Promise<void>;
+  /**
+   * The route favourites of both modes as the page's device store lists them
+   * and as the sample server holds them for `uid`, each as its `route_no`,
+   * `from_id`, `to_id` and `bell_flg` in texts, in the order of the numbers.
+   */
+  routeFavorites(page: Page, uid: string): Promise<{ device: string[][]; server: string[][] }>;
+  /** The `route_no` of each reminder the sample server would push to `uid` from `from` to `until` (Japan time when no zone is given). */
+  reminders(uid: string, from: string, until: string): unknown[];
 }
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -258,6 +266,13 @@ export function useHarness(options: HarnessOptions = {}): Harness {
       page.evaluate((e) => {
         for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
       }, entries),
+    async routeFavorites(page: Page, uid: string) {
+      const rows = (list: Record<string, unknown>[]) =>
+        list.map((f) => ['route_no', 'from_id', 'to_id', 'bell_flg'].map((k) => String(f[k]))).sort((a, b) => Number(a[0]) - Number(b[0]));
+      const stored = async (key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? '[]') as Record<string, unknown>[];
+      return { device: rows([...(await stored('favoriteList')), ...(await stored('favoriteList_manual'))]), server: rows(srv?.recorder?.user(uid)?.favorites ?? []) };
+    },
+    reminders: (uid: string, from: string, until: string) => (srv?.recorder?.pushes({ from, until, uid }).reminders ?? []).map((r) => r.route_no),
   };
 }
 
@@ -783,9 +798,15 @@ export function tapTwiceAtOnce(target: Locator): Promise<void> {
   });
 }
 
-/** A device registered afresh with the sample server, so that it keeps the uploads of that user id. */
-export function registeredUser(pushToken: string, platform: 'ios' | 'web' = 'web'): string {
-  return userStore().register({ device_kind: 0, platform, platform_version: platform === 'ios' ? 17.4 : 0, push_token: pushToken, lang: 'ja' }).user_id;
+/**
+ * A device registered afresh with the sample server, so that it keeps the
+ * uploads of that user id; the server holds `favorites` of it from the start
+ * (as an earlier upload left them).
+ */
+export function registeredUser(pushToken: string, platform: 'ios' | 'web' = 'web', favorites: Record<string, unknown>[] = []): string {
+  const user = userStore().register({ device_kind: 0, platform, platform_version: platform === 'ios' ? 17.4 : 0, push_token: pushToken, lang: 'ja' });
+  user.favorites = favorites.map((f) => ({ ...f, update_flg: '' }));
+  return user.user_id;
 }
 
 /** Whether the element of `target` has the focus. */

@@ -211,7 +211,7 @@ describe('the favourite star', () => {
     expect(h.requests('set_favorite_data2').map((r) => (r.json as { user_id: unknown }).user_id)).not.toContain(null);
   });
 
-  it('a tap on a stored pair removes it: the upload marks it and renumbers, the store keeps the others', async () => {
+  it('a tap on a stored pair removes it: the upload marks it, the store keeps the others with their numbers', async () => {
     h.override({ op: 'get_search_result', body: threeLegs });
     h.override({ op: 'set_favorite_data2', body: { result: 0 } });
     const list = [
@@ -225,8 +225,8 @@ describe('the favourite star', () => {
     await page.locator(`${LIST} [data-test="favorite-star"][data-on="0"]`).waitFor();
     expect(h.requests('set_user_id_create')).toHaveLength(0);
     const rows = (h.requests('set_favorite_data2')[0].json as { favoriteData: Record<string, unknown>[] }).favoriteData;
-    expect(rows.map((r) => [r.route_no, r.update_flg, r.user_id])).toEqual([[1, '', 'U1'], [2, '2', 'U1'], [2, '', 'U1']]);
-    expect((await stored(page))?.map((e) => [e.route_no, e.from_name, e.update_flg])).toEqual([[1, 'A', ''], [2, 'C', '']]);
+    expect(rows.map((r) => [r.route_no, r.update_flg, r.user_id])).toEqual([[1, '', 'U1'], [2, '2', 'U1'], [3, '', 'U1']]);
+    expect((await stored(page))?.map((e) => [e.route_no, e.from_name, e.update_flg])).toEqual([[1, 'A', ''], [3, 'C', '']]);
   });
 
   it('an upload answered with -1 leaves the store and the star', async () => {

@@ -1,6 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goBack, overlayGone, popupShown, registeredUser, rowsShown, screenOf, settle, tapTwiceAtOnce, typeGoal, useHarness, waitForScreen } from './harness';
+import {
+  closePopup,
+  goBack,
+  holdRequest,
+  overlayGone,
+  pickFromHistory,
+  popupCount,
+  popupShown,
+  registeredUser,
+  rowsShown,
+  screenOf,
+  settle,
+  tapTab,
+  tapTwiceAtOnce,
+  typeGoal,
+  useHarness,
+  waitForScreen,
+} from './harness';
+import { BELL_EVERY_DAY, manualFavorite, timeFavorite } from '../src/screens/favorites/testkit';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
@@ -33,6 +51,13 @@ interface Mode {
   /** The key of this mode's favourites, and of the other mode's. */
   ownKey: string;
   otherKey: string;
+  /** Its kind on the favourites tab, and the number of its first favourite. */
+  kind: number;
+  first: number;
+  /** A stored favourite of this mode numbered `no`: of 大通 to 福野 unless `extra` says otherwise. */
+  favorite(no: number, extra?: Record<string, unknown>): Record<string, unknown>;
+  /** What makes a favourite of this mode the one of STATIONS that the star shows. */
+  ofStations: Record<string, unknown>;
 }
 
 const MODES: Mode[] = [
@@ -45,6 +70,10 @@ const MODES: Mode[] = [
     lit: 'data-on',
     ownKey: 'favoriteList',
     otherKey: 'favoriteList_manual',
+    kind: 1,
+    first: 1,
+    favorite: timeFavorite,
+    ofStations: { from_id: '920003', to_id: '640010' },
   },
   {
     name: 'timetable-display details',
@@ -59,6 +88,11 @@ const MODES: Mode[] = [
     lit: 'data-lit',
     ownKey: 'favoriteList_manual',
     otherKey: 'favoriteList',
+    kind: 0,
+    first: 1001,
+    favorite: manualFavorite,
+    // The third candidate of the list, whose details `toStar` opens.
+    ofStations: { from_id: '920003', to_id: '640010', pattern: 'P-SUBWAY-BUS' },
   },
 ];
 
@@ -221,5 +255,145 @@ describe.each(MODES)('the star of the $name while the first start registers', (m
     expect(h.requests('set_user_id_create')).toHaveLength(1);
     const [stored, held] = await storedAndHeld(page, mode);
     expect([stored.length, held]).toEqual([1, stored]);
+  });
+});
+
+/** Deletes the favourites tab's row `index` of the shown kind, confirmed, and waits for its upload (the `upload`th). */
+async function deleteOnTab(page: Page, index: number, upload: number): Promise<void> {
+  const tab = screenOf('tabFavorite');
+  await page.locator(`${tab} [data-test="delete-mode"][aria-pressed="false"]`).click();
+  await page.locator(`${tab} [data-test="favorite-row"]`).nth(index).locator('[data-test="delete-row"]').click();
+  expect(await popupShown(page)).toEqual([ja.$trans_favorite, ja.$trans_ask_delete_favorite]);
+  await closePopup(page);
+  await h.waitForRequests('set_favorite_data2', upload);
+  await overlayGone(page);
+}
+
+/** The numbers and marks of an upload's rows of one mode (numbered from `first`). */
+function uploaded(n: number, first: number): unknown[][] {
+  const rows = (h.requests('set_favorite_data2')[n].json as { favoriteData: Record<string, unknown>[] }).favoriteData;
+  return rows.filter((r) => (Number(r.route_no) >= 1001) === first >= 1001).map((r) => [Number(r.route_no), r.update_flg]);
+}
+
+/** Monday 15:00 to Tuesday 15:30: a reminder due at 15:04 every day comes twice. */
+const TWO_DAYS = ['2027-01-04T15:00:00', '2027-01-05T15:30:00'] as const;
+
+const AWAY = { to_id: '920016', to_name: '麻生(N01)' };
+const FARTHER = { to_id: '930012', to_name: '中央図書館前' };
+
+describe.each(MODES)('the favourites of the $name on the server', (mode) => {
+  /** The searches answered, and `seeded` held by the device (its storage) and the server (the user id). */
+  const seed = (seeded: Record<string, unknown>[]) => {
+    answerBothModes();
+    const uid = registeredUser('fcm-keys-test', 'web', seeded);
+    const storage = { user_id: uid, selectMode: mode.selectMode, [mode.ownKey]: JSON.stringify(seeded) };
+    return { uid, storage };
+  };
+
+  it('a favourite starred after a deletion on the favourites tab takes a number of its own: the server holds what the device lists, and the bell still reminds', async () => {
+    const f = mode.first;
+    const { uid, storage } = seed([mode.favorite(f), mode.favorite(f + 1, AWAY), mode.favorite(f + 2, { ...FARTHER, ...BELL_EVERY_DAY })]);
+    const { page } = await h.openTop({ storage: { ...storage, historyList: JSON.stringify([STATIONS]) } });
+    await tapTab(page, 'tab2');
+    await waitForScreen(page, 'tabFavorite');
+    await page.locator(`${screenOf('tabFavorite')} [data-test="kind-tab"][data-kind="${mode.kind}"]`).click();
+    await deleteOnTab(page, 1, 1);
+    expect(uploaded(0, f)).toEqual([
+      [f, ''],
+      [f + 1, '2'],
+      [f + 2, ''],
+    ]);
+
+    await tapTab(page, 'tab1');
+    await pickFromHistory(page, mode.list);
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    await tapStar(page, mode, 2);
+    expect(uploaded(1, f)).toEqual([
+      [f, ''],
+      [f + 2, ''],
+      [f + 3, '1'],
+    ]);
+    const held = await h.routeFavorites(page, uid);
+    expect(held.device.map(([no, , , bell]) => [Number(no), bell])).toEqual([
+      [f, '0'],
+      [f + 2, '1'],
+      [f + 3, '0'],
+    ]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, ...TWO_DAYS)).toEqual([f + 2, f + 2]);
+  });
+
+  it('a favourite removed with its star leaves no ghost: the others keep their numbers, and once the belled one is deleted nothing reminds', async () => {
+    const f = mode.first;
+    const { uid, storage } = seed([mode.favorite(f, mode.ofStations), mode.favorite(f + 1, AWAY), mode.favorite(f + 2, { ...FARTHER, ...BELL_EVERY_DAY })]);
+    const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage });
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    await page.locator(`${mode.star}[${mode.lit}="1"]`).waitFor();
+    await page.locator(mode.star).click();
+    await page.locator(`${mode.star}[${mode.lit}="0"]`).waitFor();
+    await overlayGone(page);
+    expect(uploaded(0, f)).toEqual([
+      [f, '2'],
+      [f + 1, ''],
+      [f + 2, ''],
+    ]);
+    let held = await h.routeFavorites(page, uid);
+    expect(held.device.map(([no]) => Number(no))).toEqual([f + 1, f + 2]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, ...TWO_DAYS)).toEqual([f + 2, f + 2]);
+
+    await tapTab(page, 'tab2');
+    await waitForScreen(page, 'tabFavorite');
+    await page.locator(`${screenOf('tabFavorite')} [data-test="kind-tab"][data-kind="${mode.kind}"]`).click();
+    await deleteOnTab(page, 1, 2);
+    held = await h.routeFavorites(page, uid);
+    expect(held.device.map(([no]) => Number(no))).toEqual([f + 1]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, ...TWO_DAYS)).toEqual([]);
+  });
+});
+
+describe.each(MODES)('the star of the $name tapped while another screen\'s change is under way', (mode) => {
+  it('waits for that change behind the overlay: the star then shows the favourite stored, the tap sends nothing more, and the next tap removes it', async () => {
+    answerBothModes();
+    const uid = registeredUser('fcm-wait-test');
+    const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage: { user_id: uid, selectMode: mode.selectMode } });
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    const upload = await holdRequest(page, 'set_favorite_data2');
+    await page.locator(mode.star).click();
+    await upload.held();
+    // The phone's back key passes the loading overlay, back to the top screen; the same search again from the history.
+    await page.goBack();
+    if (mode.selectMode === '1') {
+      await waitForScreen(page, mode.list);
+      await page.goBack();
+    }
+    await pickFromHistory(page, mode.list);
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    // The star of the screen on show (the one left may still stand cached).
+    const shown = mode.star.replace(']', ']:visible');
+    const star = page.locator(shown);
+    expect(await star.getAttribute(mode.lit)).toBe('0');
+    await star.click();
+    await page.locator('.loading-overlay').waitFor();
+
+    await upload.release();
+    await page.locator(`${shown}[${mode.lit}="1"]`).waitFor();
+    await overlayGone(page);
+    await settle(page);
+    expect([h.requests('set_favorite_data2').length, await popupCount(page)]).toEqual([1, 0]);
+    const held = await h.routeFavorites(page, uid);
+    expect(held.device.map(([, from, to]) => [from, to])).toEqual([['920003', '640010']]);
+    expect(held.server).toEqual(held.device);
+
+    await star.click();
+    await page.locator(`${shown}[${mode.lit}="0"]`).waitFor();
+    await overlayGone(page);
+    expect(h.requests('set_favorite_data2')).toHaveLength(2);
+    expect(await h.routeFavorites(page, uid)).toEqual({ device: [], server: [] });
   });
 });

@@ -67,7 +67,7 @@ function readout(u: UserRecord): UserReadout {
     platform_version: u.platform_version,
     push_token: u.push_token,
     lang: u.lang,
-    favorites: [...u.favorites.values()].map((f) => structuredClone(f)).sort((a, b) => Number(a.route_no) - Number(b.route_no)),
+    favorites: u.favorites.map((f) => structuredClone(f)).sort((a, b) => Number(a.route_no) - Number(b.route_no)),
     alarms: u.alarms.map((a) => ({ ...a })),
     timetables: [...u.timetables.entries()].sort(([a], [b]) => a - b).map(([no, t]) => ({ no, ...t })),
   };

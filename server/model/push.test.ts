@@ -12,7 +12,7 @@ function user(favorites: Record<string, unknown>[], alarms: Record<string, strin
     platform_version: 14,
     push_token: 'fcm-1',
     lang: 'en',
-    favorites: new Map(favorites.map((f, i) => [String(f.route_no ?? i + 1), f])),
+    favorites,
     alarms,
     timetables: new Map(),
   };

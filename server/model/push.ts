@@ -116,7 +116,7 @@ export function remindersDue(users: Iterable<UserRecord>, from: number, until: n
   const days = daysAround(a, b);
   const out: Reminder[] = [];
   for (const u of users) {
-    for (const f of u.favorites.values()) {
+    for (const f of u.favorites) {
       if (!on(f.bell_flg)) continue;
       const lead = REMINDER_LEAD_MINUTES[String(f.notification_setting)];
       const dep = typeof f.from_time_string === 'string' ? parseHhmm(f.from_time_string) : null;

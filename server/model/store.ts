@@ -17,7 +17,8 @@ export interface UserRecord {
   device_infomation?: string;
   push_token: string | null;
   lang: string;
-  favorites: Map<string, Record<string, unknown>>;
+  /** The route favourites as the device last uploaded them, in the order of the upload. */
+  favorites: Record<string, unknown>[];
   alarms: Record<string, string>[];
   timetables: Map<number, { pattern: string; station_id: string }>;
 }
@@ -42,8 +43,7 @@ export class UserStore {
   constructor(seed = true) {
     if (!seed) return;
     for (const u of SEED_USERS) {
-      const favorites = new Map<string, Record<string, unknown>>();
-      for (const f of u.favorites) favorites.set(String(f.route_no), { ...f });
+      const favorites = u.favorites.map((f) => ({ ...f }));
       this.users.set(u.user_id, {
         user_id: u.user_id,
         device_kind: u.device_kind,
@@ -66,7 +66,7 @@ export class UserStore {
     let id: string;
     do id = `u${randomBytes(8).toString('hex')}`;
     while (this.users.has(id));
-    const record: UserRecord = { ...u, user_id: id, favorites: new Map(), alarms: [], timetables: new Map() };
+    const record: UserRecord = { ...u, user_id: id, favorites: [], alarms: [], timetables: new Map() };
     this.users.set(id, record);
     return record;
   }

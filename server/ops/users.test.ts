@@ -55,14 +55,52 @@ describe('registration and push token', () => {
 });
 
 describe('set_favorite_data2', () => {
+  const held = (id: string) => userStore().user(id)!.favorites.map((f) => [f.route_no, f.update_flg, f.bell_flg]);
+  const upload = (id: string, list: Record<string, unknown>[]) => call('set_favorite_data2', { json: JSON.stringify({ user_id: id, favoriteData: list, lang: 'en', uid: id }) });
+
   it('stores favourites flagged "1" and removes those flagged "2"', () => {
     const id = register();
-    const up = (list: Record<string, unknown>[]) => call('set_favorite_data2', { json: JSON.stringify({ user_id: id, favoriteData: list, lang: 'en', uid: id }) });
-    expect(up([favorite(1, '1', id), favorite(2, '', id)]).result).toBe(0);
-    expect([...userStore().user(id)!.favorites.keys()]).toEqual(['1', '2']);
-    expect(up([favorite(1, '2', id), favorite(2, '', id)]).result).toBe(0);
-    expect([...userStore().user(id)!.favorites.keys()]).toEqual(['2']);
-    expect(up([]).result).toBe(0);
+    expect(upload(id, [favorite(1, '1', id), favorite(2, '', id)]).result).toBe(0);
+    expect(held(id)).toEqual([
+      [1, '', 0],
+      [2, '', 0],
+    ]);
+    expect(upload(id, [favorite(1, '2', id), favorite(2, '', id)]).result).toBe(0);
+    expect(held(id)).toEqual([[2, '', 0]]);
+    expect(upload(id, []).result).toBe(0);
+    expect(held(id)).toEqual([[2, '', 0]]);
+  });
+
+  const belled = (no: number, flag: '' | '1' | '2', id: string) => ({ ...favorite(no, flag, id), bell_flg: 1 });
+
+  it.each([
+    // A removal that renumbered the rest: the old third (belled) is no longer in the list and goes.
+    ['renumbered after a removal', [favorite(1, '', 'ID'), favorite(2, '', 'ID'), belled(3, '', 'ID')], [favorite(1, '2', 'ID'), favorite(1, '', 'ID'), belled(2, '', 'ID')], [[1, '', 0], [2, '', 1]]],
+    // Two rows of one number: both are favourites of the list.
+    ['two rows of one number', [favorite(1, '', 'ID'), belled(3, '', 'ID')], [favorite(1, '', 'ID'), belled(3, '', 'ID'), favorite(3, '1', 'ID')], [[1, '', 0], [3, '', 1], [3, '', 0]]],
+    ['the last favourite of a kind deleted', [belled(1, '', 'ID')], [belled(1, '2', 'ID')], []],
+  ])('reads an upload as the whole list of its kind: %s', (_what, before, after, expected) => {
+    const id = register();
+    const own = (list: Record<string, unknown>[]) => list.map((f) => ({ ...f, user_id: id }));
+    expect(upload(id, own(before)).result).toBe(0);
+    expect(upload(id, own(after)).result).toBe(0);
+    expect(held(id)).toEqual(expected);
+  });
+
+  it('replaces only the kinds an upload carries: the time-specified below 1001, the timetable-display from 1001', () => {
+    const id = register();
+    expect(upload(id, [favorite(1, '', id), belled(1001, '', id), favorite(1002, '', id)]).result).toBe(0);
+    expect(upload(id, [favorite(2, '1', id)]).result).toBe(0);
+    expect(held(id)).toEqual([
+      [1001, '', 1],
+      [1002, '', 0],
+      [2, '', 0],
+    ]);
+    expect(upload(id, [favorite(1001, '2', id), favorite(1002, '', id), favorite(2, '', id)]).result).toBe(0);
+    expect(held(id)).toEqual([
+      [1002, '', 0],
+      [2, '', 0],
+    ]);
   });
 
   it.each([

@@ -50,6 +50,14 @@ function numeric(x: unknown): boolean {
   return (typeof x === 'number' && Number.isFinite(x)) || (isText(x) && /^-?\d*(\.\d+)?$/.test(x));
 }
 
+/** The first number of the timetable-display mode's route favourites; the time-specified mode numbers its own below it. */
+const FIRST_TIMETABLE_ROUTE_NO = 1001;
+
+/** The route kind of a favourite, by its number: "timetable" (timetable-display mode) or "time" (time-specified mode). */
+function routeKindOf(fav: Record<string, unknown>): 'time' | 'timetable' {
+  return Number(fav.route_no) >= FIRST_TIMETABLE_ROUTE_NO ? 'timetable' : 'time';
+}
+
 function checkFavorite(v: unknown): Record<string, unknown> {
   const r = record(v);
   if (!r) throw new Refused('a favourite is not an object');
@@ -137,19 +145,20 @@ export const userOps: OpTable = {
 
   /**
    * Uploads a user's route favourites (the `FavoriteUpload` envelope in
-   * `json`): entries flagged "2" are removed, the others stored. Answers
-   * `result`.
+   * `json`). An upload is the whole list of each route kind it carries: the
+   * favourites held of that kind are replaced by its entries, less those
+   * flagged "2" (the one the device deletes). A kind the upload carries no
+   * entry of is left as held, so a device may send one kind or both.
+   * Answers `result`.
    */
   set_favorite_data2: op((f) => {
     const env = record(f.json());
     if (!env || !Array.isArray(env.favoriteData) || env.favoriteData.length > 200) throw new Refused('not a favourite upload');
     const u = userOf(env.user_id);
     const entries = env.favoriteData.map(checkFavorite);
-    for (const e of entries) {
-      const key = String(e.route_no);
-      if (e.update_flg === '2') u.favorites.delete(key);
-      else u.favorites.set(key, { ...e, update_flg: '' });
-    }
+    const carried = new Set(entries.map(routeKindOf));
+    const kept = entries.filter((e) => e.update_flg !== '2').map((e) => ({ ...e, update_flg: '' }));
+    u.favorites = [...u.favorites.filter((held) => !carried.has(routeKindOf(held))), ...kept];
     if (isText(env.lang)) u.lang = env.lang;
     return { result: 0 };
   }),

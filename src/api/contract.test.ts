@@ -12,7 +12,7 @@ import type { PendingAnswer } from './pending';
 import type { RouteSearchAnswer, StationNameEntry } from './answers';
 import { buildCandidates, type RouteCandidate as TimeCandidate } from '../screens/results_time/builder';
 import { newFavorite } from '../screens/results_time/favorites';
-import { additionCopy, FIRST_ROUTE_NO, savedAfterAddition } from '../screens/results/favoriteList';
+import { additionCopy, savedAfterAddition } from '../screens/results/favoriteList';
 import { legacyRows } from '../screens/results/alarms';
 import { alarmUploadList } from '../shell/alarmList';
 import { searchResult } from '../screens/results_timetable/builder';
@@ -795,7 +795,7 @@ describe('the user flow', () => {
     const search = await timetableModeSearch(ODORI, FUKUNO);
     const candidate = searchResult(search.search_route, t, 1)[0];
     const ends: RouteEnds = { startId: ODORI, startName: '大通(R07)', startShortName: '大通(R07)', goalId: FUKUNO, goalName: '福野(H14)', goalShortName: '福野(H14)', lat1: -1, lng1: -1, lat2: -1, lng2: -1 };
-    const manualList = [newManualFavorite(candidate, ends, { userId, position: 0, lineId: candidate.detail[0].line_id as number, currentPlaceText: '現在地', mode: 0 })];
+    const manualList = [newManualFavorite(candidate, ends, { userId, routeNo: 1001, lineId: candidate.detail[0].line_id as number, currentPlaceText: '現在地', mode: 0 })];
     const uploaded = await ask(s.$favoriteData.setFavoriteData([...timeList, ...manualList]), 'set_favorite_data2');
     expectShape(uploaded, obj({ result: ok }), 'favourite upload');
     const envelope = JSON.parse(lastRequest('set_favorite_data2').json) as { user_id: unknown; favoriteData: { user_id: unknown; route_no: unknown }[] };
@@ -809,7 +809,7 @@ describe('the user flow', () => {
     // The migration upload of every list, then its download on "another phone".
     const lists = {
       history: [{ id1: ODORI, name1: '大通(R07)', shortName1: '大通(R07)', lat1: '-1', lng1: '-1', id2: TRAM_ROPEWAY, name2: '翠山ロープウェイ入口', shortName2: '翠山ロープウェイ入…', lat2: '-1', lng2: '-1' }],
-      favorites: savedAfterAddition(timeList, FIRST_ROUTE_NO.time),
+      favorites: savedAfterAddition(timeList),
       manual: manualList as unknown[],
       busApproach: [{ stationIds: STATION_FRONT, stationName: '翠原駅前', selectedArrival: -1, selectedCompany: -1, selectedBusstop: -1 }],
       busService: [{ line_id: NAENO_LINE, course_id: NAENO_COURSE, line_name: '苗野線', route_name: 'バスセンター前→翠原駅前→東区役所前→苗野駅→苗野団地' }],
@@ -1227,7 +1227,7 @@ describe(`the data set at the fixed clock ${FIXED_CLOCK}`, () => {
   it('the timetable-display favourite of the walk between two landmarks has no pattern, and its trip list no leg: the countdown has no value and no failure', async () => {
     const [candidate] = searchResult((await timetableModeSearch('1000012', '1000005')).search_route, t, 1);
     const ends: RouteEnds = { startId: '1000012', startName: '大通公園', startShortName: '大通公園', goalId: '1000005', goalName: '翠原市民ホール', goalShortName: '翠原市民ホール', lat1: -1, lng1: -1, lat2: -1, lng2: -1 };
-    const favorite = JSON.parse(JSON.stringify(newManualFavorite(candidate, ends, { userId: null, position: 0, lineId: 0, currentPlaceText: '現在地', mode: 1 }))) as Record<string, unknown>;
+    const favorite = JSON.parse(JSON.stringify(newManualFavorite(candidate, ends, { userId: null, routeNo: 1001, lineId: 0, currentPlaceText: '現在地', mode: 1 }))) as Record<string, unknown>;
     expect(favorite.pattern).toBeUndefined();
     // The favourites tab asks with the stored pattern as text: the empty one.
     const trips = await ask(s.$searchRouteTimetable.getSearchRouteTimetable(textOf(favorite.pattern)), 'Get_search_route_timetable');

@@ -1,6 +1,6 @@
 import { G } from '../../base/globals';
 import { isRecord, type Rec } from '../../base/read';
-import { readItem, readStoredList, writeItem, writeItemChecked } from '../../shell/storedLists';
+import { readItem, readStoredList } from '../../shell/storedLists';
 import { jsonCopy } from '../results/favoriteList';
 import { sameRouteNo } from './favoriteKinds';
 
@@ -76,7 +76,7 @@ export function disclaimerDue(now: Date): boolean {
 }
 
 /** A route favourite's stored list, with the position of its favourite (the first with that number). */
-export type FoundFavorite = { state: 'found'; list: unknown[]; index: number; favorite: Rec; text: string | null } | { state: 'unreadable' } | { state: 'missing' };
+export type FoundFavorite = { state: 'found'; list: unknown[]; index: number; favorite: Rec } | { state: 'unreadable' } | { state: 'missing' };
 
 /** Reads the list under `key` and finds the first favourite numbered `routeNo` (by value). */
 export function findFavorite(key: string, routeNo: unknown): FoundFavorite {
@@ -85,7 +85,7 @@ export function findFavorite(key: string, routeNo: unknown): FoundFavorite {
   if (stored.state === 'none') return { state: 'missing' };
   const index = stored.list.findIndex((e) => sameRouteNo(e, routeNo));
   const favorite: unknown = stored.list[index];
-  return index >= 0 && isRecord(favorite) ? { state: 'found', list: stored.list, index, favorite, text: readItem(key) } : { state: 'missing' };
+  return index >= 0 && isRecord(favorite) ? { state: 'found', list: stored.list, index, favorite } : { state: 'missing' };
 }
 
 /**
@@ -116,14 +116,4 @@ export function resetLists(found: Extract<FoundFavorite, { state: 'found' }>): {
   const s = store[found.index];
   if (isRecord(s)) Object.assign(s, { bell_flg: 0, update_flg: '' });
   return { store, upload };
-}
-
-/** Stores a changed list and checks that it reads back; false when the store refused it. */
-export function storeList(key: string, list: unknown[]): boolean {
-  return writeItemChecked(key, JSON.stringify(list));
-}
-
-/** Puts the list back as it was stored before (its text), after an upload the server did not take. */
-export function restoreList(key: string, text: string | null): void {
-  if (text !== null) writeItem(key, text);
 }

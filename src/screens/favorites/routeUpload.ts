@@ -1,16 +1,18 @@
 import { isRecord } from '../../base/read';
 import { isFailure } from '../../base/value';
 import type { ApiServices } from '../../api/index';
-import { popupForNetError, popupForOfflineError } from '../../shell/errorPopups';
+import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from '../../shell/errorPopups';
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { readStoredList, writeItemChecked } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
+import { jsonCopy } from '../results/favoriteList';
 import { sameRouteNo } from './favoriteKinds';
 
 /**
  * What the favourites tab and the notification settings do with one kind's
  * route favourites: upload them behind the loading overlay and learn whether
- * the server took them, mark one for deletion, and clear the upload marks.
+ * the server took them, store what the server took, mark one for deletion,
+ * and clear the upload marks.
  */
 
 export type FavoriteUploadOp = Pick<ApiServices['$favoriteData'], 'setFavoriteData'>;
@@ -49,6 +51,23 @@ export function uploadRouteList(list: unknown[], $favoriteData: FavoriteUploadOp
       },
     );
   });
+}
+
+/**
+ * Stores under `key` the kind's list that the server took. When the store
+ * refuses it (full), the storage popup says so and the list the device still
+ * holds goes back to the server, without marks, so that the server holds
+ * again what the device lists. Answers whether the list was stored, once the
+ * list sent back (if any) has been answered.
+ */
+export function storeTaken(key: string, list: unknown[], $favoriteData: FavoriteUploadOp, ui: Pick<Ui, 'overlay' | 'popup' | 'lookup'>): Promise<boolean> {
+  if (writeItemChecked(key, JSON.stringify(list))) return Promise.resolve(true);
+  popupForSetFavoriteError(ui.lookup, ui.popup);
+  const held = readStoredList(key);
+  if (held.state !== 'list') return Promise.resolve(false);
+  const back = jsonCopy(held.list);
+  for (const e of back) if (isRecord(e)) e.update_flg = '';
+  return uploadRouteList(back, $favoriteData, ui).then(() => false);
 }
 
 /** A favourite marked for deletion in a working copy, with the mark it had before. */

@@ -176,19 +176,22 @@ describe('apply and reset', () => {
     return again;
   }
 
-  it('apply stores the working copy with the bell on, uploads the kind with that favourite marked, and goes to the tab once accepted', async () => {
+  it('apply uploads the kind with that favourite marked and its bell on, and stores it and goes to the tab once accepted', async () => {
     const { m, s } = edited();
+    const before = kit.store.getItem('favoriteList');
     expect(m.setEnabled).toBe(true);
     s.setting_click();
     const expected = { ...timeFavorite(2, { extra_field: { kept: true } }), ...chosen, notification_setting: '1', repetition_flg: '1,3', bell_flg: 1 };
-    expect(list('favoriteList')[1]).toEqual(expected);
     expect(overlay.isVisible()).toBe(true);
     const upload = fav.last().args[0] as Record<string, unknown>[];
     expect(upload.map((f) => f.update_flg)).toEqual(['', '1']);
     expect(upload[1]).toEqual({ ...expected, update_flg: '1' });
+    // Until the server took it, the device holds the favourite as it was: a reload now finds it so.
+    expect(kit.store.getItem('favoriteList')).toBe(before);
     expect(kit.went.at(-1)?.name).not.toBe(STATE.tabFavorite);
     fav.last().answer({ result: 0 });
     await settle();
+    expect(list('favoriteList')[1]).toEqual(expected);
     expect(overlay.isVisible()).toBe(false);
     expect(kit.went.at(-1)?.name).toBe(STATE.tabFavorite);
   });
@@ -197,7 +200,7 @@ describe('apply and reset', () => {
     ['refused (-1)', (c: { answer(v: unknown): void }) => c.answer({ result: '-1' }), texts('$trans_netErrorTitle', '$trans_netErrorBody')],
     ['answered without a result', (c: { answer(v: unknown): void }) => c.answer({}), texts('$trans_netErrorTitle', '$trans_netErrorBody')],
     ['lost in transport', (c: { fail(): void }) => c.fail(), null],
-  ])('apply %s: the stored favourite is put back, the screen stays with the working copy', async (_n, end, shown) => {
+  ])('apply %s: the stored favourite stays as it was, the screen stays with the working copy', async (_n, end, shown) => {
     const { s } = edited();
     const before = kit.store.getItem('favoriteList');
     s.setting_click();
@@ -222,19 +225,30 @@ describe('apply and reset', () => {
     expect(popupTexts()).toEqual(texts('$trans_netErrorTitle', '$trans_netErrorOfline'));
   });
 
-  it('apply on a full store: the storage popup, nothing uploaded, the screen stays', () => {
+  it('apply taken by the server on a full store: the storage popup, and the list the device holds sent back; the screen stays', async () => {
     const { s } = edited();
+    const before = kit.store.getItem('favoriteList');
     refuseWrites(kit.store);
     s.setting_click();
+    fav.last().answer({ result: 0 });
+    await settle();
     expect(popupTexts()).toEqual(texts('$trans_setFavoriteError', '$trans_dataSaveErrorMsg'));
-    expect(fav.calls).toHaveLength(0);
+    expect(fav.calls).toHaveLength(2);
+    expect(fav.last().args[0]).toEqual(JSON.parse(before ?? ''));
+    fav.last().answer({ result: 0 });
+    await settle();
+    expect(kit.store.getItem('favoriteList')).toBe(before);
+    expect(overlay.isVisible()).toBe(false);
+    expect(kit.went.filter((w) => w.name === STATE.tabFavorite)).toHaveLength(0);
   });
 
-  it('apply with no weekday stores an empty repeat text with the bell on', () => {
+  it('apply with no weekday stores an empty repeat text with the bell on', async () => {
     const { s } = edited();
     G.gFavoriteDataRepeat_monOn = -1;
     G.gFavoriteDataRepeat_wedOn = -1;
     s.setting_click();
+    fav.last().answer({ result: 0 });
+    await settle();
     expect(list('favoriteList')[1]).toMatchObject({ repetition_flg: '', bell_flg: 1 });
   });
 
@@ -246,10 +260,11 @@ describe('apply and reset', () => {
     G.gFavoriteDataRepeat_satOn = 0;
     s.bellReset();
     const kept = timeFavorite(1, { ...chosen, repetition_flg: '0', notification_setting: '2', bell_flg: 0 });
-    expect(list('favoriteList')).toEqual([{ ...kept, update_flg: '' }]);
+    expect(list('favoriteList')[0].bell_flg).toBe(1);
     expect(fav.last().args[0]).toEqual([{ ...kept, update_flg: '1' }]);
     fav.last().answer({ result: 1 });
     await settle();
+    expect(list('favoriteList')).toEqual([{ ...kept, update_flg: '' }]);
     expect(kit.went.at(-1)?.name).toBe(STATE.tabFavorite);
   });
 

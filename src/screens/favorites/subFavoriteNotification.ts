@@ -9,7 +9,7 @@ import { writeItem } from '../../shell/storedLists';
 import { textTable } from '../../shell/text';
 import { enterSubScreen } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
-import { jsonCopy } from '../results/favoriteList';
+import { favoriteChange, jsonCopy } from '../results/favoriteList';
 import {
   ALERT_DAY_KEY,
   appliedLists,
@@ -20,21 +20,19 @@ import {
   marksOfText,
   repeatCaption,
   resetLists,
-  restoreList,
   setFlags,
-  storeList,
   type FoundFavorite,
 } from './draft';
 import { cutName, routeListKey, storedSelectingKind } from './favoriteKinds';
-import { uploadRouteList, type FavoriteUploadOp } from './routeUpload';
+import { storeTaken, uploadRouteList, type FavoriteUploadOp } from './routeUpload';
 
 /**
  * The reminder of a route favourite: its route (chosen on the route
  * choice), the lead time and the weekdays (chosen on the weekday choice),
- * kept in the working copy while the three screens are open; apply stores
- * the favourite with its bell on and uploads the kind's favourites, reset
- * stores and uploads it with the bell off. The device keeps a change only
- * once the server took it.
+ * kept in the working copy while the three screens are open; apply uploads
+ * the kind's favourites with the favourite's bell on, reset with it off, and
+ * each stores the list once the server took it: the device keeps a change
+ * only then.
  */
 
 type Params = Readonly<Record<string, string>>;
@@ -210,27 +208,35 @@ export function subFavoriteNotification_setting($model: NotificationSettingModel
     $ui.router.go(STATE.subFavoriteRepeatDay);
   };
 
-  /** Stores `lists.store`, uploads `lists.upload`, and keeps the change only when the server took it. */
-  const commit = (found: Extract<FoundFavorite, { state: 'found' }>, lists: { store: unknown[]; upload: unknown[] }) => {
-    const key = favoriteKey();
-    if (!storeList(key, lists.store)) {
-      popupForSetFavoriteError($ui.lookup, $ui.popup);
-      return;
-    }
-    void uploadRouteList(lists.upload, $favoriteData, $ui).then((outcome) => {
-      if (outcome === 'accepted') toTab();
-      else restoreList(key, found.text);
-    });
-  };
+  /**
+   * Uploads the favourite's list changed by `change` (found afresh, once no
+   * other change of the favourites is under way) and stores it only once the
+   * server took it: until then the device holds the favourite as it was, so
+   * that a reload, a closed app or a refusal leaves device and server agreeing.
+   */
+  const commit = (change: (found: Extract<FoundFavorite, { state: 'found' }>) => { store: unknown[]; upload: unknown[] }) =>
+    void favoriteChange(() => {
+      const found = locate();
+      if (!found) {
+        $ui.overlay.hide();
+        return Promise.resolve();
+      }
+      const key = favoriteKey();
+      const lists = change(found);
+      return uploadRouteList(lists.upload, $favoriteData, $ui).then((outcome) => {
+        if (outcome !== 'accepted') return;
+        return storeTaken(key, lists.store, $favoriteData, $ui).then((stored) => {
+          if (stored) toTab();
+        });
+      });
+    }, $ui.overlay);
 
   $model.setting_click = () => {
     if (!$model.setEnabled) return;
-    const found = locate();
-    if (found) commit(found, appliedLists(found, draft, marksOfFlags()));
+    commit((found) => appliedLists(found, draft, marksOfFlags()));
   };
 
   $model.bellReset = () => {
-    const found = locate();
-    if (found) commit(found, resetLists(found));
+    commit(resetLists);
   };
 }

@@ -7,6 +7,7 @@ import { STATE } from '../../shell/states';
 import { fakeOp, newModel, openPopups, settle, setupKit, type Kit } from '../results/testkit';
 import { tabFavorite_Controller, tabFavorite_event, tabFavoriteCtrl, type FavoriteDeletionModel, type FavoriteRowActions, type FavoriteTabModel } from './tabFavorite';
 import { manualFavorite, refuseWrites, timeFavorite } from './testkit';
+import { favoriteChange } from '../results/favoriteList';
 
 let kit: Kit;
 function makeOps() {
@@ -492,6 +493,63 @@ describe('deleting', () => {
     expect(favNos(ops.fav.last().args[0])).toEqual([
       [1001, ''],
       [1002, '2'],
+    ]);
+  });
+
+  it('of a route favourite the server took and the store refused: the storage popup, the list sent back as the device holds it, the row stays', async () => {
+    const favorites = [timeFavorite(1), timeFavorite(2, { bell_flg: 1 })];
+    seed({ favoriteList: favorites });
+    const { m, ev } = openTab();
+    m.onClickKindTab(1);
+    refuseWrites(kit.store);
+    await confirmDelete(ev, 2);
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect(popupTexts()).toEqual(texts('$trans_setFavoriteError', '$trans_dataSaveErrorMsg'));
+    expect(ops.fav.calls).toHaveLength(2);
+    expect(ops.fav.last().args[0]).toEqual(favorites);
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect(stored('favoriteList')).toEqual(favorites);
+    expect(m.favoriteData_datas.map((r) => r.route_no)).toEqual([1, 2]);
+    expect(overlay.isVisible()).toBe(false);
+    // The next deletion sends its own mark only.
+    await confirmDelete(ev, 1);
+    expect(favNos(ops.fav.last().args[0])).toEqual([
+      [1, '2'],
+      [2, ''],
+    ]);
+  });
+
+  it('of a route favourite while a star\'s change is under way: it waits behind the overlay, then deletes from the list as the star left it', async () => {
+    seed({ favoriteList: [timeFavorite(1), timeFavorite(2)] });
+    const { m, ev } = openTab();
+    m.onClickKindTab(1);
+    let endStar = () => undefined as void;
+    void favoriteChange(
+      () =>
+        new Promise<void>((resolve) => {
+          endStar = () => {
+            kit.store.setItem('favoriteList', JSON.stringify([timeFavorite(1), timeFavorite(2), timeFavorite(3)]));
+            resolve();
+          };
+        }),
+    );
+    overlay.hide();
+    await confirmDelete(ev, 1);
+    expect([ops.fav.calls.length, overlay.isVisible()]).toEqual([0, true]);
+    endStar();
+    await settle();
+    expect(favNos(ops.fav.last().args[0])).toEqual([
+      [1, '2'],
+      [2, ''],
+      [3, ''],
+    ]);
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect(favNos(stored('favoriteList'))).toEqual([
+      [2, ''],
+      [3, ''],
     ]);
   });
 

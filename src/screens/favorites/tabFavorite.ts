@@ -15,12 +15,12 @@ import { popupForNotListError, popupForSetFavoriteError } from '../../shell/erro
 import { writeRouteSides } from '../../shell/routeConditions';
 import { offlineOnIOS, screenEnv } from '../../shell/screenEnv';
 import { STATE } from '../../shell/states';
-import { listOf, readStoredList, writeItem } from '../../shell/storedLists';
+import { listOf, readStoredList } from '../../shell/storedLists';
 import { stopTimer, textTable } from '../../shell/text';
 import { enterTabRoot } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { ownView } from '../../shell/shownView';
-import { savedAfterRemoval } from '../results/favoriteList';
+import { favoriteChange, jsonCopy, savedAfterRemoval } from '../results/favoriteList';
 import { busPrediction } from '../results/busPrediction';
 import { routeChain, type ChainPiece } from '../results/chain';
 import { loadMode } from '../../shell/searchMode';
@@ -48,7 +48,7 @@ import {
   type FavoriteKind,
   type NumberedRow,
 } from './favoriteKinds';
-import { clearUpdateFlags, dropMark, markForDeletion, uploadRouteList, type FavoriteUploadOp } from './routeUpload';
+import { clearUpdateFlags, dropMark, markForDeletion, storeTaken, uploadRouteList, type FavoriteUploadOp } from './routeUpload';
 
 /**
  * The favourites tab: the user's favourites of one kind at a time, the
@@ -533,21 +533,43 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
     else if (change === 'stored') afterDeletion(storedRecords(2)?.length ?? 0);
   };
 
-  // A deletion the server did not take leaves the row, the stored list and the working copy as they were.
-  const deleteRoute = (routeNo: unknown) => {
-    const list = $model.scopeFavoriteList;
-    const mark = markForDeletion(list, routeNo);
-    if (!mark) return;
-    void uploadRouteList(list, $favoriteData, $ui).then((outcome) => {
-      if (outcome !== 'accepted') {
-        dropMark(list, mark);
-        return;
+  // One change of the favourites at a time: the working copy is read again
+  // when the deletion starts, since a star may have changed the list since
+  // the tab was built. A deletion the server did not take, or the store
+  // refused, leaves the row and the stored list as they were.
+  const deleteRoute = (routeNo: unknown) =>
+    void favoriteChange(() => {
+      const key = routeListKey(storedSelectingKind());
+      const stored = readStoredList(key);
+      if (stored.state === 'unreadable') {
+        $ui.overlay.hide();
+        popupForSetFavoriteError($ui.lookup, $ui.popup);
+        return Promise.resolve();
       }
-      savedAfterRemoval(list, mark.index);
-      writeItem(routeListKey(storedSelectingKind()), JSON.stringify(list));
-      afterDeletion(list.length);
-    });
-  };
+      const list = ($model.scopeFavoriteList = listOf(stored));
+      const mark = markForDeletion(list, routeNo);
+      if (!mark) {
+        // Gone meanwhile: the rows show the list as it is now.
+        $ui.overlay.hide();
+        afterDeletion(list.length);
+        return Promise.resolve();
+      }
+      return uploadRouteList(list, $favoriteData, $ui).then((outcome) => {
+        if (outcome !== 'accepted') {
+          dropMark(list, mark);
+          return;
+        }
+        const left = savedAfterRemoval(jsonCopy(list), mark.index);
+        return storeTaken(key, left, $favoriteData, $ui).then((taken) => {
+          if (!taken) {
+            dropMark(list, mark);
+            return;
+          }
+          $model.scopeFavoriteList = left;
+          afterDeletion(left.length);
+        });
+      });
+    }, $ui.overlay);
 
   $model.subFavorite_delete = (no) => {
     askBeforeDeleting($ui, '$trans_favorite', '$trans_ask_delete_favorite', () => {

@@ -37,6 +37,17 @@ export function timeFavorite(routeNo: number | string, extra: Record<string, unk
   return { ...made, route_no: routeNo, ...extra };
 }
 
+/** A reminder on every day, 5 minutes before a chosen 15:09 departure: due at 15:04. */
+export const BELL_EVERY_DAY = {
+  bell_flg: 1,
+  notification_setting: '0',
+  repetition_flg: '0,1,2,3,4,5,6',
+  route_name: '大通(H08)->福野(H14)',
+  from_time: '1500',
+  from_time_string: '15:09',
+  to_time_string: '15:31',
+} as const;
+
 /** The route pattern of the subway ride 大通 (H08) to 福野 (H14). */
 export const SUBWAY_PATTERN = 'v1:920003.920042.920048';
 

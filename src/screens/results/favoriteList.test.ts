@@ -5,7 +5,7 @@ import { closeAllPopups, popup, popupStack } from '../../platform/popup';
 import { G, resetGlobals } from '../../base/globals';
 import type { Rec } from '../../base/read';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
-import { favoriteListRegist, FIRST_ROUTE_NO, removalCopy, savedAfterRemoval } from './favoriteList';
+import { additionCopy, favoriteListRegist, FIRST_ROUTE_NO, nextRouteNo, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
 
 type FavoriteRouteRecord = Rec;
 
@@ -136,21 +136,42 @@ describe('favoriteListRegist', () => {
   });
 });
 
-describe('removal in the time-specified list, numbered from 1', () => {
-  it('removing entry k of n: the upload has two rows numbered k, the saved list 1 to n - 1', () => {
-    const list = [1, 2, 3, 4].map((n) => ({ route_no: String(n), update_flg: '' }));
-    const copy = removalCopy(list, 1, FIRST_ROUTE_NO.time);
+describe('the numbers of a list: each favourite\'s key, unique in its list', () => {
+  const numbered = (...nos: unknown[]) => nos.map((route_no) => ({ route_no, update_flg: '' }));
+
+  it.each([
+    ['an empty list, time-specified', [], FIRST_ROUTE_NO.time, 1],
+    ['an empty list, timetable-display', [], FIRST_ROUTE_NO.timetable, 1001],
+    ['a list without gaps: its length + 1', numbered('1', '2', 3), FIRST_ROUTE_NO.time, 4],
+    ['a gap left by a deletion: one past the highest', numbered('1', '3'), FIRST_ROUTE_NO.time, 4],
+    ['the highest deleted: its number again', numbered(1, 2), FIRST_ROUTE_NO.time, 3],
+    ['timetable-display numbers with a gap', numbered('1001', 1003), FIRST_ROUTE_NO.timetable, 1004],
+    ['an entry without a number counts no number', [{ from_id: 'a' }, ...numbered('', '2')], FIRST_ROUTE_NO.time, 3],
+    ['time-specified numbers up to 1000: the lowest free one', numbered(1, 2, 1000), FIRST_ROUTE_NO.time, 3],
+  ])('%s', (_case, list, first, expected) => {
+    expect(nextRouteNo(list, first)).toBe(expected);
+  });
+
+  it('removing entry k of n: the upload marks it "2" and keeps every number, the saved list has no two of one number', () => {
+    const list = numbered('1', '2', '3', '4');
+    const copy = removalCopy(list, 1);
     expect(copy).toEqual([
       { route_no: 1, update_flg: '' },
       { route_no: 2, update_flg: '2' },
-      { route_no: 2, update_flg: '' },
       { route_no: 3, update_flg: '' },
+      { route_no: 4, update_flg: '' },
     ]);
     expect(list[1]).toEqual({ route_no: '2', update_flg: '' });
-    expect(savedAfterRemoval(copy, 1)).toEqual([
-      { route_no: 1, update_flg: '' },
-      { route_no: 2, update_flg: '' },
-      { route_no: 3, update_flg: '' },
+    expect(savedAfterRemoval(copy, 1)).toEqual(numbered(1, 3, 4));
+  });
+
+  it('after an addition the saved list keeps every number, as its decimal text', () => {
+    const copy = additionCopy(numbered(1, '3'), { route_no: nextRouteNo(numbered(1, '3'), FIRST_ROUTE_NO.time), update_flg: '' });
+    expect(copy.map((e) => [(e as Rec).route_no, (e as Rec).update_flg])).toEqual([
+      [1, ''],
+      ['3', ''],
+      [4, '1'],
     ]);
+    expect(savedAfterAddition(copy)).toEqual(numbered('1', '3', '4'));
   });
 });

@@ -1,6 +1,7 @@
 import { G } from '../../base/globals';
 import { isRecord, readWholeNumber, type Rec } from '../../base/read';
-import { isFailure, isMinusOne, sameValue } from '../../base/value';
+import { isFailure, isMinusOne, numericValue, sameValue } from '../../base/value';
+import { reportError } from '../../base/report';
 import type { LoadingOverlay } from '../../platform/overlay';
 import type { ApiServices } from '../../api/index';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
@@ -15,7 +16,9 @@ import type { KeyValueStore } from '../../platform/store';
  * the lists are uploaded whole, with the changed entry marked (`update_flg`
  * "1" added, "2" removed), and stored again without the marks once the server
  * took them. Each mode numbers its favourites (`route_no`) from a first
- * number of its own: what differs between the modes is data.
+ * number of its own: what differs between the modes is data. A number is
+ * the favourite's key, unique in its list: a new favourite takes one past
+ * the highest, and no change renumbers the others.
  */
 
 export const FAVORITE_LIST_KEY = 'favoriteList';
@@ -83,17 +86,39 @@ export function jsonCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
 }
 
+/** A favourite's number by value (a number, or its decimal text); null when it holds none. */
+export function routeNoOf(entry: unknown): number | null {
+  if (!isRecord(entry) || (typeof entry.route_no === 'string' && entry.route_no.trim() === '')) return null;
+  const n = numericValue(entry.route_no);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
 /**
- * The list to upload for a removal: entry `index` marked "2"; the entries
- * before it and the entry itself numbered by position from `first`, the
- * entries after it one less (as they will stand once it is gone). The stored
- * list is not changed.
+ * The number of a new favourite of the list numbered from `first`: one past
+ * the highest number it holds (`first` for a list without one), so that it
+ * shares no number with a favourite a deletion left behind a gap. The
+ * time-specified numbers stay below the timetable-display mode's first,
+ * which tells the two modes apart on the server: past it, the lowest free one.
  */
-export function removalCopy(list: readonly unknown[], index: number, first: number): unknown[] {
+export function nextRouteNo(list: readonly unknown[], first: number): number {
+  const held = new Set(list.map(routeNoOf).filter((n): n is number => n !== null));
+  const next = Math.max(first - 1, ...held) + 1;
+  if (first !== FIRST_ROUTE_NO.time || next < FIRST_ROUTE_NO.timetable) return next;
+  let free = first;
+  while (held.has(free)) free++;
+  return free;
+}
+
+/**
+ * The list to upload for a removal: entry `index` marked "2", every number
+ * kept (as a number, the form the list is stored in after a removal). The
+ * stored list is not changed.
+ */
+export function removalCopy(list: readonly unknown[], index: number): unknown[] {
   const copy = jsonCopy(list) as unknown[];
   copy.forEach((e, i) => {
     if (!isRecord(e)) return;
-    e.route_no = first + (i > index ? i - 1 : i);
+    e.route_no = routeNoOf(e) ?? e.route_no;
     if (i === index) e.update_flg = '2';
   });
   return copy;
@@ -106,13 +131,14 @@ export function additionCopy(list: readonly unknown[], entry: object): unknown[]
   return copy;
 }
 
-/** The list stored after an addition was uploaded: marks cleared, numbers as texts by position from `first`. */
-export function savedAfterAddition(copy: unknown[], first: number): unknown[] {
-  copy.forEach((e, i) => {
-    if (!isRecord(e)) return;
+/** The list stored after an addition was uploaded: marks cleared, every number kept as its decimal text. */
+export function savedAfterAddition(copy: unknown[]): unknown[] {
+  for (const e of copy) {
+    if (!isRecord(e)) continue;
     e.update_flg = '';
-    e.route_no = String(first + i);
-  });
+    const no = routeNoOf(e);
+    if (no !== null) e.route_no = String(no);
+  }
   return copy;
 }
 
@@ -143,32 +169,123 @@ export function favoriteListsReadable(): boolean {
   return readStoredList(FAVORITE_LIST_KEY).state !== 'unreadable' && readStoredList(FAVORITE_LIST_MANUAL_KEY).state !== 'unreadable';
 }
 
-/** The device stores whose route favourites a star is changing now. */
-const changing = new WeakSet<KeyValueStore>();
+/** The changes of the route favourites of one device store. */
+interface FavoriteChanges {
+  /** Whether a change is under way. */
+  running: boolean;
+  /** The changes waiting for it, in the order they came. */
+  waiting: (() => void)[];
+  /** The stars whose change is under way or waiting. */
+  starsChanging: Set<object>;
+  /** The shown stars, each set again from the stored lists when a change has ended. */
+  following: Set<() => void>;
+}
+
+const changesByStore = new WeakMap<KeyValueStore, FavoriteChanges>();
+
+function changesOf(store: KeyValueStore): FavoriteChanges {
+  let c = changesByStore.get(store);
+  if (!c) {
+    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set() };
+    changesByStore.set(store, c);
+  }
+  return c;
+}
 
 /**
- * One change of the route favourites at a time, for the stars of both modes:
- * `change` runs unless another star's change is still under way (its
- * registration, upload or store), and answers once it has ended, on every
- * path. An activation meanwhile (a second Enter, or a second tap before the
- * overlay is drawn) changes nothing. Each change decides from the lists
- * stored at its start and uploads both modes' lists, so a second one started
- * before the first is stored would repeat the first's change, upload and
- * store it again, and set the star once more.
+ * One change of the route favourites at a time, whoever makes it: a star of
+ * either mode, a deletion on the favourites tab, a reminder's apply or reset.
+ * Each reads the stored lists when it starts and stores them once the
+ * server took its upload, so two at once would each upload and store over
+ * what the other did. `change` runs at once when none is under way, else
+ * once the changes before it have ended (behind the loading overlay, which
+ * it shows while it waits). When a change has ended, every star that
+ * follows the stored lists (`followStoredFavorites`) is set from them again.
+ * Answers once `change` has ended, on every path.
  */
-export function oneFavoriteChange(change: () => PromiseLike<void>): Promise<void> {
-  const store = screenEnv().store;
-  if (changing.has(store)) return Promise.resolve();
-  changing.add(store);
-  const ended = () => {
-    changing.delete(store);
+export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<LoadingOverlay, 'show'>): Promise<void> {
+  const c = changesOf(screenEnv().store);
+  return new Promise<void>((resolve, reject) => {
+    const run = () => {
+      c.running = true;
+      const ended = () => {
+        c.running = false;
+        for (const follow of [...c.following]) {
+          try {
+            follow();
+          } catch (e) {
+            reportError(e);
+          }
+        }
+        c.waiting.shift()?.();
+      };
+      let done: PromiseLike<void>;
+      try {
+        done = change();
+      } catch (e) {
+        ended();
+        reject(e);
+        return;
+      }
+      Promise.resolve(done).then(
+        () => {
+          ended();
+          resolve();
+        },
+        (e: unknown) => {
+          ended();
+          reject(e);
+        },
+      );
+    };
+    if (!c.running) {
+      run();
+      return;
+    }
+    overlay?.show();
+    c.waiting.push(run);
+  });
+}
+
+/**
+ * A tap on a star (`star` stands for it: its screen's model or candidate;
+ * `lit` is what it shows), as one change of the route favourites. While that
+ * star's own change is under way or waiting, a further activation (a second
+ * Enter, a second tap before the overlay is drawn) changes nothing. While
+ * another change is under way (another screen's star, left with the back
+ * key, or the favourites tab's), the tap waits for it behind the loading
+ * overlay; then, the star set from the stored lists again, it changes the
+ * favourites only when the star does not already show what the tap asked
+ * for, so that it is neither lost nor turned against what the star showed.
+ */
+export function starTap(star: object, lit: () => boolean, overlay: Pick<LoadingOverlay, 'show' | 'hide'>, change: () => PromiseLike<void>): Promise<void> {
+  const c = changesOf(screenEnv().store);
+  if (c.starsChanging.has(star)) return Promise.resolve();
+  c.starsChanging.add(star);
+  const wanted = !lit();
+  const waited = c.running;
+  return favoriteChange(() => {
+    if (waited && lit() === wanted) {
+      overlay.hide();
+      return Promise.resolve();
+    }
+    return change();
+  }, overlay).finally(() => {
+    c.starsChanging.delete(star);
+  });
+}
+
+/**
+ * Sets a shown star from the stored lists (`refresh`) each time a change of
+ * the route favourites has ended, until the function it answers is called
+ * (when the star's screen is discarded).
+ */
+export function followStoredFavorites(refresh: () => void): () => void {
+  const c = changesOf(screenEnv().store);
+  c.following.add(refresh);
+  return () => {
+    c.following.delete(refresh);
   };
-  try {
-    return Promise.resolve(change()).finally(ended);
-  } catch (e) {
-    ended();
-    throw e;
-  }
 }
 
 /** The images of a favourite star in `folder`, in the language of the run (Japanese, or every other). */
@@ -247,7 +364,11 @@ export function favoriteListRegist(
         if (index !== null && Number.isInteger(index)) savedAfterRemoval(favoriteList, index);
         else for (const f of favoriteList) if (isRecord(f)) f.update_flg = '';
       } else {
-        savedAfterAddition(favoriteList, FAVORITES_TAB_FIRST_NO);
+        favoriteList.forEach((f, i) => {
+          if (!isRecord(f)) return;
+          f.update_flg = '';
+          f.route_no = String(FAVORITES_TAB_FIRST_NO + i);
+        });
       }
       if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(favoriteList))) popupForSetFavoriteError(lookup, popup);
       screen.favIconFlag = sameValue(screen.favIconFlag, '1') ? '0' : '1';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { fakeOp, openPopups, settle, setupKit, type Kit } from './testkit';
-import { favoriteStartNames, uploadList } from './favoriteList';
+import { favoriteStartNames, followStoredFavorites, uploadList } from './favoriteList';
 import * as time from '../results_time/favorites';
 import * as timetable from '../results_timetable/favorites';
 import { buildWalkOnlyCandidate, type RouteCandidate } from '../results_timetable/builder';
@@ -32,6 +32,8 @@ function makeOps() {
 interface ShownStar {
   tap(): void;
   lit(): unknown;
+  /** Sets the star from the stored list whenever a change of the favourites ends, as its screen does. */
+  follow(): void;
 }
 
 interface ModeStar {
@@ -65,6 +67,7 @@ const MODES: ModeStar[] = [
       return {
         tap: () => void time.clickFavoriteEvent(m, kit.ui, { $userIdCreateData: { setUserIdCreateData: ops.userId.fn }, $favoriteData: { setFavoriteData: ops.fav.fn } }),
         lit: () => m.groups[0].fav_icon,
+        follow: () => void followStoredFavorites(() => time.lightStar(m)),
       };
     },
   },
@@ -87,6 +90,7 @@ const MODES: ModeStar[] = [
             1,
           ),
         lit: () => candidate.fav_icon,
+        follow: () => void followStoredFavorites(() => timetable.favoriteAlarmCall(candidate, ends)),
       };
     },
   },
@@ -259,18 +263,44 @@ describe.each(MODES)('$name activated again while its change is under way', (mod
 });
 
 describe('the stars of both modes', () => {
-  it('a star of one mode changes nothing while the other\'s change is under way, and uploads both lists once it has ended', async () => {
+  const STATION: Start = { id: '920003', name: '北浜【地下鉄】', shortName: '北浜', lat: '-1', lng: '-1' };
+  const rows = (n: number) => (ops.fav.calls[n].args[0] as Record<string, unknown>[]).map((r) => [r.route_no, r.update_flg]);
+
+  it('a star of one mode tapped while the other\'s change is under way waits behind the overlay, then adds its favourite to both lists as stored', async () => {
     kit.store.setItem('user_id', 'U1');
-    const STATION: Start = { id: '920003', name: '北浜【地下鉄】', shortName: '北浜', lat: '-1', lng: '-1' };
     const [timeStar, manualStar] = MODES.map((m) => m.star(kit, ops, STATION));
     timeStar.tap();
+    kit.ui.overlay.hide();
     manualStar.tap();
     await settle();
-    expect(ops.fav.calls).toHaveLength(1);
+    expect([ops.fav.calls.length, kit.ui.overlay.isVisible()]).toEqual([1, true]);
     ops.fav.last().answer({ result: 0 });
     await settle();
-    manualStar.tap();
+    expect(ops.fav.calls).toHaveLength(2);
+    expect(rows(1)).toEqual([
+      [1001, '1'],
+      ['1', ''],
+    ]);
+    ops.fav.last().answer({ result: 0 });
     await settle();
-    expect((ops.fav.last().args[0] as Record<string, unknown>[]).map((r) => [r.route_no, r.update_flg])).toEqual([[1001, '1'], ['1', '']]);
+    expect([timeStar.lit(), manualStar.lit(), kit.ui.overlay.isVisible()]).toEqual([1, 1, false]);
+  });
+
+  it.each(MODES)('$name: a tap that waited changes nothing when the change it waited for made its star show what it asked for', async (mode) => {
+    kit.store.setItem('user_id', 'U1');
+    // Two screens of one route: the first star's change adds the favourite that the second star, still unlit, was tapped to add.
+    const first = mode.star(kit, ops, STATION);
+    const second = mode.star(kit, ops, STATION);
+    second.follow();
+    first.tap();
+    second.tap();
+    await settle();
+    ops.fav.last().answer({ result: 0 });
+    await settle();
+    expect([ops.fav.calls.length, second.lit(), kit.ui.overlay.isVisible()]).toEqual([1, 1, false]);
+    // Its next tap does what it shows: it removes the favourite.
+    second.tap();
+    await settle();
+    expect(rows(1).map(([, flag]) => flag)).toContain('2');
   });
 });

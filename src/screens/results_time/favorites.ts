@@ -1,4 +1,4 @@
-import { isMinusOne, looseEquals } from '../../base/value';
+import { isMinusOne, looseEquals, sameValue } from '../../base/value';
 import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
@@ -16,10 +16,11 @@ import {
   FAVORITE_LIST_KEY,
   FAVORITE_LIST_MANUAL_KEY,
   FIRST_ROUTE_NO,
-  oneFavoriteChange,
+  nextRouteNo,
   removalCopy,
   savedAfterAddition,
   savedAfterRemoval,
+  starTap,
   uploadList,
   uploadFavorites,
   type FavoriteServices,
@@ -147,6 +148,11 @@ export interface StarList extends ListSides {
   favoriteListRegist(list: unknown[], index: number, procedure: 1 | 2): PromiseLike<void>;
 }
 
+/** Whether the star of the list is lit. */
+export function starLit(m: Pick<StarList, 'groups'>): boolean {
+  return sameValue(m.groups[0]?.fav_icon, 1);
+}
+
 /** `favoriteAlarmCall`: the star lit when a stored favourite stands for the list; nothing stored (or unreadable) leaves it. */
 export function lightStar(m: StarList): void {
   const stored = readStoredList(FAVORITE_LIST_KEY);
@@ -160,11 +166,11 @@ export function lightStar(m: StarList): void {
  * starts at the device position). An addition without a stored user id first
  * registers the device and stores the new id. While a stored list of either
  * mode does not read, nothing is changed or sent and the storage popup says so.
- * An activation while a star's change is under way does nothing
- * (`oneFavoriteChange`). Answers once the change has ended.
+ * A tap while another change of the favourites is under way waits for it
+ * (`starTap`). Answers once the change has ended.
  */
 export function clickFavoriteEvent(m: StarList, $ui: Ui, services: StarServices): Promise<void> {
-  return oneFavoriteChange(() => toggleFavorite(m, $ui, services));
+  return starTap(m, () => starLit(m), $ui.overlay, () => toggleFavorite(m, $ui, services));
 }
 
 function toggleFavorite(m: StarList, $ui: Ui, services: StarServices): PromiseLike<void> {
@@ -177,11 +183,11 @@ function toggleFavorite(m: StarList, $ui: Ui, services: StarServices): PromiseLi
   const list = listOf(stored);
   const userId = readItem(USER_ID_KEY);
   const index = findFavorite(list, m);
-  if (index >= 0) return m.favoriteListRegist(removalCopy(list, index, FIRST_ROUTE_NO.time), index, 2);
+  if (index >= 0) return m.favoriteListRegist(removalCopy(list, index), index, 2);
   const start = favoriteStartNames({ id: m.revese1_id, name: m.revese1_name, shortName: m.revese1_shortName }, $ui.t('$trans_start_select2'));
   const entry = newFavorite({
     userId,
-    routeNo: list.length + 1,
+    routeNo: nextRouteNo(list, FIRST_ROUTE_NO.time),
     lineId: stored.state === 'list' ? '' : 0,
     fromId: m.revese1_id,
     toId: m.revese2_id,
@@ -244,7 +250,7 @@ function storeUploaded(m: StarList, $ui: Ui, answer: unknown, list: unknown[], i
     holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody'), () => $ui.overlay.hide());
     return;
   }
-  const saved = procedure === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.time) : savedAfterRemoval(list, index);
+  const saved = procedure === 1 ? savedAfterAddition(list) : savedAfterRemoval(list, index);
   if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(saved))) {
     holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
     $ui.overlay.hide();

@@ -333,7 +333,7 @@ describe('the favourite star', () => {
     expect(kit.ui.overlay.isVisible()).toBe(false);
   });
 
-  it('sends the timetable-display favourites along and numbers an addition after gaps', async () => {
+  it('sends the timetable-display favourites along and numbers an addition after a gap one past the highest', async () => {
     kit.store.setItem('user_id', 'U1');
     kit.store.setItem('favoriteList', JSON.stringify([{ route_no: '1', from_id: 'a', to_id: 'b', update_flg: '' }, { route_no: '3', from_id: 'c', to_id: 'd', update_flg: '' }]));
     kit.store.setItem('favoriteList_manual', JSON.stringify([{ route_no: '1001', from_id: 'x' }]));
@@ -341,14 +341,14 @@ describe('the favourite star', () => {
     m.clickFavoriteEvent();
     expect(ops.userId.calls).toHaveLength(0);
     const [sent] = ops.fav.last().args as [Record<string, unknown>[]];
-    expect(sent.map((e) => [e.route_no, e.update_flg ?? null])).toEqual([['1', ''], ['3', ''], [3, '1'], ['1001', null]]);
+    expect(sent.map((e) => [e.route_no, e.update_flg ?? null])).toEqual([['1', ''], ['3', ''], [4, '1'], ['1001', null]]);
     expect(sent[2].line_id).toBe('');
     ops.fav.last().answer({ result: 0 });
     await settle();
-    expect(stored().map((e) => e.route_no)).toEqual(['1', '2', '3']);
+    expect(stored().map((e) => e.route_no)).toEqual(['1', '3', '4']);
   });
 
-  it('a tap on a stored pair removes it and renumbers the rest', async () => {
+  it('a tap on a stored pair removes it and keeps the numbers of the rest', async () => {
     kit.store.setItem('user_id', 'U1');
     const list = [
       { route_no: '1', from_id: 'a', to_id: 'b', update_flg: '' },
@@ -360,10 +360,10 @@ describe('the favourite star', () => {
     expect(m.groups[0].fav_icon).toBe(1);
     m.clickFavoriteEvent();
     const [sent] = ops.fav.last().args as [Record<string, unknown>[]];
-    expect(sent.map((e) => [e.route_no, e.update_flg])).toEqual([[1, ''], [2, '2'], [2, '']]);
+    expect(sent.map((e) => [e.route_no, e.update_flg])).toEqual([[1, ''], [2, '2'], [3, '']]);
     ops.fav.last().answer({ result: '0' });
     await settle();
-    expect(stored().map((e) => [e.route_no, e.from_id])).toEqual([[1, 'a'], [2, 'c']]);
+    expect(stored().map((e) => [e.route_no, e.from_id])).toEqual([[1, 'a'], [3, 'c']]);
     expect(m.groups[0].fav_icon).toBe(0);
   });
 

@@ -8,7 +8,8 @@ import { readRouteSides } from '../../shell/routeConditions';
 import type { Ui } from '../../shell/ui';
 import { ownView } from '../../shell/shownView';
 import { fixCurrentPosition, currentPositionName } from '../results/positionEntry';
-import { starImages } from '../results/favoriteList';
+import { followStoredFavorites, starImages } from '../results/favoriteList';
+import { onModelDestroy } from '../../platform/screen/model';
 import { busPrediction } from '../results/busPrediction';
 import { checkNote, joinGroupNotesTexts, type RouteCandidate } from './builder';
 import { SUMMARY_TEXT_KEYS, type SummaryTexts } from './summaryTexts';
@@ -149,6 +150,8 @@ export function subCandidateListCtrl(
     void clickFavoriteEvent(m, $ui, { $userIdCreateData, $favoriteData });
   };
   m.favoriteListRegist = (list, index, procedure) => favoriteListRegist(m, $ui, $favoriteData, list, index, procedure);
+  // When a change of the favourites ends (this star's, another screen's, the favourites tab's), the star shows the stored list.
+  onModelDestroy(m, followStoredFavorites(() => lightStar(m)));
 
   // The bells (alarms.ts; shown only where the alarm features are built in, the marks are set in every build).
   m.bellChg = (groups) => markStoredBells(groups);

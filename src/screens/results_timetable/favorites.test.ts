@@ -162,7 +162,7 @@ describe('adding and removing', () => {
     ]);
   });
 
-  it('removes the second of three: the upload marks it "2" and moves the third up; the store keeps numbers', async () => {
+  it('removes the second of three: the upload marks it "2" and keeps every number; so does the store', async () => {
     const calls = await three();
     const c = candidate('P-2');
     favoriteAlarmCall(c, stationEnds);
@@ -171,13 +171,16 @@ describe('adding and removing', () => {
     expect(calls.uploads[3].map((e) => [(e as Record<string, unknown>).route_no, (e as Record<string, unknown>).update_flg])).toEqual([
       [1001, ''],
       [1002, '2'],
-      [1002, ''],
+      [1003, ''],
     ]);
     expect(stored().map((e) => [e.route_no, e.pattern, e.update_flg])).toEqual([
       [1001, 'P-1', ''],
-      [1002, 'P-3', ''],
+      [1003, 'P-3', ''],
     ]);
     expect(c.fav_icon).toBe(0);
+    // The next favourite shares no number with the third.
+    await tap(candidate('P-4'), stationEnds, calls);
+    expect(stored().map((e) => e.route_no)).toEqual(['1001', '1003', '1004']);
   });
 
   it('never removes a favourite of the same pattern stored from another start: the tap adds one', async () => {

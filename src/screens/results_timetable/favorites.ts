@@ -16,10 +16,11 @@ import {
   FAVORITE_LIST_MANUAL_KEY,
   FIRST_ROUTE_NO,
   jsonCopy,
-  oneFavoriteChange,
+  nextRouteNo,
   removalCopy,
   savedAfterAddition,
   savedAfterRemoval,
+  starTap,
   uploadList,
   uploadFavorites,
   type FavoriteServices,
@@ -103,16 +104,16 @@ export function favoriteAlarmCall(candidate: { fav_icon?: unknown; pattern?: unk
   candidate.fav_icon = stored.list.some((e) => matchesRoute(e, candidate.pattern, ends)) ? 1 : 0;
 }
 
-/** A new favourite of the shown route, appended as entry number `position` (0-based). */
+/** A new favourite of the shown route, numbered `routeNo`. */
 export function newManualFavorite(
   candidate: RouteCandidate,
   ends: RouteEnds,
-  o: { userId: string | null; position: number; lineId: number | string; currentPlaceText: string; mode: unknown },
+  o: { userId: string | null; routeNo: number; lineId: number | string; currentPlaceText: string; mode: unknown },
 ): ManualFavoriteRoute {
   const start = favoriteStartNames({ id: ends.startId, name: ends.startName, shortName: ends.startShortName }, o.currentPlaceText);
   return {
     user_id: o.userId,
-    route_no: FIRST_ROUTE_NO.timetable + o.position,
+    route_no: o.routeNo,
     from_id: ends.startId,
     to_id: ends.goalId,
     from_name: start.name,
@@ -187,7 +188,7 @@ function storeUploaded(screen: StarScreen, answer: unknown, list: unknown[], pos
     message(env, '$trans_netErrorTitle', '$trans_netErrorBody', () => env.overlay.hide());
     return;
   }
-  const saved = operation === 1 ? savedAfterAddition(list, FIRST_ROUTE_NO.timetable) : savedAfterRemoval(list, position);
+  const saved = operation === 1 ? savedAfterAddition(list) : savedAfterRemoval(list, position);
   if (!writeItemChecked(FAVORITE_LIST_MANUAL_KEY, JSON.stringify(saved))) {
     message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
   } else {
@@ -200,12 +201,12 @@ function storeUploaded(screen: StarScreen, answer: unknown, list: unknown[], pos
  * The star tap: removes the favourite that stands for the shown route, or
  * adds one. An addition without a stored user id first registers the device
  * and stores the new id. While a stored list of either mode does not read,
- * it is left as it is: the storage popup is shown and nothing is sent. An
- * activation while a star's change is under way does nothing
- * (`oneFavoriteChange`). Answers once the change has ended.
+ * it is left as it is: the storage popup is shown and nothing is sent. A
+ * tap while another change of the favourites is under way waits for it
+ * (`starTap`). Answers once the change has ended.
  */
 export function clickFavoriteEvent(screen: StarScreen, services: StarServices, env: StarEnv, mode: unknown): Promise<void> {
-  return oneFavoriteChange(() => toggleFavorite(screen, services, env, mode));
+  return starTap(screen.candidate, () => sameValue(screen.candidate.fav_icon, 1), env.overlay, () => toggleFavorite(screen, services, env, mode));
 }
 
 function toggleFavorite(screen: StarScreen, services: StarServices, env: StarEnv, mode: unknown): Promise<void> {
@@ -217,11 +218,11 @@ function toggleFavorite(screen: StarScreen, services: StarServices, env: StarEnv
   const userId = readItem(USER_ID_KEY);
   const list = listOf(stored);
   const index = list.findIndex((e) => matchesRoute(e, screen.candidate.pattern, screen.ends));
-  if (index >= 0) return favoriteListRegist(screen, removalCopy(list, index, FIRST_ROUTE_NO.timetable), index, 2, services, env);
+  if (index >= 0) return favoriteListRegist(screen, removalCopy(list, index), index, 2, services, env);
 
   const entry = newManualFavorite(screen.candidate, screen.ends, {
     userId,
-    position: list.length,
+    routeNo: nextRouteNo(list, FIRST_ROUTE_NO.timetable),
     lineId: stored.state === 'none' ? 0 : '',
     currentPlaceText: env.t('$trans_start_select2'),
     mode,

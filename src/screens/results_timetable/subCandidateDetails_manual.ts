@@ -15,7 +15,8 @@ import { STATE } from '../../shell/states';
 import { holdAlert } from '../../base/heldPopup';
 import { controller } from '../../shell/controller';
 import { lineImage } from '../results/operatorLines';
-import { starImages } from '../results/favoriteList';
+import { followStoredFavorites, starImages } from '../results/favoriteList';
+import { onModelDestroy } from '../../platform/screen/model';
 import { textTable } from '../../shell/text';
 import { DETAILS_CAUTION, openBusService, openCurrentLocation } from '../results/busLinks';
 
@@ -250,6 +251,8 @@ export function subCandidateDetails_manual_controller(
   $model.clickFavoriteEvent = () => {
     void clickFavoriteEvent({ candidate, ends }, starServices, starEnv, G.gMode);
   };
+  // When a change of the favourites ends (this star's, another screen's, the favourites tab's), the star shows the stored list.
+  onModelDestroy($model, followStoredFavorites(() => favoriteAlarmCall(candidate, ends)));
 
   $model.clickMsgPopup_manual = (kind: unknown) => {
     const k = kind === undefined || kind === null ? '' : String(kind);
