@@ -355,6 +355,44 @@ describe.each(MODES)('the favourites of the $name on the server', (mode) => {
   });
 });
 
+describe.each(MODES)('the star of the $name on a full device store', (mode) => {
+  it.each([
+    ['an addition', false],
+    ['a removal', true],
+  ])('%s the server took: the storage popup, the star unchanged, and the server sent back what the device lists, so no reminder comes of what it does not', async (_case, starred) => {
+    answerBothModes();
+    const f = mode.first;
+    const belled = [mode.favorite(f, { ...AWAY, ...BELL_EVERY_DAY }), ...(starred ? [mode.favorite(f + 1, { ...mode.ofStations, ...BELL_EVERY_DAY })] : [])];
+    const uid = registeredUser('fcm-full-test', 'web', belled);
+    const storage = { user_id: uid, selectMode: mode.selectMode, [mode.ownKey]: JSON.stringify(belled) };
+    const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage, open: { stub: { storeFull: false } } });
+    await rowsShown(page, mode.list);
+    await mode.toStar(page);
+    await page.locator(`${mode.star}[${mode.lit}="${starred ? 1 : 0}"]`).waitFor();
+    await page.evaluate(() => {
+      window.__PLATFORM_STUB__!.storeFull = true;
+    });
+    await page.locator(mode.star).click();
+    expect(await popupShown(page)).toEqual([ja.$trans_setFavoriteError, ja.$trans_dataSaveErrorMsg]);
+    // The change, then what the device holds: an added favourite goes back marked "2".
+    await h.waitForRequests('set_favorite_data2', 2);
+    expect(uploaded(1, f)).toEqual(starred ? [
+      [f, ''],
+      [f + 1, ''],
+    ] : [
+      [f, ''],
+      [f + 1, '2'],
+    ]);
+    await closePopup(page);
+    await overlayGone(page);
+    expect(await page.locator(mode.star).getAttribute(mode.lit)).toBe(starred ? '1' : '0');
+    const held = await h.routeFavorites(page, uid);
+    expect(held.device.map(([no]) => Number(no))).toEqual(starred ? [f, f + 1] : [f]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, ...TWO_DAYS)).toEqual(starred ? [f, f + 1, f, f + 1] : [f, f]);
+  });
+});
+
 describe.each(MODES)('the star of the $name tapped while another screen\'s change is under way', (mode) => {
   it('waits for that change behind the overlay: the star then shows the favourite stored, the tap sends nothing more, and the next tap removes it', async () => {
     answerBothModes();

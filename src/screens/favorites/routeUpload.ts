@@ -5,7 +5,7 @@ import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { readStoredList, writeItemChecked } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
-import { jsonCopy } from '../results/favoriteList';
+import { heldListBack } from '../results/favoriteList';
 import { sameRouteNo } from './favoriteKinds';
 
 /**
@@ -63,10 +63,8 @@ export function uploadRouteList(list: unknown[], $favoriteData: FavoriteUploadOp
 export function storeTaken(key: string, list: unknown[], $favoriteData: FavoriteUploadOp, ui: Pick<Ui, 'overlay' | 'popup' | 'lookup'>): Promise<boolean> {
   if (writeItemChecked(key, JSON.stringify(list))) return Promise.resolve(true);
   popupForSetFavoriteError(ui.lookup, ui.popup);
-  const held = readStoredList(key);
-  if (held.state !== 'list') return Promise.resolve(false);
-  const back = jsonCopy(held.list);
-  for (const e of back) if (isRecord(e)) e.update_flg = '';
+  const back = heldListBack(key, list);
+  if (!back) return Promise.resolve(false);
   return uploadRouteList(back, $favoriteData, ui).then(() => false);
 }
 

@@ -5,7 +5,7 @@ import { closeAllPopups, popup, popupStack } from '../../platform/popup';
 import { G, resetGlobals } from '../../base/globals';
 import type { Rec } from '../../base/read';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
-import { additionCopy, favoriteListRegist, FIRST_ROUTE_NO, nextRouteNo, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
+import { additionCopy, favoriteListRegist, FIRST_ROUTE_NO, heldListBack, nextRouteNo, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
 
 type FavoriteRouteRecord = Rec;
 
@@ -173,5 +173,22 @@ describe('the numbers of a list: each favourite\'s key, unique in its list', () 
       [4, '1'],
     ]);
     expect(savedAfterAddition(copy)).toEqual(numbered('1', '3', '4'));
+  });
+});
+
+describe('heldListBack: what the server is sent back after the store refused a list it took', () => {
+  const row = (no: unknown, flag = '') => ({ route_no: no, from_id: `F${String(no)}`, update_flg: flag });
+  it.each([
+    ['an addition: the held list, and the new favourite marked "2"', [row('1'), row('3')], [row('1'), row('3'), row('4')], [row('1'), row('3'), row('4', '2')]],
+    ['a removal: the held list whole, its marks cleared', [row(1), row(2, '1')], [row(2)], [row(1), row(2)]],
+    ['an addition to a list never stored: only the new favourite, marked "2"', null, [row('1')], [row('1', '2')]],
+  ])('%s', (_case, held, sent, back) => {
+    if (held) store.setItem('favoriteList', JSON.stringify(held));
+    expect(heldListBack('favoriteList', sent)).toEqual(back);
+  });
+
+  it('sends nothing back while the held list does not read', () => {
+    store.setItem('favoriteList', '{not json');
+    expect(heldListBack('favoriteList', [row('1')])).toBeNull();
   });
 });

@@ -301,22 +301,73 @@ export interface FavoriteUploadService {
 
 /**
  * Sends a route-favourite upload and runs `stored` on its answer. Answers once
- * `stored` has run (even when it throws) or the upload failed in transport
- * (whose popup and overlay the upload itself handles), so that the star's
- * change waiting on it always ends.
+ * `stored` has ended (even when it throws or what it answers fails) or the
+ * upload failed in transport (whose popup and overlay the upload itself
+ * handles), so that the star's change waiting on it always ends.
  */
-export function uploadFavorites(service: FavoriteUploadService, upload: unknown[], stored: (answer: unknown) => void): Promise<void> {
+export function uploadFavorites(service: FavoriteUploadService, upload: unknown[], stored: (answer: unknown) => void | PromiseLike<void>): Promise<void> {
   return new Promise<void>((resolve) => {
     service.setFavoriteData(upload).then(
       (answer) => {
+        let after: void | PromiseLike<void>;
         try {
-          stored(answer);
-        } finally {
+          after = stored(answer);
+        } catch (e) {
           resolve();
+          throw e;
         }
+        Promise.resolve(after).then(
+          () => resolve(),
+          (e: unknown) => {
+            reportError(e);
+            resolve();
+          },
+        );
       },
       () => resolve(),
     );
+  });
+}
+
+/**
+ * What goes back to the server when the device store refused a list of
+ * `key` that the server had taken (`sent`): the list the device still
+ * holds, without marks, and every favourite of `sent` it does not hold
+ * (one just added) marked "2", so that the server drops it again. Null
+ * when the stored list does not read.
+ */
+export function heldListBack(key: string, sent: readonly unknown[]): unknown[] | null {
+  const held = readStoredList(key);
+  if (held.state === 'unreadable') return null;
+  const back = jsonCopy(listOf(held));
+  for (const e of back) if (isRecord(e)) e.update_flg = '';
+  const heldNos = new Set(back.map(routeNoOf));
+  for (const e of jsonCopy(sent)) {
+    if (!isRecord(e) || heldNos.has(routeNoOf(e))) continue;
+    e.update_flg = '2';
+    back.push(e);
+  }
+  return back;
+}
+
+/**
+ * A star's change the server took but the device store refused (the
+ * storage popup has said so): the server is sent back the lists the device
+ * holds (`heldListBack` of this mode's, the other mode's behind it), so that
+ * it reminds of no favourite the device does not list. A refusal of that
+ * upload shows the communication popup. Answers once it has ended.
+ */
+export function sendHeldFavoritesBack(
+  service: FavoriteUploadService,
+  keys: { own: string; other: string },
+  sent: readonly unknown[],
+  ui: { lookup: TextSource; popup: AlertService },
+): Promise<void> {
+  const back = heldListBack(keys.own, sent);
+  const upload = back && uploadList(back, keys.other);
+  if (!upload) return Promise.resolve();
+  return uploadFavorites(service, upload, (answer) => {
+    if (isFailure(answer)) popupForNetError(ui.lookup, ui.popup);
   });
 }
 

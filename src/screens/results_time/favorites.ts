@@ -22,6 +22,7 @@ import {
   savedAfterRemoval,
   starTap,
   uploadList,
+  sendHeldFavoritesBack,
   uploadFavorites,
   type FavoriteServices,
 } from '../results/favoriteList';
@@ -237,15 +238,24 @@ export function favoriteListRegist(m: StarList, $ui: Ui, $favoriteData: StarServ
     $ui.overlay.hide();
     return Promise.resolve();
   }
-  return uploadFavorites($favoriteData, upload, (answer) => storeUploaded(m, $ui, answer, list, index, procedure));
+  return uploadFavorites($favoriteData, upload, (answer) => storeUploaded(m, $ui, $favoriteData, answer, list, index, procedure));
 }
 
 /**
  * After the upload's answer: a refusal shows the network popup (the overlay
- * goes with it); an acceptance stores the list and sets the star, or shows
- * the storage popup when the list does not read back.
+ * goes with it); an acceptance stores the list and sets the star, or, when
+ * the list does not read back, shows the storage popup and sends the server
+ * back what the device holds.
  */
-function storeUploaded(m: StarList, $ui: Ui, answer: unknown, list: unknown[], index: number, procedure: 1 | 2): void {
+function storeUploaded(
+  m: StarList,
+  $ui: Ui,
+  $favoriteData: StarServices['$favoriteData'],
+  answer: unknown,
+  list: unknown[],
+  index: number,
+  procedure: 1 | 2,
+): void | Promise<void> {
   if (!isRecord(answer) || isMinusOne(answer.result)) {
     holdAlert($ui.popup, $ui.t('$trans_netErrorTitle'), $ui.t('$trans_netErrorBody'), () => $ui.overlay.hide());
     return;
@@ -253,8 +263,7 @@ function storeUploaded(m: StarList, $ui: Ui, answer: unknown, list: unknown[], i
   const saved = procedure === 1 ? savedAfterAddition(list) : savedAfterRemoval(list, index);
   if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(saved))) {
     holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
-    $ui.overlay.hide();
-    return;
+    return sendHeldFavoritesBack($favoriteData, { own: FAVORITE_LIST_KEY, other: FAVORITE_LIST_MANUAL_KEY }, saved, $ui).then(() => $ui.overlay.hide());
   }
   const first = m.groups[0];
   if (first) first.fav_icon = procedure === 1 ? 1 : 0;

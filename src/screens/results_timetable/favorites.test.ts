@@ -289,13 +289,14 @@ describe('failures', () => {
     expect(overlayShown).toBe(false);
   });
 
-  it('shows the storage popup and leaves the star when the store refuses the list', async () => {
+  it('shows the storage popup, leaves the star and has the server drop the favourite again when the store refuses the list', async () => {
     const calls: Calls = { created: [], uploads: [] };
     const full: KeyValueStore = { ...memoryStore(), getItem: (k) => (k === 'user_id' ? 'U-1' : null), setItem: () => { throw new Error('full'); }, removeItem: () => {}, keys: () => [] };
     const c = candidate();
     setScreenEnv({ ...screenEnv(), store: full });
     await clickFavoriteEvent({ candidate: c, ends: stationEnds }, services(calls), starEnv(), 1);
-    expect(calls.uploads).toHaveLength(1);
+    // The addition, then what the device holds: nothing, and the new favourite marked "2".
+    expect(calls.uploads.map((u) => u.map((f) => [(f as Record<string, unknown>).route_no, (f as Record<string, unknown>).update_flg]))).toEqual([[[1001, '1']], [['1001', '2']]]);
     expect(c.fav_icon).toBe(0);
     expect(popupTexts()).toEqual(['お気に入り設定エラー/端末の空き容量を増やしてください']);
     expect(overlayShown).toBe(false);

@@ -22,6 +22,7 @@ import {
   savedAfterRemoval,
   starTap,
   uploadList,
+  sendHeldFavoritesBack,
   uploadFavorites,
   type FavoriteServices,
   type RouteEnds as Ends,
@@ -179,11 +180,23 @@ export function favoriteListRegist(screen: StarScreen, list: unknown[], position
     return Promise.resolve();
   }
   env.overlay.show();
-  return uploadFavorites(services.$favoriteData, upload, (answer) => storeUploaded(screen, answer, list, position, operation, env));
+  return uploadFavorites(services.$favoriteData, upload, (answer) => storeUploaded(screen, services.$favoriteData, answer, list, position, operation, env));
 }
 
-/** After the upload's answer: the network popup for a refusal; else the list stored and the star set, or the storage popup. */
-function storeUploaded(screen: StarScreen, answer: unknown, list: unknown[], position: number, operation: 1 | 2, env: StarEnv): void {
+/**
+ * After the upload's answer: the network popup for a refusal; else the list
+ * stored and the star set, or, when the list does not read back, the storage
+ * popup and the server sent back what the device holds.
+ */
+function storeUploaded(
+  screen: StarScreen,
+  $favoriteData: StarServices['$favoriteData'],
+  answer: unknown,
+  list: unknown[],
+  position: number,
+  operation: 1 | 2,
+  env: StarEnv,
+): void | Promise<void> {
   if (isFailure(answer)) {
     message(env, '$trans_netErrorTitle', '$trans_netErrorBody', () => env.overlay.hide());
     return;
@@ -191,9 +204,10 @@ function storeUploaded(screen: StarScreen, answer: unknown, list: unknown[], pos
   const saved = operation === 1 ? savedAfterAddition(list) : savedAfterRemoval(list, position);
   if (!writeItemChecked(FAVORITE_LIST_MANUAL_KEY, JSON.stringify(saved))) {
     message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
-  } else {
-    screen.candidate.fav_icon = operation === 1 ? 1 : 0;
+    const ui = { lookup: { instant: (key: string) => env.t(key) }, popup: env.popup };
+    return sendHeldFavoritesBack($favoriteData, { own: FAVORITE_LIST_MANUAL_KEY, other: FAVORITE_LIST_KEY }, saved, ui).then(() => env.overlay.hide());
   }
+  screen.candidate.fav_icon = operation === 1 ? 1 : 0;
   env.overlay.hide();
 }
 
