@@ -334,3 +334,30 @@ describe('a device store that is full', () => {
     expect(warnings(uid)).toEqual(['15:25', '15:32', '15:39']);
   });
 });
+
+describe('an alarm set on the settings screen, switched off by the bell of the list', () => {
+  it.each([
+    ['at once', false],
+    ['after the search was made again', true],
+  ])('%s: the bell lit, then off; nothing stored, nothing held, nothing warned of', async (_case, again) => {
+    const uid = registeredUser('tok-ride');
+    const page = await h.openFromHistory({ list: LIST, history: [HALL_TO_FUKUNO], storage: { selectMode: '0', user_id: uid }, open: { now: NOW, stub: FLAG_OFF } });
+    await rowsShown(page, LIST);
+    await setByBell(page, ja.$trans_5minutes);
+    await expect.poll(() => bell(page).getAttribute('aria-pressed')).toBe('true');
+    await overlayGone(page);
+    if (again) {
+      await goBack(page);
+      await waitForScreen(page, 'tabSearch');
+      await pickFromHistory(page, LIST);
+      await rowsShown(page, LIST);
+      // A new answer: the stored alarm lights the bell of its candidate.
+      expect(await bell(page).getAttribute('aria-pressed')).toBe('true');
+    }
+    expect(warnings(uid)).toHaveLength(2);
+    await bell(page).click();
+    await expect.poll(() => bell(page).getAttribute('aria-pressed')).toBe('false');
+    await overlayGone(page);
+    expect([await stored(page), held(uid), warnings(uid)]).toEqual([[], [], []]);
+  });
+});

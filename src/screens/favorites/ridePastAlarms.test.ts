@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { timeCandidates } from './testkit';
-import { legacyRows } from '../results/alarms';
-import { alarmRows, candidateOf, isSameAlarm, listAfterDeletion, listAfterSetting, newAlarm, type AlarmChoice, type RidePastAlarm } from './ridePastAlarms';
+import { isSameAlarm, legacyRows } from '../results/alarms';
+import { alarmRows, candidateOf, listAfterDeletion, listAfterSetting, newAlarm, type AlarmChoice, type RidePastAlarm } from './ridePastAlarms';
 import threeLegs from '../results_time/fixtures/id-three-legs.json';
 import landmarks from '../results_time/fixtures/point-landmarks.json';
 

@@ -1,7 +1,8 @@
 import { isRecord, type Rec } from '../../base/read';
-import { looseEquals, numericValue } from '../../base/value';
+import { numericValue } from '../../base/value';
 import { isGroupedAlarm, nextFreeNumber, uploadNumbers } from '../../shell/alarmList';
 import { readJsonParam } from '../../shell/params';
+import { isSameAlarm } from '../results/alarms';
 import { jsonCopy } from '../results/favoriteList';
 import type { Wire } from '../results/wire';
 import type { RouteCandidate } from '../results/routeCandidate';
@@ -66,27 +67,6 @@ export function candidateOf(text: string | undefined): RouteCandidate | null {
   const v = readJsonParam(text);
   // The checked shape is what the settings read of it: its number, times and legs.
   return isRecord(v) && Array.isArray(v.detail) && v.detail.every(isRecord) ? (v as unknown as RouteCandidate) : null;
-}
-
-/**
- * Whether a stored element is the alarm of the candidate: a grouped record
- * with the same departure, arrival and travel time whose first leg is left
- * at the candidate's first alighting stop at the same time. Values compare by
- * value (a number equals its digits as text); a flat row never matches.
- */
-export function isSameAlarm(item: unknown, candidate: RouteCandidate): boolean {
-  if (!isGroupedAlarm(item)) return false;
-  const first = item.detail[0];
-  const leg = candidate.detail[0];
-  return (
-    looseEquals(item.from_time, candidate.from_time) &&
-    looseEquals(item.to_time, candidate.to_time) &&
-    looseEquals(item.total_time, candidate.total_time) &&
-    isRecord(first) &&
-    leg !== undefined &&
-    looseEquals(first.station_id, leg.to_id) &&
-    looseEquals(first.time, leg.to_time)
-  );
 }
 
 /** A new alarm of every leg of the candidate, walks included, each leg marked as added; numbered `alarmNo` (the candidate's number unless given). */

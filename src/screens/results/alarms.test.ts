@@ -33,12 +33,27 @@ describe('flat alarm rows of the details bell', () => {
     expect(withCandidateRows(stored, c, 0, 2)).toEqual(stored);
   });
 
-  it('matches texts and numbers alike and never matches a grouped record', () => {
+  it('matches texts and numbers alike and never matches another route\'s grouped record', () => {
     const [c] = candidates();
     const row = { ...legacyRows(c, 1, 1, 0)[1], course_id: 5401201, station_id: '540108' };
     markBells([row, grouped], [c]);
     expect(c.detail.map((l) => l.bell_icon)).toEqual([0, 1, 0]);
     expect(withoutCandidateRows([grouped, row, { no: 9 }], c)).toEqual([grouped, { no: 9 }]);
+  });
+
+  it('a grouped record of the settings screen that is the candidate\'s alarm lights all its bells, and switching them off removes it', () => {
+    const [c] = candidates();
+    const [other] = candidates();
+    other.from_time = '09:00';
+    // As the settings screen stores it: the route's times, and each leg left at its stop and arrival.
+    const own = { alarm_no: 1, from_time: c.from_time, to_time: c.to_time, total_time: String(c.total_time), detail: c.detail.map((l) => ({ alarm_no: 1, course_id: l.course_id, station_id: String(l.to_id), time: l.to_time, kind_id: 0, kind_setting: 1, bus_flg: 0, update_flg: 0 })) };
+    markBells([own], [c, other]);
+    expect([c.detail.map((l) => l.bell_icon), other.detail.map((l) => l.bell_icon)]).toEqual([
+      [1, 1, 1],
+      [0, 0, 0],
+    ]);
+    expect(withoutCandidateRows([grouped, own], c)).toEqual([grouped]);
+    expect(withoutCandidateRows([grouped, own], other)).toEqual([grouped, own]);
   });
 
   it('the upload takes every flat row as one alarm of one leg, next to the grouped records', () => {

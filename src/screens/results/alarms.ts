@@ -1,6 +1,6 @@
 import { isRecord } from '../../base/read';
 import { looseEquals } from '../../base/value';
-import { ALARM_LIST_KEY, nextFreeNumber, registerAlarmList, uploadNumbers, type AlarmService } from '../../shell/alarmList';
+import { ALARM_LIST_KEY, isGroupedAlarm, nextFreeNumber, registerAlarmList, uploadNumbers, type AlarmService } from '../../shell/alarmList';
 import { readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import type { Wire } from './wire';
@@ -11,8 +11,11 @@ import type { RouteCandidate, RouteLeg } from './routeCandidate';
  * uploaded and stored through src/shell/alarmList.ts). The bell of the
  * details writes flat rows, one per leg; the ride-past alarm settings write
  * grouped records with their legs in `detail`. A flat row marks the legs it
- * matches; a grouped record carries no leg fields at its top level and never
- * matches a leg. The alarm popup of the details and of the alarm list share
+ * matches; a grouped record, which carries no leg fields at its top level,
+ * stands for a whole candidate (`isSameAlarm`): it lights the bells of all of
+ * its legs, and switching the candidate's bell off removes it with the
+ * candidate's flat rows, so that a bell never shows off while the server
+ * still warns of its ride. The alarm popup of the details and of the alarm list share
  * the popup state below and its body, AlarmPopup.vue.
  */
 
@@ -114,20 +117,42 @@ function rowMatchesLeg(row: unknown, leg: RouteLeg): boolean {
   );
 }
 
-/** Sets the bell on every leg that a stored row matches; never switches one off. */
+/**
+ * Whether a stored element is the alarm of the candidate: a grouped record
+ * with the same departure, arrival and travel time whose first leg is left
+ * at the candidate's first alighting stop at the same time. Values compare by
+ * value (a number equals its digits as text); a flat row never matches.
+ */
+export function isSameAlarm(item: unknown, candidate: RouteCandidate): boolean {
+  if (!isGroupedAlarm(item)) return false;
+  const first = item.detail[0];
+  const leg = candidate.detail[0];
+  return (
+    looseEquals(item.from_time, candidate.from_time) &&
+    looseEquals(item.to_time, candidate.to_time) &&
+    looseEquals(item.total_time, candidate.total_time) &&
+    isRecord(first) &&
+    leg !== undefined &&
+    looseEquals(first.station_id, leg.to_id) &&
+    looseEquals(first.time, leg.to_time)
+  );
+}
+
+/** Sets the bell on every leg that a stored row matches, and on every leg of a candidate a grouped record is the alarm of; never switches one off. */
 export function markBells(rows: readonly unknown[], groups: readonly RouteCandidate[]): void {
   for (const row of rows) {
     for (const c of groups) {
-      for (const leg of c.detail) if (rowMatchesLeg(row, leg)) leg.bell_icon = 1;
+      if (isSameAlarm(row, c)) setBells(c, 1);
+      else for (const leg of c.detail) if (rowMatchesLeg(row, leg)) leg.bell_icon = 1;
     }
   }
 }
 
-/** A copy of the stored list without the rows of any leg of the candidate. */
+/** A copy of the stored list without the rows of any leg of the candidate and without the grouped records that are its alarm. */
 export function withoutCandidateRows(rows: readonly unknown[], candidate: RouteCandidate): unknown[] {
   const copy = [...rows];
   for (let i = rows.length - 1; i >= 0; i--) {
-    if (candidate.detail.some((leg) => rowMatchesLeg(rows[i], leg))) copy.splice(i, 1);
+    if (isSameAlarm(rows[i], candidate) || candidate.detail.some((leg) => rowMatchesLeg(rows[i], leg))) copy.splice(i, 1);
   }
   return copy;
 }
