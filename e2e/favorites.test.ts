@@ -546,6 +546,62 @@ describe('the reminder of a route favourite', () => {
     expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
   });
 
+  it.each([
+    ['apply', 0, '0'],
+    ['reset', 1, '1'],
+  ] as const)('%s with the upload 6 s on its way and the page reloaded at once: it never reaches the server, which holds what the device does', async (action, bell, shown) => {
+    const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
+    const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
+    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
+    await openNotification(page, 1);
+    h.override({ op: 'set_favorite_data2', delay: 6000, times: 1 });
+    await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
+    await h.waitForRequests('set_favorite_data2', 1);
+    await page.reload();
+    await waitForScreen(page, 'tabFavorite');
+    await settle(page, 6500);
+    await showKind(page, 1);
+    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
+    const held = await h.routeFavorites(page, uid);
+    expect(held.device).toEqual([['1', '920007', '920048', shown]]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
+  });
+
+  // The server carried the upload out and its answer was lost on the way back: the next start sends what the device lists.
+  it.each([
+    ['apply', 0, '0'],
+    ['reset', 1, '1'],
+  ] as const)('%s taken by the server, its answer lost: after a reload the device\'s list goes up again, and the server holds it', async (action, bell, shown) => {
+    const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
+    const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
+    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
+    await openNotification(page, 1);
+    const carried = new Promise<void>((resolve) => {
+      void page.route('**/api/set_favorite_data2', async (route) => {
+        // To the server, and the connection lost on the way back.
+        await route.fetch();
+        await route.abort('connectionreset');
+        resolve();
+      });
+    });
+    await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
+    await carried;
+    expect((await h.routeFavorites(page, uid)).server).toEqual([['1', '920007', '920048', bell ? '0' : '1']]);
+    await page.unroute('**/api/set_favorite_data2');
+    await page.reload();
+    await waitForScreen(page, 'tabFavorite');
+    await h.waitForRequests('set_favorite_data2', 2);
+    await settle(page);
+    await showKind(page, 1);
+    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
+    const held = await h.routeFavorites(page, uid);
+    expect(held.device).toEqual([['1', '920007', '920048', shown]]);
+    expect(held.server).toEqual(held.device);
+    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
+    expect(await h.store(page, 'favoriteUploadPending')).toBeNull();
+  });
+
   it('shows the disclaimer on the first visit of a day only', async () => {
     const page = await openFavorites({ favoriteList: JSON.stringify([timeFavorite(1)]) });
     await openNotification(page, 1);

@@ -101,7 +101,16 @@ export async function startSampleServer(opts: ServerOptions = {}): Promise<Sampl
     recorder?.record({ server, op, fields, order, raw, json, contentType: String(req.headers['content-type'] ?? ''), time: Date.now() });
     const o = recorder?.take(server, op);
     if (o) {
-      if (o.delay) await new Promise((r) => setTimeout(r, o.delay));
+      if (o.delay) {
+        // A delayed request stands for a slow way to the server: one whose
+        // caller went away meanwhile (a reload, a closed app) never arrives.
+        let gone = false;
+        res.once('close', () => {
+          gone = !res.writableFinished;
+        });
+        await new Promise((r) => setTimeout(r, o.delay));
+        if (gone) return;
+      }
       if (o.drop) {
         req.socket.destroy();
         return;

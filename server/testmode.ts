@@ -30,6 +30,7 @@ export interface Override {
   status?: number;
   /** The answer body; a text is sent as it stands, anything else as JSON. */
   body?: unknown;
+  /** Milliseconds before the request reaches the operation; a request whose caller has gone by then is not carried out. */
   delay?: number;
   /** Close the connection without an answer. */
   drop?: boolean;

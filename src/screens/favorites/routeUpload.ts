@@ -5,7 +5,7 @@ import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { readStoredList, writeItemChecked } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
-import { heldListBack } from '../results/favoriteList';
+import { heldListBack, sendFavoriteUpload } from '../results/favoriteList';
 import { sameRouteNo } from './favoriteKinds';
 
 /**
@@ -35,7 +35,7 @@ export function uploadRouteList(list: unknown[], $favoriteData: FavoriteUploadOp
     return Promise.resolve('offline');
   }
   return new Promise<UploadOutcome>((resolve) => {
-    $favoriteData.setFavoriteData(list).then(
+    sendFavoriteUpload($favoriteData, list).then(
       (answer) => {
         ui.overlay.hide();
         if (isFailure(answer)) {

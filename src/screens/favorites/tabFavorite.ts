@@ -20,7 +20,7 @@ import { stopTimer, textTable } from '../../shell/text';
 import { enterTabRoot } from '../../shell/topView';
 import type { Ui } from '../../shell/ui';
 import { ownView } from '../../shell/shownView';
-import { favoriteChange, jsonCopy, savedAfterRemoval } from '../results/favoriteList';
+import { favoriteChange, jsonCopy, resendPendingUpload, savedAfterRemoval } from '../results/favoriteList';
 import { busPrediction } from '../results/busPrediction';
 import { routeChain, type ChainPiece } from '../results/chain';
 import { loadMode } from '../../shell/searchMode';
@@ -509,6 +509,8 @@ export const tabFavorite_eventDeclaration = controller({ name: 'tabFavorite_even
 
 export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabModel, _params: Params, $ui: Ui, $favoriteData: FavoriteUploadOp): void {
   $model.deleteMode = false;
+  // A run that starts here (a reload of the tab) sends what the device lists when an earlier upload was never answered.
+  void resendPendingUpload($favoriteData);
 
   $model.subFavorite_DeleteDisp = () => {
     $model.deleteMode = !$model.deleteMode;

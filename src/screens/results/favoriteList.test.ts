@@ -5,7 +5,7 @@ import { closeAllPopups, popup, popupStack } from '../../platform/popup';
 import { G, resetGlobals } from '../../base/globals';
 import type { Rec } from '../../base/read';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
-import { additionCopy, favoriteListRegist, FIRST_ROUTE_NO, heldListBack, nextRouteNo, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
+import { additionCopy, favoriteChange, favoriteListRegist, FIRST_ROUTE_NO, heldListBack, nextRouteNo, resendPendingUpload, uploadFavorites, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
 
 type FavoriteRouteRecord = Rec;
 
@@ -190,5 +190,79 @@ describe('heldListBack: what the server is sent back after the store refused a l
   it('sends nothing back while the held list does not read', () => {
     store.setItem('favoriteList', '{not json');
     expect(heldListBack('favoriteList', [row('1')])).toBeNull();
+  });
+});
+
+describe('the note of an upload under way, and its resend at the next start', () => {
+  const PENDING = 'favoriteUploadPending';
+  const row = (no: unknown, extra: Record<string, unknown> = {}) => ({ route_no: no, from_id: `F${String(no)}`, update_flg: '', bell_flg: 0, ...extra });
+  /** An upload service whose answers the test gives: each call waits for `answer` or `lose`. */
+  function service() {
+    const sent: unknown[][] = [];
+    let settle: { answer(a: unknown): void; lose(): void } | null = null;
+    return {
+      sent,
+      answer: (a: unknown) => settle?.answer(a),
+      lose: () => settle?.lose(),
+      setFavoriteData(list: unknown[]): PromiseLike<unknown> {
+        sent.push(JSON.parse(JSON.stringify(list)) as unknown[]);
+        return new Promise((resolve, reject) => {
+          settle = { answer: resolve, lose: () => reject(new Error('lost')) };
+        });
+      },
+    };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['answered', (s: ReturnType<typeof service>) => s.answer({ result: 0 }), null],
+    ['refused', (s: ReturnType<typeof service>) => s.answer({ result: -1 }), null],
+    ['lost', (s: ReturnType<typeof service>) => s.lose(), '[{"route_no":1}]'],
+  ])('is written before the upload goes and, %s, kept only when no answer came', async (_case, end, left) => {
+    const s = service();
+    const done = favoriteChange(() => uploadFavorites(s, [{ route_no: 1 }], () => undefined));
+    expect(store.getItem(PENDING)).toBe('[{"route_no":1}]');
+    end(s);
+    await done;
+    expect(store.getItem(PENDING)).toBe(left);
+  });
+
+  it('at the next start sends the lists the device holds, a favourite the device never stored marked "2", and forgets the note once answered', async () => {
+    store.setItem('user_id', 'U-1');
+    store.setItem('favoriteList', JSON.stringify([row('1', { bell_flg: 0 })]));
+    store.setItem('favoriteList_manual', JSON.stringify([row('1001')]));
+    // The reminder set on 1 and a new favourite 2, sent and never answered.
+    store.setItem(PENDING, JSON.stringify([row('1', { bell_flg: 1, update_flg: '1' }), row(2, { update_flg: '1' }), row('1001')]));
+    const s = service();
+    const resend = resendPendingUpload(s);
+    await flush();
+    expect(s.sent).toEqual([[row('1'), row(2, { update_flg: '2' }), row('1001')]]);
+    s.answer({ result: 0 });
+    await resend;
+    expect(store.getItem(PENDING)).toBeNull();
+    // Once a run.
+    await resendPendingUpload(s);
+    expect(s.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', (s: ReturnType<typeof service>) => s.answer({ result: -1 })],
+    ['lost', (s: ReturnType<typeof service>) => s.lose()],
+  ])('keeps the note for the start after when the resend is %s', async (_case, end) => {
+    store.setItem('user_id', 'U-1');
+    store.setItem(PENDING, JSON.stringify([row(1, { update_flg: '1' })]));
+    const s = service();
+    const resend = resendPendingUpload(s);
+    await flush();
+    end(s);
+    await resend;
+    expect(JSON.parse(store.getItem(PENDING) as string)).toEqual([row(1, { update_flg: '2' })]);
+  });
+
+  it('sends nothing without a stored user id', async () => {
+    store.setItem(PENDING, JSON.stringify([row(1)]));
+    const s = service();
+    await resendPendingUpload(s);
+    expect(s.sent).toEqual([]);
   });
 });

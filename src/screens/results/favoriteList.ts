@@ -4,9 +4,11 @@ import { isFailure, isMinusOne, numericValue, sameValue } from '../../base/value
 import { reportError } from '../../base/report';
 import type { LoadingOverlay } from '../../platform/overlay';
 import type { ApiServices } from '../../api/index';
+import { USER_ID_KEY } from '../../api/environment';
 import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
 import { screenEnv } from '../../shell/screenEnv';
-import { listOf, readStoredList, writeItemChecked } from '../../shell/storedLists';
+import { FAVORITE_UPLOAD_PENDING_KEY } from '../../shell/userLists';
+import { listOf, readItem, readStoredList, writeItem, writeItemChecked } from '../../shell/storedLists';
 import type { KeyValueStore } from '../../platform/store';
 
 /**
@@ -179,6 +181,11 @@ interface FavoriteChanges {
   starsChanging: Set<object>;
   /** The shown stars, each set again from the stored lists when a change has ended. */
   following: Set<() => void>;
+  /** Whether the change under way has sent an upload, and whether an upload of it went unanswered (lost, or refused on a resend). */
+  sent: boolean;
+  unsettled: boolean;
+  /** Whether this run has looked for an upload of an earlier run that was never answered. */
+  resent: boolean;
 }
 
 const changesByStore = new WeakMap<KeyValueStore, FavoriteChanges>();
@@ -186,7 +193,7 @@ const changesByStore = new WeakMap<KeyValueStore, FavoriteChanges>();
 function changesOf(store: KeyValueStore): FavoriteChanges {
   let c = changesByStore.get(store);
   if (!c) {
-    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set() };
+    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set(), sent: false, unsettled: false, resent: false };
     changesByStore.set(store, c);
   }
   return c;
@@ -208,8 +215,12 @@ export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<L
   return new Promise<void>((resolve, reject) => {
     const run = () => {
       c.running = true;
+      c.sent = false;
+      c.unsettled = false;
       const ended = () => {
         c.running = false;
+        // Every upload of the change answered: the server holds what the device does.
+        if (c.sent && !c.unsettled) forgetPendingUpload();
         for (const follow of [...c.following]) {
           try {
             follow();
@@ -299,6 +310,73 @@ export interface FavoriteUploadService {
   setFavoriteData(favoriteList: unknown[]): PromiseLike<unknown>;
 }
 
+// The note of the upload under way (FAVORITE_UPLOAD_PENDING_KEY) is written
+// before each upload goes and taken away once the change it belongs to has
+// ended with every upload answered; a start that finds it knows of an upload
+// whose answer never came (a reload, a closed app, a lost connection), which
+// the server may or may not have carried out.
+
+function forgetPendingUpload(): void {
+  try {
+    screenEnv().store.removeItem(FAVORITE_UPLOAD_PENDING_KEY);
+  } catch (e) {
+    reportError(e);
+  }
+}
+
+/**
+ * Sends a route-favourite upload, every one of them: noted first under
+ * `FAVORITE_UPLOAD_PENDING_KEY` (a store that is full keeps no note). Answers
+ * the server's answer; a transport failure rejects, after the upload's own
+ * alert, and leaves the note for the next start.
+ */
+export function sendFavoriteUpload(service: FavoriteUploadService, upload: unknown[]): Promise<unknown> {
+  const c = changesOf(screenEnv().store);
+  c.sent = true;
+  writeItem(FAVORITE_UPLOAD_PENDING_KEY, JSON.stringify(upload));
+  return new Promise((resolve, reject) => {
+    service.setFavoriteData(upload).then(resolve, (failure: unknown) => {
+      c.unsettled = true;
+      reject(failure);
+    });
+  });
+}
+
+/**
+ * Once a run, at the start: when an earlier run's upload was never
+ * answered, the server is sent the lists the device holds (`heldListBack` of
+ * each mode against that upload's rows, so a favourite it added and the
+ * device never stored goes marked "2"), as one change of the favourites, so
+ * that the server's reminders are again those of the favourites listed. A
+ * resend that is not answered, or refused, is tried again at the next start.
+ * Without a stored user id, or while a list does not read, nothing is sent.
+ */
+export function resendPendingUpload(service: FavoriteUploadService): Promise<void> {
+  const c = changesOf(screenEnv().store);
+  if (c.resent) return Promise.resolve();
+  c.resent = true;
+  return favoriteChange(() => {
+    const pending = readStoredList(FAVORITE_UPLOAD_PENDING_KEY);
+    if (pending.state !== 'list') {
+      if (pending.state === 'unreadable') forgetPendingUpload();
+      return Promise.resolve();
+    }
+    const userId = readItem(USER_ID_KEY);
+    const ofMode = (timetable: boolean) => pending.list.filter((e) => ((routeNoOf(e) ?? 0) >= FIRST_ROUTE_NO.timetable) === timetable);
+    const time = heldListBack(FAVORITE_LIST_KEY, ofMode(false));
+    const manual = heldListBack(FAVORITE_LIST_MANUAL_KEY, ofMode(true));
+    if (userId === null || userId === '' || !time || !manual) return Promise.resolve();
+    const upload = [...time, ...manual];
+    if (upload.length === 0) {
+      forgetPendingUpload();
+      return Promise.resolve();
+    }
+    return uploadFavorites(service, upload, (answer) => {
+      if (isFailure(answer)) c.unsettled = true;
+    });
+  });
+}
+
 /**
  * Sends a route-favourite upload and runs `stored` on its answer. Answers once
  * `stored` has ended (even when it throws or what it answers fails) or the
@@ -307,14 +385,15 @@ export interface FavoriteUploadService {
  */
 export function uploadFavorites(service: FavoriteUploadService, upload: unknown[], stored: (answer: unknown) => void | PromiseLike<void>): Promise<void> {
   return new Promise<void>((resolve) => {
-    service.setFavoriteData(upload).then(
+    sendFavoriteUpload(service, upload).then(
       (answer) => {
         let after: void | PromiseLike<void>;
         try {
           after = stored(answer);
         } catch (e) {
+          reportError(e);
           resolve();
-          throw e;
+          return;
         }
         Promise.resolve(after).then(
           () => resolve(),

@@ -13,6 +13,7 @@ import { openStorePage } from '../../shell/storePage';
 import type { ApiServices } from '../../api/index';
 import { closeModal, FIRST_FLAG_KEY, type TypedPassword } from './firstStart';
 import { USER_ID_KEY } from '../../api/environment';
+import { FAVORITE_UPLOAD_PENDING_KEY } from '../../shell/userLists';
 import { clickBrowserOpen, handleNoticeAnswer, type NoticeGroup } from './notices';
 import { scheduleTokenRefresh } from './pushToken';
 import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
@@ -246,6 +247,10 @@ export function tabSearchCtrl(
         void Promise.all([import('./heldLists'), laterServices('$favoriteData', '$alarmData')]).then(([held, services]) => held.uploadHeldLists(services, $ui));
       },
     });
+    // A favourites upload of an earlier run that was never answered: the server is sent what the device lists.
+    if (readItem(FAVORITE_UPLOAD_PENDING_KEY) !== null) {
+      void Promise.all([import('../results/favoriteList'), laterServices('$favoriteData')]).then(([favorites, services]) => favorites.resendPendingUpload(services.$favoriteData));
+    }
   }
 
   $otherData.getOtherData().then((answer) => {
