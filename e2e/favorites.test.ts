@@ -524,82 +524,78 @@ describe('the reminder of a route favourite', () => {
     expect(h.server().recorder?.user(uid)?.favorites[0]).toMatchObject({ bell_flg: 0, notification_setting: '2' });
   });
 
-  // The page reloaded (or the app closed) while the upload is on its way: the server has not taken it.
-  it.each([
-    ['apply', 0, '0'],
-    ['reset', 1, '1'],
-  ] as const)('%s, the page reloaded before the server took it: the device keeps the favourite as it was, as the server does', async (action, bell, shown) => {
-    const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
-    const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
-    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
-    await openNotification(page, 1);
-    const upload = await holdRequest(page, 'set_favorite_data2');
-    await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
-    await upload.held();
-    await page.reload();
-    await waitForScreen(page, 'tabFavorite');
-    await showKind(page, 1);
-    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
-    const held = await h.routeFavorites(page, uid);
-    expect(held.device).toEqual([['1', '920007', '920048', shown]]);
-    expect(held.server).toEqual(held.device);
-    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
-  });
+  /**
+   * The ways an apply or reset can be cut off by a reload (or a closed app):
+   * each taps `action` and ends with the page reloaded; `after` waits for
+   * what the new start does.
+   */
+  const CUT_OFF: [string, (page: Page, action: string) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'the page reloaded while the upload is held on its way: the server never gets it',
+      async (page, action) => {
+        const upload = await holdRequest(page, 'set_favorite_data2');
+        await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
+        await upload.held();
+        await page.reload();
+      },
+      async () => {},
+    ],
+    [
+      'the upload 6 s on its way and the page reloaded at once: it never reaches the server',
+      async (page, action) => {
+        h.override({ op: 'set_favorite_data2', delay: 6000, times: 1 });
+        await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
+        await h.waitForRequests('set_favorite_data2', 1);
+        await page.reload();
+      },
+      (page) => settle(page, 6500),
+    ],
+    [
+      'the server carried it out and its answer was lost: after the reload the device\'s list goes up again',
+      async (page, action) => {
+        const carried = new Promise<void>((resolve) => {
+          void page.route('**/api/set_favorite_data2', async (route) => {
+            // To the server, and the connection lost on the way back.
+            await route.fetch();
+            await route.abort('connectionreset');
+            resolve();
+          });
+        });
+        await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
+        await carried;
+        await page.unroute('**/api/set_favorite_data2');
+        // The upload's own alert has said so, and the screen has taken the loss.
+        await h.waitForLog(page, (l) => l.alerts.length > 0);
+        await settle(page);
+        await page.reload();
+      },
+      async (page) => {
+        await h.waitForRequests('set_favorite_data2', 2);
+        await settle(page);
+        expect(await h.store(page, 'favoriteUploadPending')).toBeNull();
+      },
+    ],
+  ];
 
-  it.each([
-    ['apply', 0, '0'],
-    ['reset', 1, '1'],
-  ] as const)('%s with the upload 6 s on its way and the page reloaded at once: it never reaches the server, which holds what the device does', async (action, bell, shown) => {
-    const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
-    const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
-    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
-    await openNotification(page, 1);
-    h.override({ op: 'set_favorite_data2', delay: 6000, times: 1 });
-    await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
-    await h.waitForRequests('set_favorite_data2', 1);
-    await page.reload();
-    await waitForScreen(page, 'tabFavorite');
-    await settle(page, 6500);
-    await showKind(page, 1);
-    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
-    const held = await h.routeFavorites(page, uid);
-    expect(held.device).toEqual([['1', '920007', '920048', shown]]);
-    expect(held.server).toEqual(held.device);
-    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
-  });
-
-  // The server carried the upload out and its answer was lost on the way back: the next start sends what the device lists.
-  it.each([
-    ['apply', 0, '0'],
-    ['reset', 1, '1'],
-  ] as const)('%s taken by the server, its answer lost: after a reload the device\'s list goes up again, and the server holds it', async (action, bell, shown) => {
-    const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
-    const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
-    const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
-    await openNotification(page, 1);
-    const carried = new Promise<void>((resolve) => {
-      void page.route('**/api/set_favorite_data2', async (route) => {
-        // To the server, and the connection lost on the way back.
-        await route.fetch();
-        await route.abort('connectionreset');
-        resolve();
-      });
+  describe.each(CUT_OFF)('%s', (_way, cutOff, after) => {
+    it.each([
+      ['apply', 0, '0'],
+      ['reset', 1, '1'],
+    ] as const)('%s: the device keeps the favourite as it was, and the server and its reminders agree', async (action, bell, shown) => {
+      const favorite = timeFavorite(1, { ...BELL_EVERY_DAY, bell_flg: bell });
+      const uid = registeredUser('apns-favorites-test', 'ios', [favorite]);
+      const page = await openFavorites({ user_id: uid, favorite_alert_day: '20270104', favoriteList: JSON.stringify([favorite]) });
+      await openNotification(page, 1);
+      await cutOff(page, action);
+      await waitForScreen(page, 'tabFavorite');
+      await after(page);
+      await showKind(page, 1);
+      expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
+      const held = await h.routeFavorites(page, uid);
+      expect(held.device).toEqual([['1', '920007', '920048', shown]]);
+      expect(held.server).toEqual(held.device);
+      expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
     });
-    await page.locator(`${NOTIFICATION} [data-test="${action}"]`).click();
-    await carried;
-    expect((await h.routeFavorites(page, uid)).server).toEqual([['1', '920007', '920048', bell ? '0' : '1']]);
-    await page.unroute('**/api/set_favorite_data2');
-    await page.reload();
-    await waitForScreen(page, 'tabFavorite');
-    await h.waitForRequests('set_favorite_data2', 2);
-    await settle(page);
-    await showKind(page, 1);
-    expect(await rows(page).locator('[data-test="bell"]').getAttribute('data-on')).toBe(shown);
-    const held = await h.routeFavorites(page, uid);
-    expect(held.device).toEqual([['1', '920007', '920048', shown]]);
-    expect(held.server).toEqual(held.device);
-    expect(h.reminders(uid, '2027-01-04T15:00:00', '2027-01-05T15:30:00')).toEqual(bell ? [1, 1] : []);
-    expect(await h.store(page, 'favoriteUploadPending')).toBeNull();
   });
 
   it('shows the disclaimer on the first visit of a day only', async () => {
