@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { TEST_FONTS, missingFontPackages } from '../scripts/fonts.mjs';
-import { control, goTo, navTitle, smallTargets, screenOf, shownAddress, shownState, tapByName, tapTab, useHarness, waitForAddress, waitForScreen } from './harness';
+import { control, goTo, layoutFaults, NARROW_PHONE, navTitle, smallTargets, screenOf, shownAddress, shownState, tapByName, tapTab, useHarness, waitForAddress, waitForScreen } from './harness';
 
 // The harness's own helpers that the screen tests do not exercise yet.
 
@@ -107,6 +107,24 @@ describe('the browser-test harness', () => {
     expect(await smallTargets(page, { within: 'body' })).toEqual([
       { control: 'button[data-test=covered]', width: 44, height: 38 },
       { control: 'button[data-test=narrow]', width: 30, height: 44 },
+    ]);
+  });
+
+  it('finds what does not fit on a narrow phone, and passes what wraps', async () => {
+    const { page } = await h.openTop({ locale: 'en-US', viewport: NARROW_PHONE });
+    await page.setContent(`
+      <p data-test="cut" style="width:120px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">Approaching bus information</p>
+      <div data-test="past" style="width:80px">15:18Departure15:33Arrival(15minutes)</div>
+      <div style="display:flex;width:200px"><h1 style="margin:0;font-size:17px">Select a stop</h1><button style="margin-left:-12px">Search history</button></div>
+      <div style="display:flex;gap:8px;width:200px"><h2 style="margin:0;flex:1;min-width:0;overflow-wrap:anywhere">Approaching bus information</h2><button>Reload</button></div>
+      <div style="width:80px;overflow-wrap:anywhere">15:18Departure15:33Arrival(15minutes)</div>
+      <div data-test="wide" style="width:400px;height:4px"></div>`);
+    const faults = await layoutFaults(page, { within: 'body' });
+    expect(faults).toEqual([
+      expect.stringMatching(/^the page scrolls sideways by \d+ px$/),
+      expect.stringMatching(/^p\[data-test=cut\] "Approaching bus information" cuts its content by \d+ px$/),
+      expect.stringMatching(/^"15:18Departure15:33Arrival\(15minutes\)" runs past div\[data-test=past\] .* by [\d.]+ px$/),
+      'h1 "Select a stop" touches button "Search history"',
     ]);
   });
 });

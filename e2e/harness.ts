@@ -12,7 +12,7 @@ import { findChromium } from './chromium';
 /**
  * The browser-test harness: each test file gets its own sample server in test
  * mode and one Chromium; each `open` gets a fresh browser context (an empty
- * device store) on a phone-sized page of 390 × 780.
+ * device store) on a phone-sized page of 390 × 780 (or the size it asks for).
  *
  * Every page helper of the browser tests lives here, one name and one
  * behaviour each. The parts:
@@ -24,7 +24,8 @@ import { findChromium } from './chromium';
  * - popups: the newest popup's texts, its buttons, closing it;
  * - the clock: the page's "now" (`OpenOptions.now`);
  * - accessibility: touch targets, text contrast, focus, and axe-core's rules
- *   as Lighthouse's accessibility audit runs them (names, labels, roles).
+ *   as Lighthouse's accessibility audit runs them (names, labels, roles);
+ * - layout: the phone sizes, and what does not fit on one (`layoutFaults`).
  */
 
 // ── Sessions and the sample server ──────────────────────────────────────────
@@ -45,6 +46,8 @@ export interface OpenOptions {
    * there and run on; `advanceClock` moves both forward together.
    */
   now?: string;
+  /** The page's size (390 × 780 unless given). */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -195,7 +198,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
 
   async function open(o: OpenOptions = {}): Promise<AppSession> {
     if (!browser || !srv) throw new Error('harness not started');
-    const context = await browser.newContext({ locale: o.locale ?? 'ja-JP', timezoneId: TIME_ZONE, viewport: { width: 390, height: 780 } });
+    const context = await browser.newContext({ locale: o.locale ?? 'ja-JP', timezoneId: TIME_ZONE, viewport: o.viewport ?? { width: 390, height: 780 } });
     contexts.push(context);
     if (o.now) {
       const at = japanTime(o.now);
@@ -872,4 +875,101 @@ export async function axeViolations(page: Page, o: ScopeOptions = {}): Promise<s
     },
     { within, rules: AXE_RULES },
   );
+}
+
+// ── Layout ──────────────────────────────────────────────────────────────────
+
+/** The page sizes of the phones the layout must fit: the narrowest in use, and a common one. */
+export const NARROW_PHONE = { width: 320, height: 568 };
+export const COMMON_PHONE = { width: 390, height: 844 };
+
+/**
+ * What does not fit on the shown screen (or its open popup or sheet), one
+ * line each; none on a good screen:
+ * - the page, a screen's scroll area or any other that scrolls sideways (the
+ *   line diagrams' zoom area and the route timetable's grid pan by design);
+ * - a box that cuts its content (overflow hidden, an ellipsis): a text cut short;
+ * - a text that runs past the box it stands in, or off the page;
+ * - a heading or title whose text touches or runs under a control beside it.
+ * The map's surface is left out.
+ */
+export async function layoutFaults(page: Page, o: ScopeOptions = {}): Promise<string[]> {
+  return page.evaluate((within) => {
+    const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"]';
+    const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+    const PANNED = '.zoom-viewport, .rg-scroll';
+    const EXCLUDED = '[data-focus-guard], .focus-guard, .leaflet-container';
+    const scope = document.querySelector(within);
+    if (!scope) throw new Error(`nothing matches ${within}`);
+    const faults: string[] = [];
+    const px = (n: number) => Math.round(n * 10) / 10;
+    const text = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    const name = (el: Element) => {
+      const test = el.getAttribute('data-test');
+      const cls = Array.from(el.classList).filter((c) => !c.startsWith('data-v-'))[0];
+      return `${el.tagName.toLowerCase()}${test ? `[data-test=${test}]` : cls ? `.${cls}` : ''} "${text(el.textContent)}"`;
+    };
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0;
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) faults.push(`the page scrolls sideways by ${root.scrollWidth - root.clientWidth} px`);
+    const pageWidth = root.clientWidth;
+    /** The box a text is laid out in: its nearest ancestor that is not inline. */
+    const blockOf = (el: Element) => {
+      let b: Element | null = el;
+      while (b && ['inline', 'contents'].includes(getComputedStyle(b).display)) b = b.parentElement;
+      return b ?? el;
+    };
+    const range = document.createRange();
+    const textRects = (node: Node) => {
+      range.selectNodeContents(node);
+      return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+    };
+    for (const el of [scope, ...Array.from(scope.querySelectorAll('*'))]) {
+      if (el.closest(EXCLUDED) || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      // A field scrolls its own text; what it holds is not laid out by the page.
+      if (style.overflowX !== 'visible' && !el.matches(`${PANNED}, input, textarea, select`) && !el.closest('svg')) {
+        const over = el.scrollWidth - el.clientWidth;
+        const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        if (over > 1) faults.push(`${name(el)} ${scrolls ? 'scrolls sideways' : 'cuts its content'} by ${over} px`);
+        // A box that does not scroll up and down cuts what stands below its foot.
+        const below = el.scrollHeight - el.clientHeight;
+        if ((style.overflowY === 'hidden' || style.overflowY === 'clip') && below > 1) faults.push(`${name(el)} cuts its content by ${below} px at its foot`);
+      }
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
+        // A box that clips its text is told of above, as cutting its content.
+        if (getComputedStyle(blockOf(el)).overflowX !== 'visible') continue;
+        const box = blockOf(el).getBoundingClientRect();
+        for (const r of textRects(node)) {
+          // A line stands in its box when its middle does: its glyphs may reach a little above and below a tight line height.
+          const middle = (r.top + r.bottom) / 2;
+          if (r.right > pageWidth + 0.5 || r.left < -0.5) faults.push(`"${text(node.textContent)}" runs off the page (${px(r.left)} to ${px(r.right)})`);
+          else if (r.right > box.right + 1 || r.left < box.left - 1) faults.push(`"${text(node.textContent)}" runs past ${name(blockOf(el))} by ${px(Math.max(r.right - box.right, box.left - r.left))} px`);
+          else if (middle > box.bottom || middle < box.top) faults.push(`"${text(node.textContent)}" runs out of ${name(blockOf(el))} at its ${middle > box.bottom ? 'foot' : 'head'}`);
+        }
+      }
+    }
+    // The headings of the scope, and the navigation bar's title unless a popup is walked.
+    const headings = Array.from(scope.querySelectorAll(HEADINGS));
+    if (!scope.closest('dialog')) for (const h of Array.from(document.querySelectorAll('.nav-bar h1'))) if (!headings.includes(h)) headings.push(h);
+    // A heading's neighbours are the controls of its own part: the bar, the screen or the popup it stands in.
+    const PART = '.nav-bar, .screen-view, dialog, .modal-sheet, .tab-bar';
+    const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((c) => !c.closest(EXCLUDED) && shown(c));
+    for (const h of headings) {
+      if (!shown(h)) continue;
+      for (const r of textRects(h)) {
+        for (const c of controls) {
+          if (c.contains(h) || h.contains(c) || c.closest(PART) !== h.closest(PART)) continue;
+          const b = c.getBoundingClientRect();
+          const across = r.top < b.bottom && b.top < r.bottom;
+          if (across && r.left < b.right + 1 && b.left < r.right + 1) {
+            faults.push(`${name(h)} touches ${name(c)}`);
+            break;
+          }
+        }
+      }
+    }
+    return [...new Set(faults)];
+  }, await scopeOf(page, o));
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, axeViolations, goBack, newestPopup, rowsShown, screenOf, tapTab, useHarness, waitForScreen, type AccessibilityFaults } from './harness';
+import { accessibilityFaults, axeViolations, goBack, layoutFaults, newestPopup, rowsShown, screenOf, tapTab, useHarness, waitForScreen, type AccessibilityFaults } from './harness';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
 
 // Walks the built screens and their popups on a phone-sized page (390 × 780)
 // as a user reaches them: every visible control takes a tap on at least
-// 44 × 44 px, every text has its contrast (4.5:1, large text 3:1), and
-// axe-core, with the rules of Lighthouse's accessibility audit, finds nothing
-// (every control and dialog named, every field labelled).
+// 44 × 44 px, every text has its contrast (4.5:1, large text 3:1), axe-core,
+// with the rules of Lighthouse's accessibility audit, finds nothing (every
+// control and dialog named, every field labelled), and everything fits
+// (`layoutFaults`; the narrowest phone's walk is `narrowPhone.test.ts`).
 
 const h = useHarness({ failOnPageErrors: true });
 
@@ -27,14 +28,15 @@ const NOTICES = {
 
 /** Walks the screens one after the other; the faults of each, by name, the good ones left out. */
 function walker(page: Page) {
-  const faults: Record<string, AccessibilityFaults & { axe: string[] }> = {};
+  const faults: Record<string, AccessibilityFaults & { axe: string[]; layout: string[] }> = {};
   return {
     faults,
-    /** With `axe` false only touch targets and contrast are checked (a screen of another area, which checks its own). */
+    /** With `axe` false only touch targets, contrast and the layout are checked (a screen of another area, which checks its own). */
     async check(name: string, o: { axe?: boolean } = {}): Promise<void> {
       const f = await accessibilityFaults(page);
       const axe = o.axe === false ? [] : await axeViolations(page);
-      if (f.targets.length || f.contrast.length || axe.length) faults[name] = { ...f, axe };
+      const layout = await layoutFaults(page);
+      if (f.targets.length || f.contrast.length || axe.length || layout.length) faults[name] = { ...f, axe, layout };
     },
   };
 }
