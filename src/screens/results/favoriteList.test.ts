@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../../platform/store';
-import { TextLookup } from '../../platform/lookup';
-import { closeAllPopups, popup, popupStack } from '../../platform/popup';
-import { G, resetGlobals } from '../../base/globals';
+import { closeAllPopups } from '../../platform/popup';
+import { resetGlobals } from '../../base/globals';
 import type { Rec } from '../../base/read';
 import { resetScreenEnv, setScreenEnv } from '../../shell/screenEnv';
-import { additionCopy, favoriteChange, favoriteListRegist, FIRST_ROUTE_NO, heldListBack, nextRouteNo, resendPendingUpload, uploadFavorites, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
-
-type FavoriteRouteRecord = Rec;
-
-const read = (key: string) => JSON.parse(store.getItem(key) as string) as Record<string, unknown>[];
+import { additionCopy, favoriteChange, FIRST_ROUTE_NO, heldListBack, nextRouteNo, resendPendingUpload, uploadFavorites, removalCopy, savedAfterAddition, savedAfterRemoval } from './favoriteList';
 
 let store: KeyValueStore;
 beforeEach(() => {
@@ -20,120 +15,6 @@ afterEach(() => {
   closeAllPopups();
   resetGlobals();
   resetScreenEnv();
-});
-
-describe('favoriteListRegist', () => {
-  const lookup = new TextLookup();
-  lookup.registerTable('en', {
-    $trans_netErrorTitle: 'Communication error',
-    $trans_netErrorBody: 'A communication error has occurred.',
-    $trans_netErrorOfline: 'Please try again in an environment where the Internet can be connected',
-    $trans_setFavoriteError: 'Favorite setting error',
-    $trans_dataSaveErrorMsg: 'Please increase the free space on the terminal',
-  });
-  lookup.setPreferredLanguage('en');
-
-  const online = { isIOS: () => true, isOnline: () => true };
-  const overlay = () => {
-    const o = { hidden: 0, hide: () => void o.hidden++ };
-    return o;
-  };
-  const upload = (answer: unknown) => {
-    const sent: unknown[][] = [];
-    return { sent, setFavoriteData: (l: unknown[]) => (sent.push(l), Promise.resolve(answer)) };
-  };
-  const list = (): FavoriteRouteRecord[] => [
-    { route_no: 1, from_name: 'A', update_flg: '1' },
-    { route_no: 2, from_name: 'B', update_flg: '' },
-    { route_no: 3, from_name: 'C', update_flg: '2' },
-  ];
-  const shown = () => popupStack.list.map((p) => [p.options.title, p.options.body]);
-
-  it('registers: numbers the entries from "1001", clears the marks, stores the list and toggles the star', async () => {
-    const favs = list();
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    const svc = upload({ result: 1 });
-    await favoriteListRegist(favs, '', 1, svc, screen, ov, popup, lookup, online);
-    expect(svc.sent).toEqual([favs]);
-    expect(read('favoriteList')).toEqual([
-      { route_no: '1001', from_name: 'A', update_flg: '' },
-      { route_no: '1002', from_name: 'B', update_flg: '' },
-      { route_no: '1003', from_name: 'C', update_flg: '' },
-    ]);
-    expect(screen.favIconFlag).toBe('1');
-    expect(ov.hidden).toBe(1);
-    expect(popupStack.list).toHaveLength(0);
-  });
-
-  it.each([[2], ['2']])('deletes the entry at the index with flag %j, without renumbering', async (flag) => {
-    const screen = { favIconFlag: '1' };
-    await favoriteListRegist(list(), 1, flag, upload({ result: '1' }), screen, overlay(), popup, lookup, online);
-    expect(read('favoriteList')).toEqual([
-      { route_no: 1, from_name: 'A', update_flg: '' },
-      { route_no: 3, from_name: 'C', update_flg: '' },
-    ]);
-    expect(screen.favIconFlag).toBe('0');
-  });
-
-  it.each([
-    ['result -1', { result: -1 }],
-    ['result "-1"', { result: '-1' }],
-    ['no result', {}],
-    ['no answer', null],
-  ])('%s: the net-error popup, the overlay goes, nothing is stored', async (_label, answer) => {
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, upload(answer), screen, ov, popup, lookup, online);
-    expect(shown()).toEqual([['Communication error', 'A communication error has occurred.']]);
-    expect(G.gCurrentPopup?.id).toBe(popupStack.list[0].id);
-    expect(ov.hidden).toBe(1);
-    expect(store.getItem('favoriteList')).toBeNull();
-    expect(screen.favIconFlag).toBe('0');
-  });
-
-  it('offline on iOS: the offline popup, the overlay goes, no upload', async () => {
-    const svc = upload({ result: 1 });
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, svc, { favIconFlag: '0' }, ov, popup, lookup, { isIOS: () => true, isOnline: () => false });
-    expect(shown()).toEqual([['Communication error', 'Please try again in an environment where the Internet can be connected']]);
-    expect(svc.sent).toHaveLength(0);
-    expect(ov.hidden).toBe(1);
-  });
-
-  it('offline elsewhere than iOS still uploads', async () => {
-    const svc = upload({ result: 1 });
-    await favoriteListRegist(list(), '', 1, svc, {}, overlay(), popup, lookup, { isIOS: () => false, isOnline: () => false });
-    expect(svc.sent).toHaveLength(1);
-  });
-
-  it('a store that refuses the list: the storage popup, and the commit goes on', async () => {
-    setScreenEnv({
-      store: {
-        getItem: () => null,
-        setItem: () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        },
-        removeItem: () => {},
-        keys: () => [],
-      },
-    });
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, upload({ result: 1 }), screen, ov, popup, lookup, online);
-    expect(shown()).toEqual([['Favorite setting error', 'Please increase the free space on the terminal']]);
-    expect(screen.favIconFlag).toBe('1');
-    expect(ov.hidden).toBe(1);
-  });
-
-  it('a transport failure runs nothing of the commit', async () => {
-    const screen = { favIconFlag: '0' };
-    const ov = overlay();
-    await favoriteListRegist(list(), '', 1, { setFavoriteData: () => Promise.reject(new Error('down')) }, screen, ov, popup, lookup, online);
-    expect(ov.hidden).toBe(0);
-    expect(screen.favIconFlag).toBe('0');
-    expect(popupStack.list).toHaveLength(0);
-  });
 });
 
 describe('the numbers of a list: each favourite\'s key, unique in its list', () => {
@@ -216,9 +97,9 @@ describe('the note of an upload under way, and its resend at the next start', ()
 
   it.each([
     ['answered', (s: ReturnType<typeof service>) => s.answer({ result: 0 }), null],
-    ['refused', (s: ReturnType<typeof service>) => s.answer({ result: -1 }), null],
+    ['refused', (s: ReturnType<typeof service>) => s.answer({ result: -1 }), '[{"route_no":1}]'],
     ['lost', (s: ReturnType<typeof service>) => s.lose(), '[{"route_no":1}]'],
-  ])('is written before the upload goes and, %s, kept only when no answer came', async (_case, end, left) => {
+  ])('is written before the upload goes and, %s, kept unless the server took it', async (_case, end, left) => {
     const s = service();
     const done = favoriteChange(() => uploadFavorites(s, [{ route_no: 1 }], () => undefined));
     expect(store.getItem(PENDING)).toBe('[{"route_no":1}]');
@@ -256,7 +137,17 @@ describe('the note of an upload under way, and its resend at the next start', ()
     await flush();
     end(s);
     await resend;
-    expect(JSON.parse(store.getItem(PENDING) as string)).toEqual([row(1, { update_flg: '2' })]);
+    // The earlier upload's rows, then the resend's.
+    expect(JSON.parse(store.getItem(PENDING) as string)).toEqual([row(1, { update_flg: '1' }), row(1, { update_flg: '2' })]);
+  });
+
+  it('an earlier note outlives a later change the server took, which may not carry its kind: only a taken resend settles it', async () => {
+    store.setItem(PENDING, JSON.stringify([row(1, { update_flg: '1' })]));
+    const s = service();
+    const done = favoriteChange(() => uploadFavorites(s, [row('1001', { update_flg: '2' })], () => undefined));
+    s.answer({ result: 0 });
+    await done;
+    expect(JSON.parse(store.getItem(PENDING) as string)).toEqual([row(1, { update_flg: '1' }), row('1001', { update_flg: '2' })]);
   });
 
   it('sends nothing without a stored user id', async () => {
@@ -264,5 +155,6 @@ describe('the note of an upload under way, and its resend at the next start', ()
     const s = service();
     await resendPendingUpload(s);
     expect(s.sent).toEqual([]);
+    expect(store.getItem(PENDING)).not.toBeNull();
   });
 });

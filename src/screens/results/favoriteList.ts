@@ -1,14 +1,14 @@
 import { G } from '../../base/globals';
-import { isRecord, readWholeNumber, type Rec } from '../../base/read';
+import { isRecord, type Rec } from '../../base/read';
 import { isFailure, isMinusOne, numericValue, sameValue } from '../../base/value';
 import { reportError } from '../../base/report';
 import type { LoadingOverlay } from '../../platform/overlay';
 import type { ApiServices } from '../../api/index';
 import { USER_ID_KEY } from '../../api/environment';
-import { popupForNetError, popupForOfflineError, popupForSetFavoriteError, type AlertService, type TextSource } from '../../shell/errorPopups';
+import { popupForNetError, type AlertService, type TextSource } from '../../shell/errorPopups';
 import { screenEnv } from '../../shell/screenEnv';
 import { FAVORITE_UPLOAD_PENDING_KEY } from '../../shell/userLists';
-import { listOf, readItem, readStoredList, writeItem, writeItemChecked } from '../../shell/storedLists';
+import { listOf, readItem, readStoredList, writeItem } from '../../shell/storedLists';
 import type { KeyValueStore } from '../../platform/store';
 
 /**
@@ -181,10 +181,17 @@ interface FavoriteChanges {
   starsChanging: Set<object>;
   /** The shown stars, each set again from the stored lists when a change has ended. */
   following: Set<() => void>;
-  /** Whether the change under way has sent an upload, and whether an upload of it went unanswered (lost, or refused on a resend). */
+  /**
+   * Whether the change under way has sent an upload; whether an upload of it
+   * went unanswered or refused (the server may not hold what the device does);
+   * and whether the note of an earlier upload was there when it began, which
+   * only a resend that the server took settles.
+   */
   sent: boolean;
   unsettled: boolean;
-  /** Whether this run has looked for an upload of an earlier run that was never answered. */
+  earlierNote: boolean;
+  /** Whether the run began with the note of an upload of an earlier run that was never settled, and whether it has been sent again. */
+  noteAtStart: boolean;
   resent: boolean;
 }
 
@@ -193,7 +200,7 @@ const changesByStore = new WeakMap<KeyValueStore, FavoriteChanges>();
 function changesOf(store: KeyValueStore): FavoriteChanges {
   let c = changesByStore.get(store);
   if (!c) {
-    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set(), sent: false, unsettled: false, resent: false };
+    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set(), sent: false, unsettled: false, earlierNote: false, noteAtStart: readItem(FAVORITE_UPLOAD_PENDING_KEY) !== null, resent: false };
     changesByStore.set(store, c);
   }
   return c;
@@ -217,10 +224,11 @@ export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<L
       c.running = true;
       c.sent = false;
       c.unsettled = false;
+      c.earlierNote = readItem(FAVORITE_UPLOAD_PENDING_KEY) !== null;
       const ended = () => {
         c.running = false;
-        // Every upload of the change answered: the server holds what the device does.
-        if (c.sent && !c.unsettled) forgetPendingUpload();
+        // Every upload of the change taken, and no earlier one left unsettled: the server holds what the device does.
+        if (c.sent && !c.unsettled && !c.earlierNote) forgetPendingUpload();
         for (const follow of [...c.following]) {
           try {
             follow();
@@ -276,10 +284,9 @@ export function starTap(star: object, lit: () => boolean, overlay: Pick<LoadingO
   const wanted = !lit();
   const waited = c.running;
   return favoriteChange(() => {
-    if (waited && lit() === wanted) {
-      overlay.hide();
-      return Promise.resolve();
-    }
+    // The overlay shown while the tap waited goes; a change that uploads shows it again.
+    if (waited) overlay.hide();
+    if (waited && lit() === wanted) return Promise.resolve();
     return change();
   }, overlay).finally(() => {
     c.starsChanging.delete(star);
@@ -326,19 +333,26 @@ function forgetPendingUpload(): void {
 
 /**
  * Sends a route-favourite upload, every one of them: noted first under
- * `FAVORITE_UPLOAD_PENDING_KEY` (a store that is full keeps no note). Answers
- * the server's answer; a transport failure rejects, after the upload's own
- * alert, and leaves the note for the next start.
+ * `FAVORITE_UPLOAD_PENDING_KEY`, after the rows of a note already there (a
+ * store that is full keeps no note). Answers the server's answer; a
+ * transport failure rejects, after the upload's own alert. An upload that is
+ * not answered, or refused, leaves the note for the next start.
  */
 export function sendFavoriteUpload(service: FavoriteUploadService, upload: unknown[]): Promise<unknown> {
   const c = changesOf(screenEnv().store);
   c.sent = true;
-  writeItem(FAVORITE_UPLOAD_PENDING_KEY, JSON.stringify(upload));
+  writeItem(FAVORITE_UPLOAD_PENDING_KEY, JSON.stringify([...listOf(readStoredList(FAVORITE_UPLOAD_PENDING_KEY)), ...upload]));
   return new Promise((resolve, reject) => {
-    service.setFavoriteData(upload).then(resolve, (failure: unknown) => {
-      c.unsettled = true;
-      reject(failure);
-    });
+    service.setFavoriteData(upload).then(
+      (answer) => {
+        if (isFailure(answer)) c.unsettled = true;
+        resolve(answer);
+      },
+      (failure: unknown) => {
+        c.unsettled = true;
+        reject(failure);
+      },
+    );
   });
 }
 
@@ -353,7 +367,8 @@ export function sendFavoriteUpload(service: FavoriteUploadService, upload: unkno
  */
 export function resendPendingUpload(service: FavoriteUploadService): Promise<void> {
   const c = changesOf(screenEnv().store);
-  if (c.resent) return Promise.resolve();
+  // Only a note an earlier run left: one of this run waits for the next start.
+  if (c.resent || !c.noteAtStart) return Promise.resolve();
   c.resent = true;
   return favoriteChange(() => {
     const pending = readStoredList(FAVORITE_UPLOAD_PENDING_KEY);
@@ -372,7 +387,8 @@ export function resendPendingUpload(service: FavoriteUploadService): Promise<voi
       return Promise.resolve();
     }
     return uploadFavorites(service, upload, (answer) => {
-      if (isFailure(answer)) c.unsettled = true;
+      // Taken: the earlier uploads are settled with it.
+      if (!isFailure(answer)) c.earlierNote = false;
     });
   });
 }
@@ -420,9 +436,10 @@ export function heldListBack(key: string, sent: readonly unknown[]): unknown[] |
   if (held.state === 'unreadable') return null;
   const back = jsonCopy(listOf(held));
   for (const e of back) if (isRecord(e)) e.update_flg = '';
-  const heldNos = new Set(back.map(routeNoOf));
+  const nos = new Set(back.map(routeNoOf));
   for (const e of jsonCopy(sent)) {
-    if (!isRecord(e) || heldNos.has(routeNoOf(e))) continue;
+    if (!isRecord(e) || nos.has(routeNoOf(e))) continue;
+    nos.add(routeNoOf(e));
     e.update_flg = '2';
     back.push(e);
   }
@@ -448,62 +465,4 @@ export function sendHeldFavoritesBack(
   return uploadFavorites(service, upload, (answer) => {
     if (isFailure(answer)) popupForNetError(ui.lookup, ui.popup);
   });
-}
-
-/** The number the favourites tab gives the first entry of the time-specified list when it commits it. */
-const FAVORITES_TAB_FIRST_NO = 1001;
-
-/** The screen whose favourite star the commit toggles. */
-export interface FavoriteStarScreen {
-  favIconFlag?: unknown;
-}
-
-/**
- * Commits the time-specified list from the favourites tab: uploads it, then
- * deletes (`updateFlag` 2) the entry at `deleteIndex` or renumbers the
- * entries from "1001", clears every update mark, stores the list under
- * `favoriteList` and checks it reads back, and toggles the screen's star. The
- * caller has shown the loading overlay; every path that ends here hides it,
- * except a transport failure, whose overlay the upload itself hides.
- */
-export function favoriteListRegist(
-  favoriteList: Rec[],
-  deleteIndex: number | string,
-  updateFlag: number | string,
-  $favoriteData: FavoriteUploadService,
-  screen: FavoriteStarScreen,
-  overlay: Pick<LoadingOverlay, 'hide'>,
-  popup: AlertService,
-  lookup: TextSource,
-  dev: { isIOS(): boolean; isOnline(): boolean } = screenEnv().device(),
-): PromiseLike<void> {
-  if (dev.isIOS() && !dev.isOnline()) {
-    popupForOfflineError(lookup, popup);
-    overlay.hide();
-    return Promise.resolve();
-  }
-  return $favoriteData.setFavoriteData(favoriteList).then(
-    (answer: unknown) => {
-      if (isFailure(answer)) {
-        popupForNetError(lookup, popup);
-        overlay.hide();
-        return;
-      }
-      if (sameValue(updateFlag, 2)) {
-        const index = typeof deleteIndex === 'number' ? deleteIndex : readWholeNumber(deleteIndex);
-        if (index !== null && Number.isInteger(index)) savedAfterRemoval(favoriteList, index);
-        else for (const f of favoriteList) if (isRecord(f)) f.update_flg = '';
-      } else {
-        favoriteList.forEach((f, i) => {
-          if (!isRecord(f)) return;
-          f.update_flg = '';
-          f.route_no = String(FAVORITES_TAB_FIRST_NO + i);
-        });
-      }
-      if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(favoriteList))) popupForSetFavoriteError(lookup, popup);
-      screen.favIconFlag = sameValue(screen.favIconFlag, '1') ? '0' : '1';
-      overlay.hide();
-    },
-    () => undefined,
-  );
 }

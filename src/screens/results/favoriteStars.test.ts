@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../base/globals';
 import { fakeOp, openPopups, settle, setupKit, type Kit } from './testkit';
-import { favoriteStartNames, followStoredFavorites, uploadList } from './favoriteList';
+import { favoriteChange, favoriteStartNames, followStoredFavorites, uploadList } from './favoriteList';
 import * as time from '../results_time/favorites';
 import * as timetable from '../results_timetable/favorites';
 import { buildWalkOnlyCandidate, type RouteCandidate } from '../results_timetable/builder';
@@ -284,6 +284,19 @@ describe('the stars of both modes', () => {
     ops.fav.last().answer({ result: 0 });
     await settle();
     expect([timeStar.lit(), manualStar.lit(), kit.ui.overlay.isVisible()]).toEqual([1, 1, false]);
+  });
+
+  it.each(MODES)('$name: a tap that waited behind another change that shows no overlay of its own, and then changes nothing (a list that stopped reading), leaves no overlay up', async (mode) => {
+    kit.store.setItem('user_id', 'U1');
+    let endOther = () => {};
+    void favoriteChange(() => new Promise<void>((resolve) => (endOther = resolve)));
+    mode.star(kit, ops, STATION).tap();
+    await settle();
+    expect(kit.ui.overlay.isVisible()).toBe(true);
+    kit.store.setItem(mode.otherKey, '{broken');
+    endOther();
+    await settle();
+    expect([ops.fav.calls.length, openPopups().length, kit.ui.overlay.isVisible()]).toEqual([0, 1, false]);
   });
 
   it.each(MODES)('$name: a tap that waited changes nothing when the change it waited for made its star show what it asked for', async (mode) => {
