@@ -190,9 +190,8 @@ interface FavoriteChanges {
   sent: boolean;
   unsettled: boolean;
   earlierNote: boolean;
-  /** Whether the run began with the note of an upload of an earlier run that was never settled, and whether it has been sent again. */
-  noteAtStart: boolean;
-  resent: boolean;
+  /** Whether the run began with the note of an earlier run's upload that was never settled, not yet sent again. */
+  resendDue: boolean;
 }
 
 const changesByStore = new WeakMap<KeyValueStore, FavoriteChanges>();
@@ -200,7 +199,7 @@ const changesByStore = new WeakMap<KeyValueStore, FavoriteChanges>();
 function changesOf(store: KeyValueStore): FavoriteChanges {
   let c = changesByStore.get(store);
   if (!c) {
-    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set(), sent: false, unsettled: false, earlierNote: false, noteAtStart: readItem(FAVORITE_UPLOAD_PENDING_KEY) !== null, resent: false };
+    c = { running: false, waiting: [], starsChanging: new Set(), following: new Set(), sent: false, unsettled: false, earlierNote: false, resendDue: readItem(FAVORITE_UPLOAD_PENDING_KEY) !== null };
     changesByStore.set(store, c);
   }
   return c;
@@ -368,8 +367,8 @@ export function sendFavoriteUpload(service: FavoriteUploadService, upload: unkno
 export function resendPendingUpload(service: FavoriteUploadService): Promise<void> {
   const c = changesOf(screenEnv().store);
   // Only a note an earlier run left: one of this run waits for the next start.
-  if (c.resent || !c.noteAtStart) return Promise.resolve();
-  c.resent = true;
+  if (!c.resendDue) return Promise.resolve();
+  c.resendDue = false;
   return favoriteChange(() => {
     const pending = readStoredList(FAVORITE_UPLOAD_PENDING_KEY);
     if (pending.state !== 'list') {
@@ -377,11 +376,8 @@ export function resendPendingUpload(service: FavoriteUploadService): Promise<voi
       return Promise.resolve();
     }
     const userId = readItem(USER_ID_KEY);
-    const ofMode = (timetable: boolean) => pending.list.filter((e) => ((routeNoOf(e) ?? 0) >= FIRST_ROUTE_NO.timetable) === timetable);
-    const time = heldListBack(FAVORITE_LIST_KEY, ofMode(false));
-    const manual = heldListBack(FAVORITE_LIST_MANUAL_KEY, ofMode(true));
-    if (userId === null || userId === '' || !time || !manual) return Promise.resolve();
-    const upload = [...time, ...manual];
+    const upload = deviceListsUpload(pending.list);
+    if (userId === null || userId === '' || !upload) return Promise.resolve();
     if (upload.length === 0) {
       forgetPendingUpload();
       return Promise.resolve();
@@ -447,21 +443,29 @@ export function heldListBack(key: string, sent: readonly unknown[]): unknown[] |
 }
 
 /**
- * A star's change the server took but the device store refused (the
- * storage popup has said so): the server is sent back the lists the device
- * holds (`heldListBack` of this mode's, the other mode's behind it), so that
- * it reminds of no favourite the device does not list. A refusal of that
- * upload shows the communication popup. Answers once it has ended.
+ * The lists the device holds, as one upload of both modes: each mode's
+ * `heldListBack` against the rows of `sent` numbered in that mode, so that a
+ * favourite sent and never stored goes marked "2". Null while either list
+ * does not read.
  */
-export function sendHeldFavoritesBack(
-  service: FavoriteUploadService,
-  keys: { own: string; other: string },
-  sent: readonly unknown[],
-  ui: { lookup: TextSource; popup: AlertService },
-): Promise<void> {
-  const back = heldListBack(keys.own, sent);
-  const upload = back && uploadList(back, keys.other);
-  if (!upload) return Promise.resolve();
+export function deviceListsUpload(sent: readonly unknown[]): unknown[] | null {
+  const ofTimetable = (e: unknown) => (routeNoOf(e) ?? 0) >= FIRST_ROUTE_NO.timetable;
+  const time = heldListBack(FAVORITE_LIST_KEY, sent.filter((e) => !ofTimetable(e)));
+  const manual = heldListBack(FAVORITE_LIST_MANUAL_KEY, sent.filter(ofTimetable));
+  return time && manual && [...time, ...manual];
+}
+
+/**
+ * Sends the server the lists the device holds (`deviceListsUpload` of
+ * `sent`): after a star's change the server took and the device store
+ * refused (`sent` its rows; the storage popup has said so), so that the
+ * server reminds of no favourite the device does not list, and after a
+ * registration anew (nothing sent). Nothing goes when there is nothing to
+ * send; a refusal shows the communication popup. Answers once it has ended.
+ */
+export function sendDeviceLists(service: FavoriteUploadService, sent: readonly unknown[], ui: { lookup: TextSource; popup: AlertService }): Promise<void> {
+  const upload = deviceListsUpload(sent);
+  if (!upload || upload.length === 0) return Promise.resolve();
   return uploadFavorites(service, upload, (answer) => {
     if (isFailure(answer)) popupForNetError(ui.lookup, ui.popup);
   });

@@ -22,7 +22,7 @@ import {
   savedAfterRemoval,
   starTap,
   uploadList,
-  sendHeldFavoritesBack,
+  sendDeviceLists,
   uploadFavorites,
   type FavoriteServices,
 } from '../results/favoriteList';
@@ -263,7 +263,7 @@ function storeUploaded(
   const saved = procedure === 1 ? savedAfterAddition(list) : savedAfterRemoval(list, index);
   if (!writeItemChecked(FAVORITE_LIST_KEY, JSON.stringify(saved))) {
     holdAlert($ui.popup, $ui.t('$trans_setFavoriteError'), $ui.t('$trans_dataSaveErrorMsg'));
-    return sendHeldFavoritesBack($favoriteData, { own: FAVORITE_LIST_KEY, other: FAVORITE_LIST_MANUAL_KEY }, saved, $ui).then(() => $ui.overlay.hide());
+    return sendDeviceLists($favoriteData, saved, $ui).then(() => $ui.overlay.hide());
   }
   const first = m.groups[0];
   if (first) first.fav_icon = procedure === 1 ? 1 : 0;

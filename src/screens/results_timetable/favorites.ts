@@ -22,7 +22,7 @@ import {
   savedAfterRemoval,
   starTap,
   uploadList,
-  sendHeldFavoritesBack,
+  sendDeviceLists,
   uploadFavorites,
   type FavoriteServices,
   type RouteEnds as Ends,
@@ -205,7 +205,7 @@ function storeUploaded(
   if (!writeItemChecked(FAVORITE_LIST_MANUAL_KEY, JSON.stringify(saved))) {
     message(env, '$trans_setFavoriteError', '$trans_dataSaveErrorMsg');
     const ui = { lookup: { instant: (key: string) => env.t(key) }, popup: env.popup };
-    return sendHeldFavoritesBack($favoriteData, { own: FAVORITE_LIST_MANUAL_KEY, other: FAVORITE_LIST_KEY }, saved, ui).then(() => env.overlay.hide());
+    return sendDeviceLists($favoriteData, saved, ui).then(() => env.overlay.hide());
   }
   screen.candidate.fav_icon = operation === 1 ? 1 : 0;
   env.overlay.hide();

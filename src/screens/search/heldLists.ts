@@ -1,10 +1,8 @@
 import type { ApiServices } from '../../api/index';
-import { isFailure } from '../../base/value';
-import { popupForNetError } from '../../shell/errorPopups';
 import { ALARM_LIST_KEY, registerAlarmList } from '../../shell/alarmList';
-import { listOf, readStoredList } from '../../shell/storedLists';
+import { readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
-import { FAVORITE_LIST_KEY, FAVORITE_LIST_MANUAL_KEY, favoriteChange, uploadFavorites, uploadList } from '../results/favoriteList';
+import { favoriteChange, sendDeviceLists } from '../results/favoriteList';
 
 /**
  * What a device registered anew gives the server of its stored lists, so
@@ -21,13 +19,7 @@ export type HeldListServices = {
 export function uploadHeldLists(services: HeldListServices, ui: Pick<Ui, 'lookup' | 'popup'>): void {
   // As one change of the favourites, so that a star tapped meanwhile waits
   // for it, and the lists it sends are read when it starts.
-  void favoriteChange(() => {
-    const favorites = uploadList(listOf(readStoredList(FAVORITE_LIST_KEY)), FAVORITE_LIST_MANUAL_KEY);
-    if (favorites === null || favorites.length === 0) return Promise.resolve();
-    return uploadFavorites(services.$favoriteData, favorites, (answer) => {
-      if (isFailure(answer)) popupForNetError(ui.lookup, ui.popup);
-    });
-  });
+  void favoriteChange(() => sendDeviceLists(services.$favoriteData, [], ui));
   const alarms = readStoredList(ALARM_LIST_KEY);
   if (alarms.state === 'list' && alarms.list.length > 0) registerAlarmList(ui, services.$alarmData, alarms.list);
 }
