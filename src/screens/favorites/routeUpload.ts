@@ -5,7 +5,7 @@ import { popupForNetError, popupForOfflineError, popupForSetFavoriteError } from
 import { offlineOnIOS } from '../../shell/screenEnv';
 import { readStoredList, writeItemChecked } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
-import { heldListBack, sendFavoriteUpload } from '../results/favoriteList';
+import { sendDeviceLists, sendFavoriteUpload } from '../results/favoriteList';
 import { sameRouteNo } from './favoriteKinds';
 
 /**
@@ -54,18 +54,20 @@ export function uploadRouteList(list: unknown[], $favoriteData: FavoriteUploadOp
 }
 
 /**
- * Stores under `key` the kind's list that the server took. When the store
- * refuses it (full), the storage popup says so and the list the device still
- * holds goes back to the server, without marks, so that the server holds
- * again what the device lists. Answers whether the list was stored, once the
- * list sent back (if any) has been answered.
+ * Uploads `upload` (`uploadRouteList`) and, once the server took it, stores
+ * `store` under `key`. When the store refuses it (full), the storage popup
+ * says so and the lists the device still holds go back to the server
+ * (`sendDeviceLists`), so that it holds again what the device lists.
+ * Answers whether the list was stored, once what went back (if anything) has
+ * been answered.
  */
-export function storeTaken(key: string, list: unknown[], $favoriteData: FavoriteUploadOp, ui: Pick<Ui, 'overlay' | 'popup' | 'lookup'>): Promise<boolean> {
-  if (writeItemChecked(key, JSON.stringify(list))) return Promise.resolve(true);
-  popupForSetFavoriteError(ui.lookup, ui.popup);
-  const back = heldListBack(key, list);
-  if (!back) return Promise.resolve(false);
-  return uploadRouteList(back, $favoriteData, ui).then(() => false);
+export function uploadThenStore(key: string, upload: unknown[], store: unknown[], $favoriteData: FavoriteUploadOp, ui: Pick<Ui, 'overlay' | 'popup' | 'lookup'>): Promise<boolean> {
+  return uploadRouteList(upload, $favoriteData, ui).then((outcome) => {
+    if (outcome !== 'accepted') return false;
+    if (writeItemChecked(key, JSON.stringify(store))) return true;
+    popupForSetFavoriteError(ui.lookup, ui.popup);
+    return sendDeviceLists($favoriteData, store, ui).then(() => false);
+  });
 }
 
 /** A favourite marked for deletion in a working copy, with the mark it had before. */

@@ -24,7 +24,7 @@ import {
   type FoundFavorite,
 } from './draft';
 import { cutName, routeListKey, storedSelectingKind } from './favoriteKinds';
-import { storeTaken, uploadRouteList, type FavoriteUploadOp } from './routeUpload';
+import { uploadThenStore, type FavoriteUploadOp } from './routeUpload';
 
 /**
  * The reminder of a route favourite: its route (chosen on the route
@@ -217,17 +217,10 @@ export function subFavoriteNotification_setting($model: NotificationSettingModel
   const commit = (change: (found: Extract<FoundFavorite, { state: 'found' }>) => { store: unknown[]; upload: unknown[] }) =>
     void favoriteChange(() => {
       const found = locate();
-      if (!found) {
-        $ui.overlay.hide();
-        return Promise.resolve();
-      }
-      const key = favoriteKey();
+      if (!found) return Promise.resolve();
       const lists = change(found);
-      return uploadRouteList(lists.upload, $favoriteData, $ui).then((outcome) => {
-        if (outcome !== 'accepted') return;
-        return storeTaken(key, lists.store, $favoriteData, $ui).then((stored) => {
-          if (stored) toTab();
-        });
+      return uploadThenStore(favoriteKey(), lists.upload, lists.store, $favoriteData, $ui).then((stored) => {
+        if (stored) toTab();
       });
     }, $ui.overlay);
 

@@ -48,7 +48,7 @@ import {
   type FavoriteKind,
   type NumberedRow,
 } from './favoriteKinds';
-import { clearUpdateFlags, dropMark, markForDeletion, storeTaken, uploadRouteList, type FavoriteUploadOp } from './routeUpload';
+import { clearUpdateFlags, dropMark, markForDeletion, uploadThenStore, type FavoriteUploadOp } from './routeUpload';
 
 /**
  * The favourites tab: the user's favourites of one kind at a time, the
@@ -544,7 +544,6 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
       const key = routeListKey(storedSelectingKind());
       const stored = readStoredList(key);
       if (stored.state === 'unreadable') {
-        $ui.overlay.hide();
         popupForSetFavoriteError($ui.lookup, $ui.popup);
         return Promise.resolve();
       }
@@ -552,24 +551,17 @@ export function tabFavorite_event($model: FavoriteDeletionModel & FavoriteTabMod
       const mark = markForDeletion(list, routeNo);
       if (!mark) {
         // Gone meanwhile: the rows show the list as it is now.
-        $ui.overlay.hide();
         afterDeletion(list.length);
         return Promise.resolve();
       }
-      return uploadRouteList(list, $favoriteData, $ui).then((outcome) => {
-        if (outcome !== 'accepted') {
+      const left = savedAfterRemoval(jsonCopy(list), mark.index);
+      return uploadThenStore(key, list, left, $favoriteData, $ui).then((taken) => {
+        if (!taken) {
           dropMark(list, mark);
           return;
         }
-        const left = savedAfterRemoval(jsonCopy(list), mark.index);
-        return storeTaken(key, left, $favoriteData, $ui).then((taken) => {
-          if (!taken) {
-            dropMark(list, mark);
-            return;
-          }
-          $model.scopeFavoriteList = left;
-          afterDeletion(left.length);
-        });
+        $model.scopeFavoriteList = left;
+        afterDeletion(left.length);
       });
     }, $ui.overlay);
 

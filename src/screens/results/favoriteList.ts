@@ -212,11 +212,11 @@ function changesOf(store: KeyValueStore): FavoriteChanges {
  * server took its upload, so two at once would each upload and store over
  * what the other did. `change` runs at once when none is under way, else
  * once the changes before it have ended (behind the loading overlay, which
- * it shows while it waits). When a change has ended, every star that
+ * it shows while it waits and takes down before `change` runs). When a change has ended, every star that
  * follows the stored lists (`followStoredFavorites`) is set from them again.
  * Answers once `change` has ended, on every path.
  */
-export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<LoadingOverlay, 'show'>): Promise<void> {
+export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<LoadingOverlay, 'show' | 'hide'>): Promise<void> {
   const c = changesOf(screenEnv().store);
   return new Promise<void>((resolve, reject) => {
     const run = () => {
@@ -261,7 +261,11 @@ export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<L
       return;
     }
     overlay?.show();
-    c.waiting.push(run);
+    c.waiting.push(() => {
+      // The overlay of the wait goes; a change that uploads shows its own.
+      overlay?.hide();
+      run();
+    });
   });
 }
 
@@ -283,8 +287,6 @@ export function starTap(star: object, lit: () => boolean, overlay: Pick<LoadingO
   const wanted = !lit();
   const waited = c.running;
   return favoriteChange(() => {
-    // The overlay shown while the tap waited goes; a change that uploads shows it again.
-    if (waited) overlay.hide();
     if (waited && lit() === wanted) return Promise.resolve();
     return change();
   }, overlay).finally(() => {
