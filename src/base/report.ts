@@ -6,3 +6,14 @@
 export function reportError(e: unknown): void {
   if (typeof console !== 'undefined') console.error(e);
 }
+
+/** Calls each of `fns` in order with `args`; one that throws is reported and the others still run. */
+export function runEach<A extends unknown[]>(fns: Iterable<(...args: A) => unknown>, ...args: A): void {
+  for (const fn of fns) {
+    try {
+      fn(...args);
+    } catch (e) {
+      reportError(e);
+    }
+  }
+}

@@ -113,12 +113,12 @@ export interface AlarmRegistration {
 }
 
 /**
- * Sends the whole list; `taken` runs once the server has taken it. An answer
- * whose `result` is -1 or missing, and an upload lost in transport (a status
- * outside 200-299, a broken connection, no server), show the network popup
- * and run `refused`.
+ * Sends the whole list, as it is (nothing is stored); `taken` runs once the
+ * server has taken it. An answer whose `result` is -1 or missing, and an
+ * upload lost in transport (a status outside 200-299, a broken connection,
+ * no server), show the network popup and run `refused`.
  */
-function uploadAlarmList($ui: Pick<Ui, 'lookup' | 'popup'>, $alarmData: AlarmService, list: readonly unknown[], taken: () => void, refused: () => void): void {
+export function uploadAlarmList($ui: Pick<Ui, 'lookup' | 'popup'>, $alarmData: AlarmService, list: readonly unknown[], taken: () => void = () => undefined, refused: () => void = () => undefined): void {
   const failed = () => {
     popupForNetError($ui.lookup, $ui.popup);
     refused();
@@ -152,7 +152,7 @@ export function registerAlarmList($ui: Pick<Ui, 'lookup' | 'popup'>, $alarmData:
         return;
       }
       popupForSetFavoriteError($ui.lookup, $ui.popup);
-      uploadAlarmList($ui, $alarmData, listOf(readStoredList(ALARM_LIST_KEY)), () => undefined, () => undefined);
+      uploadAlarmList($ui, $alarmData, listOf(readStoredList(ALARM_LIST_KEY)));
       refused();
     },
     refused,

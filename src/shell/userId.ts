@@ -1,5 +1,5 @@
 import { G } from '../base/globals';
-import { reportError } from '../base/report';
+import { reportError, runEach } from '../base/report';
 import { isRecord } from '../base/read';
 import { isMinusOne } from '../base/value';
 import type { ApiServices } from '../api/index';
@@ -74,14 +74,7 @@ export function shareRegistration(send: () => PromiseLike<RegistrationEnd>, wait
   const end = (how: RegistrationEnd) => {
     if (inFlight.get(store) !== registration) return;
     inFlight.delete(store);
-    // Each waiter in order; one that throws is reported and the others still run.
-    for (const w of registration.waiting) {
-      try {
-        w(how);
-      } catch (e) {
-        reportError(e);
-      }
-    }
+    runEach(registration.waiting, how);
   };
   let sent: PromiseLike<RegistrationEnd>;
   try {
@@ -106,7 +99,7 @@ function userIdOf(v: unknown): string | null {
  * The user id of a registration's answer, held in `gUid` and stored; null,
  * changing nothing, for an answer that fails or carries no id.
  */
-export function storeRegisteredId(answer: unknown): string | null {
+function storeRegisteredId(answer: unknown): string | null {
   const id = isRecord(answer) && !isMinusOne(answer.result) ? userIdOf(answer.user_id) : null;
   if (id === null) return null;
   G.gUid = id;
@@ -114,18 +107,42 @@ export function storeRegisteredId(answer: unknown): string | null {
   return id;
 }
 
+/** The attributes a registration carries: age, sex and profession. */
+export interface RegistrationAttributes {
+  age_id: number | string;
+  gender_id: number | string;
+  work_id: number | string;
+}
+
+/** The registration operation, with the device kind in the form its caller sends it. */
+export interface RegistrationService<K extends number | string = number | string> {
+  setUserIdCreateData(device_kind: K, push_token: string, age: number | string, sex: number | string, profession: number | string): PromiseLike<unknown>;
+}
+
+/**
+ * Sends one registration (`kind`, the device kind as the caller sends it,
+ * the push token, the attributes): the id of a good answer is held in `gUid`
+ * and stored (`registered`); an answer that fails or carries no id changes
+ * nothing (`refused`); no answer is `lost`. Shows nothing.
+ */
+export function sendRegistration<K extends number | string>(service: RegistrationService<K>, kind: K, token: string, a: RegistrationAttributes): Promise<RegistrationEnd> {
+  return new Promise<RegistrationEnd>((resolve) => {
+    service.setUserIdCreateData(kind, token, a.age_id, a.gender_id, a.work_id).then(
+      (answer) => resolve(storeRegisteredId(answer) === null ? 'refused' : 'registered'),
+      () => resolve('lost'),
+    );
+  });
+}
+
 /** The registration of a screen that needs an id: device kind 1 on Android and 0 elsewhere, the push token `gToken`, 0 for age, sex and profession. */
 function registerWithRunToken(service: UserIdService, ui: UserIdUi): PromiseLike<RegistrationEnd> {
   const deviceKind = screenEnv().device().isAndroid() ? 1 : 0;
-  return service.setUserIdCreateData(deviceKind, G.gToken, 0, 0, 0).then(
-    (answer): RegistrationEnd => {
-      ui.overlay.hide();
-      if (storeRegisteredId(answer) !== null) return 'registered';
-      popupForNetError(ui.lookup, ui.popup);
-      return 'refused';
-    },
-    (): RegistrationEnd => 'lost',
-  );
+  return sendRegistration(service, deviceKind, G.gToken, { age_id: 0, gender_id: 0, work_id: 0 }).then((end) => {
+    if (end === 'lost') return end;
+    ui.overlay.hide();
+    if (end === 'refused') popupForNetError(ui.lookup, ui.popup);
+    return end;
+  });
 }
 
 /**

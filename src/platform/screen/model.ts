@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { reportError } from '../../base/report';
+import { runEach } from '../../base/report';
 
 /**
  * Screen models. A child model reads every field it lacks from its parent and
@@ -62,13 +62,7 @@ export function destroyModel(model: object): void {
   const m = metaOf(model);
   if (m.destroyed) return;
   m.destroyed = true;
-  for (const fn of m.destroyHandlers.splice(0)) {
-    try {
-      fn();
-    } catch (e) {
-      reportError(e);
-    }
-  }
+  runEach(m.destroyHandlers.splice(0));
 }
 
 export function isModelDestroyed(model: object): boolean {

@@ -1,7 +1,7 @@
 import { G } from '../../base/globals';
 import { isRecord, type Rec } from '../../base/read';
 import { isFailure, isMinusOne, numericValue, sameValue } from '../../base/value';
-import { reportError } from '../../base/report';
+import { reportError, runEach } from '../../base/report';
 import type { LoadingOverlay } from '../../platform/overlay';
 import type { ApiServices } from '../../api/index';
 import { USER_ID_KEY } from '../../api/environment';
@@ -228,13 +228,7 @@ export function favoriteChange(change: () => PromiseLike<void>, overlay?: Pick<L
         c.running = false;
         // Every upload of the change taken, and no earlier one left unsettled: the server holds what the device does.
         if (c.sent && !c.unsettled && !c.earlierNote) forgetPendingUpload();
-        for (const follow of [...c.following]) {
-          try {
-            follow();
-          } catch (e) {
-            reportError(e);
-          }
-        }
+        runEach([...c.following]);
         c.waiting.shift()?.();
       };
       let done: PromiseLike<void>;

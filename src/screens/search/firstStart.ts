@@ -8,7 +8,7 @@ import { isRecord } from '../../base/read';
 import { holdAlert } from '../../base/heldPopup';
 import { USER_ID_KEY } from '../../api/environment';
 import { MIGRATION_KEYS } from '../../shell/userLists';
-import { shareRegistration, storeRegisteredId, type RegistrationEnd } from '../../shell/userId';
+import { sendRegistration, shareRegistration, type RegistrationAttributes, type RegistrationEnd, type RegistrationService } from '../../shell/userId';
 
 /**
  * The first start: the start button of the first-start modal, the optional
@@ -31,10 +31,6 @@ export interface TypedPassword {
   pw?: string;
 }
 
-export interface UserIdCreateService {
-  setUserIdCreateData(device_kind: string, push_token: string, age: number | string, sex: number | string, profession: number | string): PromiseLike<unknown>;
-}
-
 export interface GetUserDataService {
   getUserData(loginId: string, password: string): PromiseLike<unknown>;
 }
@@ -42,8 +38,8 @@ export interface GetUserDataService {
 /** What a registration of the device sends with: its kind, the registration operation and the attribute values (0 each). */
 export interface RegistrationEnv {
   device: Pick<Device, 'isAndroid'>;
-  userIdCreate: UserIdCreateService;
-  attributes: { age_id: number | string; gender_id: number | string; work_id: number | string };
+  userIdCreate: RegistrationService<string>;
+  attributes: RegistrationAttributes;
 }
 
 export interface FirstStartEnv extends RegistrationEnv {
@@ -113,26 +109,11 @@ function deviceKind(env: RegistrationEnv): string {
   return env.device.isAndroid() ? '1' : '0';
 }
 
-/**
- * Sends one registration with the device's push token: the id of a good
- * answer held and stored, and the token held in `gToken`. An answer that
- * fails or carries no id changes nothing (`refused`); no answer is `lost`.
- * Shows nothing.
- */
-function sendRegistration(env: RegistrationEnv, token: string): Promise<RegistrationEnd> {
-  return new Promise<RegistrationEnd>((resolve) => {
-    const a = env.attributes;
-    env.userIdCreate.setUserIdCreateData(deviceKind(env), token, a.age_id, a.gender_id, a.work_id).then(
-      (answer) => {
-        if (storeRegisteredId(answer) === null) {
-          resolve('refused');
-          return;
-        }
-        G.gToken = token;
-        resolve('registered');
-      },
-      () => resolve('lost'),
-    );
+/** One registration with the device's push token (`sendRegistration`), the token held in `gToken` once registered. Shows nothing. */
+function registerWithToken(env: RegistrationEnv, token: string): Promise<RegistrationEnd> {
+  return sendRegistration(env.userIdCreate, deviceKind(env), token, env.attributes).then((end) => {
+    if (end === 'registered') G.gToken = token;
+    return end;
   });
 }
 
@@ -149,7 +130,7 @@ export function registerDevice(env: FirstStartEnv): void {
       new Promise<RegistrationEnd>((resolve) => {
         env.push.getToken().then(
           (token) =>
-            void sendRegistration(env, token).then((end) => {
+            void registerWithToken(env, token).then((end) => {
               if (end === 'refused') popupForNetError(env.lookup, env.popup);
               resolve(end);
             }),
@@ -166,7 +147,7 @@ export function registerDevice(env: FirstStartEnv): void {
  * shows nothing.
  */
 export function registerAnew(env: RegistrationEnv, token: string): Promise<RegistrationEnd> {
-  return new Promise<RegistrationEnd>((resolve) => shareRegistration(() => sendRegistration(env, token), resolve));
+  return new Promise<RegistrationEnd>((resolve) => shareRegistration(() => registerWithToken(env, token), resolve));
 }
 
 /** `gUid` from the store; true when a user id is stored (the device is registered already). */

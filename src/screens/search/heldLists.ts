@@ -1,6 +1,6 @@
 import type { ApiServices } from '../../api/index';
-import { ALARM_LIST_KEY, registerAlarmList } from '../../shell/alarmList';
-import { readStoredList } from '../../shell/storedLists';
+import { ALARM_LIST_KEY, uploadAlarmList } from '../../shell/alarmList';
+import { listOf, readStoredList } from '../../shell/storedLists';
 import type { Ui } from '../../shell/ui';
 import { favoriteChange, sendDeviceLists } from '../results/favoriteList';
 
@@ -20,6 +20,6 @@ export function uploadHeldLists(services: HeldListServices, ui: Pick<Ui, 'lookup
   // As one change of the favourites, so that a star tapped meanwhile waits
   // for it, and the lists it sends are read when it starts.
   void favoriteChange(() => sendDeviceLists(services.$favoriteData, [], ui));
-  const alarms = readStoredList(ALARM_LIST_KEY);
-  if (alarms.state === 'list' && alarms.list.length > 0) registerAlarmList(ui, services.$alarmData, alarms.list);
+  const alarms = listOf(readStoredList(ALARM_LIST_KEY));
+  if (alarms.length > 0) uploadAlarmList(ui, services.$alarmData, alarms);
 }
