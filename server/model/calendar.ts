@@ -31,6 +31,11 @@ export const ZONE_OFFSET_MS = 9 * 3600000;
 /** Minutes after midnight before which a time belongs to the service day before. */
 export const SERVICE_DAY_START = 4 * 60;
 
+/** A clock time (minutes after midnight) as a service-day minute: one before 04:00 is after midnight (00:10 is 24:10). */
+export function serviceMinuteOfClock(minutes: number): number {
+  return minutes < SERVICE_DAY_START ? minutes + 24 * 60 : minutes;
+}
+
 /** The city's calendar date of a moment. */
 export function ymdAt(ms: number): Ymd {
   const t = new Date(ms + ZONE_OFFSET_MS);
@@ -56,8 +61,7 @@ export function serviceTimeOf(ms: number): ServiceTime {
   const t = new Date(ms + ZONE_OFFSET_MS);
   const minutes = t.getUTCHours() * 60 + t.getUTCMinutes();
   const today = ymdAt(ms);
-  if (minutes < SERVICE_DAY_START) return { day: addDays(today, -1), minutes: minutes + 24 * 60 };
-  return { day: today, minutes };
+  return { day: minutes < SERVICE_DAY_START ? addDays(today, -1) : today, minutes: serviceMinuteOfClock(minutes) };
 }
 
 /** A moment as the city's wall-clock time with its offset, e.g. "2027-01-04T10:00:00+09:00". */
@@ -68,8 +72,7 @@ export function cityIso(ms: number): string {
 /** The service time of a date and a clock time of that date. */
 export function serviceTimeAt(day: Ymd, hour: number, minute: number): ServiceTime {
   const minutes = hour * 60 + minute;
-  if (minutes < SERVICE_DAY_START) return { day: addDays(day, -1), minutes: minutes + 24 * 60 };
-  return { day, minutes };
+  return { day: minutes < SERVICE_DAY_START ? addDays(day, -1) : day, minutes: serviceMinuteOfClock(minutes) };
 }
 
 /** Minutes and seconds as a fraction: the service-day minute of a moment, with seconds. */

@@ -17,7 +17,7 @@ import type { Course, Trip } from './network';
 export interface RunState {
   /** 0 on the road or finished, 1 not yet running, 2 the line reports no positions, 3 no current information. */
   status: 0 | 1 | 2 | 3;
-  /** Position of the stop last passed; -1 when the bus is not on the road (before the run starts, once it has finished). */
+  /** Position of the stop last passed; -1 when the bus is not on the road (before the run starts, once it has finished, on a line without positions). */
   lastPos: number;
   /**
    * The run's delay now in minutes: the delay it will have at its next stop;
@@ -26,8 +26,6 @@ export interface RunState {
    */
   delay: number;
   lowFloor: boolean;
-  /** A bus on the road: the run has left its first stop and not yet reached its last (never on a line without positions). */
-  onRoad: boolean;
   /** The run has reached its last stop. */
   ended: boolean;
 }
@@ -74,9 +72,9 @@ export function actualAt(trip: Trip, day: Ymd, pos: number): number {
   return trip.times[pos] + delayAt(trip, day, pos);
 }
 
-/** Whether the run has reached its last stop by a moment (ms). */
-function hasFinished(trip: Trip, day: Ymd, now: number): boolean {
-  return serviceMinuteExact(now, day) >= actualAt(trip, day, trip.times.length - 1);
+/** Whether the run has reached its last stop by a service-day minute (with seconds). */
+function hasFinished(trip: Trip, day: Ymd, minute: number): boolean {
+  return minute >= actualAt(trip, day, trip.times.length - 1);
 }
 
 /**
@@ -87,15 +85,15 @@ function hasFinished(trip: Trip, day: Ymd, now: number): boolean {
  */
 export function runState(trip: Trip, day: Ymd, now: number): RunState {
   const lowFloor = isLowFloor(trip, day);
-  const off = { lastPos: -1, delay: 0, lowFloor, onRoad: false };
+  const off = { lastPos: -1, delay: 0, lowFloor };
   if (!trip.course.line.located) return { status: 2, ...off, ended: false };
   const n = trip.times.length;
   const minute = serviceMinuteExact(now, day);
   if (minute < actualAt(trip, day, 0)) return { status: 1, ...off, ended: false };
-  if (hasFinished(trip, day, now)) return { status: 0, ...off, ended: true };
+  if (hasFinished(trip, day, minute)) return { status: 0, ...off, ended: true };
   let last = 0;
   for (let p = 1; p < n; p++) if (actualAt(trip, day, p) <= minute) last = p;
-  return { status: 0, lastPos: last, delay: delayAt(trip, day, Math.min(n - 1, last + 1)), lowFloor, onRoad: true, ended: false };
+  return { status: 0, lastPos: last, delay: delayAt(trip, day, Math.min(n - 1, last + 1)), lowFloor, ended: false };
 }
 
 /** The runs of a course on one service day, in their order. */
@@ -119,6 +117,7 @@ function runsOf(course: Course, day: Ymd): DayRuns {
  */
 export function currentRuns(course: Course, now: number): DayRuns {
   const today = runsOf(course, serviceTimeOf(now).day);
-  if (!today.runs.length || today.runs.some((t) => !hasFinished(t, today.day, now))) return today;
+  const minute = serviceMinuteExact(now, today.day);
+  if (!today.runs.length || today.runs.some((t) => !hasFinished(t, today.day, minute))) return today;
   return runsOf(course, addDays(today.day, 1));
 }

@@ -1,4 +1,4 @@
-import { hhmm, parseHhmm, serviceMinuteExact, SERVICE_DAY_START } from '../model/calendar';
+import { hhmm, parseHhmm, serviceMinuteExact, serviceMinuteOfClock } from '../model/calendar';
 import { actualAt, currentRuns, runState, type RunState } from '../model/live';
 import { courseName, lineName, placeName, posOf, type Course, type Place, type Trip } from '../model/network';
 import type { OpTable } from '../types';
@@ -26,14 +26,9 @@ function stopPos(c: Course, stop: Place): number {
   return i;
 }
 
-/** The service-day minute of a time at a stop: one before 04:00 is after midnight (00:10 is 24:10). */
-function serviceMinute(time: number): number {
-  return time < SERVICE_DAY_START ? time + 1440 : time;
-}
-
 /** The run whose scheduled time at `pos` is `time` (a service-day or clock HH:MM). */
 function runAt(runs: readonly Trip[], pos: number, time: number): Trip | undefined {
-  return runs.find((t) => t.times[pos] === time || t.times[pos] === serviceMinute(time));
+  return runs.find((t) => t.times[pos] === time || t.times[pos] === serviceMinuteOfClock(time));
 }
 
 /**
@@ -92,7 +87,7 @@ export const busLocationOps: OpTable = {
       const minute = serviceMinuteExact(req.now, day);
       const time_list = runs
         .map((t) => ({ t, s: runState(t, day, req.now) }))
-        .filter(({ t, s }) => Math.abs(t.times[pos] - minute) <= WINDOW_MIN || s.onRoad)
+        .filter(({ t, s }) => Math.abs(t.times[pos] - minute) <= WINDOW_MIN || s.lastPos >= 0)
         .map(({ t, s }) => {
           const last = passed(c, s);
           return {
@@ -171,7 +166,7 @@ export const busLocationOps: OpTable = {
     } else {
       const t = timeField(timeText);
       const exact = runAt(runs, pos, t);
-      index = exact ? runs.indexOf(exact) : runs.findIndex((r) => r.times[pos] >= serviceMinute(t));
+      index = exact ? runs.indexOf(exact) : runs.findIndex((r) => r.times[pos] >= serviceMinuteOfClock(t));
     }
     const base = { line_name: lineName(c.line, f.lang), pos, course_id: c.id, line_id: c.line.id, course_name: courseName(c, f.lang) };
     if (index < 0 || !runs.length) return { result: 0, line: { ...base, time: '', before_time: '', next_time: '', note: '', station: [] } };
