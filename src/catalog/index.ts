@@ -185,7 +185,7 @@ export function switchToDeviceLanguage(lookup: TextLookup, deviceTag: string): v
 }
 
 /** The language of the texts, as a page's `lang` names it. */
-export type TextLanguage = 'ja' | 'en' | 'ko' | 'zh-Hant' | 'zh-Hans';
+type TextLanguage = 'ja' | 'en' | 'ko' | 'zh-Hant' | 'zh-Hans';
 
 /**
  * The language of the texts a lookup gives now: its preferred language, which

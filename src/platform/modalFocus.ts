@@ -48,7 +48,8 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   return all.filter((el) => radioReachable(el, all));
 }
 
-function scrolls(overflow: string): boolean {
+/** Whether a box with this computed `overflow` value scrolls its content (rather than clipping or showing it). */
+export function scrolls(overflow: string): boolean {
   return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
 }
 

@@ -124,7 +124,7 @@ function registerWithToken(env: RegistrationEnv, token: string): Promise<Registr
  * flight already (a screen that needed an id), this one sends nothing: that
  * one stores the device's id.
  */
-export function registerDevice(env: FirstStartEnv): void {
+function registerDevice(env: FirstStartEnv): void {
   shareRegistration(
     () =>
       new Promise<RegistrationEnd>((resolve) => {

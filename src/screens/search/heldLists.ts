@@ -11,7 +11,7 @@ import { favoriteChange, sendDeviceLists } from '../results/favoriteList';
  * only when it holds something. Loaded when a registration anew needs it.
  */
 
-export type HeldListServices = {
+type HeldListServices = {
   $favoriteData: Pick<ApiServices['$favoriteData'], 'setFavoriteData'>;
   $alarmData: Pick<ApiServices['$alarmData'], 'addAlarmData'>;
 };
