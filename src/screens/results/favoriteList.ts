@@ -444,7 +444,7 @@ export function heldListBack(key: string, sent: readonly unknown[]): unknown[] |
  * favourite sent and never stored goes marked "2". Null while either list
  * does not read.
  */
-export function deviceListsUpload(sent: readonly unknown[]): unknown[] | null {
+function deviceListsUpload(sent: readonly unknown[]): unknown[] | null {
   const ofTimetable = (e: unknown) => (routeNoOf(e) ?? 0) >= FIRST_ROUTE_NO.timetable;
   const time = heldListBack(FAVORITE_LIST_KEY, sent.filter((e) => !ofTimetable(e)));
   const manual = heldListBack(FAVORITE_LIST_MANUAL_KEY, sent.filter(ofTimetable));
