@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   accessibilityFaults,
   closePopup,
+  deleteFavoriteRow,
+  favoriteRows,
   focused,
   goBack,
   holdRequest,
@@ -346,12 +348,10 @@ describe('an answer that comes once its screen was left', () => {
 
 describe('deleting', () => {
   async function deleteRow(page: Page, index: number): Promise<void> {
-    await page.locator(`${TAB} [data-test="delete-mode"]`).click();
-    await rows(page).nth(index).locator('[data-test="delete-row"]').click();
-    expect(await popupShown(page)).toEqual([ja.$trans_favorite, ja.$trans_ask_delete_favorite]);
-    // The question opens on いいえ, so Enter alone deletes nothing.
-    expect(await focused(page)).toBe(`button"${ja.$trans_no}"`);
-    await closePopup(page);
+    await deleteFavoriteRow(page, index, async () => {
+      // The question opens on いいえ, so Enter alone deletes nothing.
+      expect(await focused(page)).toBe(`button"${ja.$trans_no}"`);
+    });
   }
 
   it('the middle of three bus approach favourites leaves the first and the third, in order', async () => {
@@ -376,7 +376,7 @@ describe('deleting', () => {
     expect(await popupShown(page)).toEqual([ja.$trans_setFavoriteError, ja.$trans_dataSaveErrorMsg]);
     // The deletion, then the list the device still holds.
     const [deletion, back] = await h.waitForRequests('set_favorite_data2', 2);
-    const marks = (r: typeof back) => (r.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg]);
+    const marks = (r: typeof back) => favoriteRows(r).map((f) => [f.route_no, f.update_flg]);
     expect([marks(deletion), marks(back)]).toEqual([
       [
         [1, ''],
@@ -407,7 +407,7 @@ describe('deleting', () => {
     expect(await popupShown(page)).toEqual([ja.$trans_netErrorTitle, ja.$trans_netErrorBody]);
     await closePopup(page);
     const [refused] = h.requests('set_favorite_data2');
-    expect((refused.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg])).toEqual([
+    expect(favoriteRows(refused).map((f) => [f.route_no, f.update_flg])).toEqual([
       [1, ''],
       [2, '2'],
       [3, ''],
@@ -418,7 +418,7 @@ describe('deleting', () => {
     await rows(page).nth(2).locator('[data-test="delete-row"]').click();
     await closePopup(page);
     const [, accepted] = await h.waitForRequests('set_favorite_data2', 2);
-    expect((accepted.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg])).toEqual([
+    expect(favoriteRows(accepted).map((f) => [f.route_no, f.update_flg])).toEqual([
       [1, ''],
       [2, ''],
       [3, '2'],
@@ -483,7 +483,7 @@ describe('the reminder of a route favourite', () => {
     const [stored] = await storedList(page, 'favoriteList');
     expect(stored).toMatchObject({ bell_flg: 1, repetition_flg: '1,2,3,4,5', notification_setting: '0', route_name: '大通(R07)->大通(H08)->大通(H08)->福野(H14)', from_time_string: from, to_time_string: to, from_time: '1500', line_id: 0, pattern: PATTERN });
     const [upload] = h.requests('set_favorite_data2');
-    expect((upload.json as { favoriteData: Record<string, unknown>[] }).favoriteData.map((f) => [f.route_no, f.update_flg, f.bell_flg])).toEqual([[1, '1', 1]]);
+    expect(favoriteRows(upload).map((f) => [f.route_no, f.update_flg, f.bell_flg])).toEqual([[1, '1', 1]]);
     const [held] = h.server().recorder?.user(uid)?.favorites ?? [];
     expect(held).toMatchObject({ bell_flg: 1, repetition_flg: '1,2,3,4,5', from_time_string: from });
     // Monday 4 January: the reminder is due 5 minutes before the chosen departure, and on the next weekday.

@@ -8,6 +8,7 @@ import type { RecordedRequest, Override } from '../server/testmode';
 import type { PlatformStub, PlatformLog } from '../src/platform/stub';
 import { contrastRatio, groundOf, over, parseColour, requiredRatio, textContrast, type Rgba } from '../src/styles/contrast';
 import { findChromium } from './chromium';
+import { ja } from '../src/catalog/ja';
 
 /**
  * The browser-test harness: each test file gets its own sample server in test
@@ -195,6 +196,11 @@ export function useHarness(options: HarnessOptions = {}): Harness {
   const requests = (op?: string) => (srv?.recorder?.requests ?? []).filter((r) => !op || r.op === op);
   const log = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__PLATFORM_LOG__)) as PlatformLog);
   const quietNotices = () => srv?.recorder?.setOverride({ op: 'get_other_list', body: NO_NOTICES });
+  const store = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  async function storedJson<T = unknown>(page: Page, key: string): Promise<T | null> {
+    const text = await store(page, key);
+    return text === null ? null : (JSON.parse(text) as T);
+  }
 
   async function open(o: OpenOptions = {}): Promise<AppSession> {
     if (!browser || !srv) throw new Error('harness not started');
@@ -260,11 +266,8 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     },
     log,
     waitForLog: (page: Page, check: (l: PlatformLog) => boolean) => until(() => log(page), check, 'the platform log'),
-    store: (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key),
-    async storedJson<T = unknown>(page: Page, key: string): Promise<T | null> {
-      const text = await page.evaluate((k) => localStorage.getItem(k), key);
-      return text === null ? null : (JSON.parse(text) as T);
-    },
+    store,
+    storedJson,
     seedStore: (page: Page, entries: Record<string, string>) =>
       page.evaluate((e) => {
         for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
@@ -272,7 +275,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     async routeFavorites(page: Page, uid: string) {
       const rows = (list: Record<string, unknown>[]) =>
         list.map((f) => ['route_no', 'from_id', 'to_id', 'bell_flg'].map((k) => String(f[k]))).sort((a, b) => Number(a[0]) - Number(b[0]));
-      const stored = async (key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? '[]') as Record<string, unknown>[];
+      const stored = async (key: string) => (await storedJson<Record<string, unknown>[]>(page, key)) ?? [];
       return { device: rows([...(await stored('favoriteList')), ...(await stored('favoriteList_manual'))]), server: rows(srv?.recorder?.user(uid)?.favorites ?? []) };
     },
     reminders: (uid: string, from: string, until: string) => (srv?.recorder?.pushes({ from, until, uid }).reminders ?? []).map((r) => r.route_no),
@@ -577,6 +580,37 @@ export async function closePopup(page: Page, how: 'button' | 'tap' = 'button'): 
   else await tapOutsidePopup(page);
   await handle.waitForElementState('hidden');
   await handle.dispose();
+}
+
+/** Closes the newest popup by its first button (a list chooser's Close; `closePopup` taps the last), and waits until it is gone. */
+export async function closeChooser(page: Page): Promise<void> {
+  const p = newestPopup(page);
+  await p.waitFor();
+  const handle = await p.elementHandle();
+  if (!handle) throw new Error('no popup');
+  await p.locator('.popup-buttons button').first().click();
+  await handle.waitForElementState('hidden');
+  await handle.dispose();
+}
+
+// ── Favourites ──────────────────────────────────────────────────────────────
+
+/** The favourite rows an upload of the favourites (`set_favorite_data2`) carries. */
+export function favoriteRows(request: RecordedRequest): Record<string, unknown>[] {
+  return (request.json as { favoriteData: Record<string, unknown>[] }).favoriteData;
+}
+
+/**
+ * Deletes the favourites tab's row `index` of the shown kind: delete mode on, the row's delete
+ * button, its question checked, `whileAsked` run while the question shows, and Yes (its last button).
+ */
+export async function deleteFavoriteRow(page: Page, index: number, whileAsked?: () => Promise<void>): Promise<void> {
+  const tab = screenOf('tabFavorite');
+  await page.locator(`${tab} [data-test="delete-mode"][aria-pressed="false"]`).click();
+  await page.locator(`${tab} [data-test="favorite-row"]`).nth(index).locator('[data-test="delete-row"]').click();
+  expect(await popupShown(page)).toEqual([ja.$trans_favorite, ja.$trans_ask_delete_favorite]);
+  await whileAsked?.();
+  await closePopup(page);
 }
 
 // ── Accessibility ───────────────────────────────────────────────────────────

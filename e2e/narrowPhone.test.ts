@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { COMMON_PHONE, closePopup, goBack, goTo, layoutFaults, NARROW_PHONE, newestPopup, overlayGone, pickFromHistory, screenOf, shownState, tapTab, useHarness, waitForScreen } from './harness';
+import { COMMON_PHONE, closeChooser, closePopup, goBack, goTo, layoutFaults, NARROW_PHONE, newestPopup, overlayGone, pickFromHistory, screenOf, shownState, tapTab, useHarness, waitForScreen } from './harness';
 import { typeName } from './timetableSteps';
 import { network, placeName } from '../server/model/network';
 import type { Lang } from '../server/model/names';
 import { newFavorite } from '../src/screens/results_time/favorites';
+import { shortNameOf } from '../src/screens/pickers/choices';
 import { manualFavorite } from '../src/screens/favorites/testkit';
 import { en } from '../src/catalog/en';
 import { ja } from '../src/catalog/ja';
@@ -42,7 +43,7 @@ const LANGUAGES: [locale: string, lang: Lang, texts: TranslationTable][] = [
 /** A place's name as the sample server answers it in `lang`, and its short name as the pickers cut it. */
 function named(lang: Lang, id: number): { name: string; shortName: string } {
   const name = placeName(network().byId.get(id)!, lang);
-  return { name, shortName: name.length > 9 ? `${name.slice(0, 9)}…` : name };
+  return { name, shortName: shortNameOf(name) };
 }
 
 /** A search between two places, as the search history stores it after a pick in `lang`. */
@@ -177,7 +178,7 @@ const WALK: Step[] = [
   {
     name: 'line diagrams',
     go: async (page) => {
-      await newestPopup(page).locator('.popup-buttons button').first().click();
+      await closeChooser(page);
       await page.locator(shownIn('tabSearch', 'route-map-link')).click();
       await waitForScreen(page, 'subSearchRouteMap');
     },
@@ -235,7 +236,7 @@ const WALK: Step[] = [
   {
     name: 'nearby stops',
     go: async (page) => {
-      await newestPopup(page).locator('.popup-buttons button').first().click();
+      await closeChooser(page);
       await page.locator(shownIn('subFindByBusStop', 'entry-nearby')).click();
       await waitForScreen(page, 'subFindByNearBusStop');
     },

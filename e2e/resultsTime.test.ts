@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, goBack, imageCaptionContrast, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, tapTwiceAtOnce, typeGoal, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { closePopup, favoriteRows, goBack, imageCaptionContrast, overlayGone, popupText, rowsShown as rowsShownIn, screen, screenOf, shownAddress, tapTwiceAtOnce, typeGoal, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { TEXT_MIN } from '../src/styles/contrast';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 
@@ -177,7 +177,7 @@ describe('the favourite star', () => {
     const json = upload.json as Record<string, unknown>;
     expect(Object.keys(json)).toEqual(['user_id', 'favoriteData', 'uid']);
     expect(json.user_id).toBe('U900');
-    const rows = json.favoriteData as Record<string, unknown>[];
+    const rows = favoriteRows(upload);
     expect(rows).toEqual([
       {
         route_no: 1, from_id: '920003', from_name: '北浜', to_id: '340209', to_name: '空港', from_time: '', to_time: '',
@@ -224,7 +224,7 @@ describe('the favourite star', () => {
     await star(page).click();
     await page.locator(`${LIST} [data-test="favorite-star"][data-on="0"]`).waitFor();
     expect(h.requests('set_user_id_create')).toHaveLength(0);
-    const rows = (h.requests('set_favorite_data2')[0].json as { favoriteData: Record<string, unknown>[] }).favoriteData;
+    const rows = favoriteRows(h.requests('set_favorite_data2')[0]);
     expect(rows.map((r) => [r.route_no, r.update_flg, r.user_id])).toEqual([[1, '', 'U1'], [2, '2', 'U1'], [3, '', 'U1']]);
     expect((await stored(page))?.map((e) => [e.route_no, e.from_name, e.update_flg])).toEqual([[1, 'A', ''], [3, 'C', '']]);
   });

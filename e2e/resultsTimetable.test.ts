@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, goBack, imageCaptionContrast, overlayGone, pickFromHistory, popupText, rowsShown as rowsShownIn, screenOf, settle, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { closePopup, favoriteRows, goBack, imageCaptionContrast, overlayGone, pickFromHistory, popupText, rowsShown as rowsShownIn, screenOf, settle, shownAddress, useHarness, waitForScreen, type OpenOptions } from './harness';
 import { TEXT_MIN } from '../src/styles/contrast';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
@@ -290,12 +290,12 @@ describe('the details', () => {
     expect(create.fields).toMatchObject({ device_kind: '0', push_token: 'anonDevice', age: '0', sex: '0', profession: '0' });
     const [upload] = h.requests('set_favorite_data2');
     expect(upload.seq).toBeGreaterThan(create.seq);
-    const sent = upload.json as { user_id: string; favoriteData: Record<string, unknown>[] };
-    expect(sent.user_id).toBe('U-e2e');
-    expect(sent.favoriteData).toHaveLength(2);
-    expect(sent.favoriteData[0]).toMatchObject({ route_no: 1001, update_flg: '1', from_id: '920003', to_id: '640010', pattern: 'P-SUBWAY-BUS', line_id: 0, user_id: 'U-e2e' });
-    expect('group' in sent.favoriteData[0]).toBe(false);
-    expect(sent.favoriteData[1]).toMatchObject({ route_no: '1', from_id: '920001' });
+    expect((upload.json as { user_id: string }).user_id).toBe('U-e2e');
+    const sent = favoriteRows(upload);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toMatchObject({ route_no: 1001, update_flg: '1', from_id: '920003', to_id: '640010', pattern: 'P-SUBWAY-BUS', line_id: 0, user_id: 'U-e2e' });
+    expect('group' in sent[0]).toBe(false);
+    expect(sent[1]).toMatchObject({ route_no: '1', from_id: '920001' });
 
     expect(await h.store(page, 'user_id')).toBe('U-e2e');
     const [entry] = JSON.parse((await h.store(page, 'favoriteList_manual')) ?? '[]') as Record<string, unknown>[];
@@ -310,8 +310,8 @@ describe('the details', () => {
     await star.click();
     await page.locator(`${DETAILS} [data-test="star"][data-lit="0"]`).waitFor();
     await overlayGone(page);
-    const removal = h.requests('set_favorite_data2')[1].json as { favoriteData: Record<string, unknown>[] };
-    expect(removal.favoriteData[0]).toMatchObject({ route_no: 1001, update_flg: '2' });
+    const removal = favoriteRows(h.requests('set_favorite_data2')[1]);
+    expect(removal[0]).toMatchObject({ route_no: 1001, update_flg: '2' });
     expect(h.requests('set_user_id_create')).toHaveLength(1);
     expect(await h.store(page, 'favoriteList_manual')).toBe('[]');
   });

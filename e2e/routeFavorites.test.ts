@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   closePopup,
+  deleteFavoriteRow,
+  favoriteRows,
   goBack,
   holdRequest,
   overlayGone,
@@ -23,6 +25,7 @@ import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
 import { ja } from '../src/catalog/ja';
+import { FIRST_ROUTE_NO } from '../src/screens/results/favoriteList';
 
 // The route favourites of both search modes, tapped in the same cases: the
 // star of the time-specified candidate list and the star of the
@@ -112,7 +115,7 @@ function answerSearches(): void {
 
 /** The start name of the newest upload's new row. */
 function uploadedStart(): { from_id: unknown; from_name: unknown } {
-  const rows = (h.requests('set_favorite_data2').at(-1)?.json as { favoriteData: Record<string, unknown>[] }).favoriteData;
+  const rows = favoriteRows(h.requests('set_favorite_data2').at(-1)!);
   const added = rows.find((r) => r.update_flg === '1');
   return { from_id: added?.from_id, from_name: added?.from_name };
 }
@@ -260,19 +263,15 @@ describe.each(MODES)('the star of the $name while the first start registers', (m
 
 /** Deletes the favourites tab's row `index` of the shown kind, confirmed, and waits for its upload (the `upload`th). */
 async function deleteOnTab(page: Page, index: number, upload: number): Promise<void> {
-  const tab = screenOf('tabFavorite');
-  await page.locator(`${tab} [data-test="delete-mode"][aria-pressed="false"]`).click();
-  await page.locator(`${tab} [data-test="favorite-row"]`).nth(index).locator('[data-test="delete-row"]').click();
-  expect(await popupShown(page)).toEqual([ja.$trans_favorite, ja.$trans_ask_delete_favorite]);
-  await closePopup(page);
+  await deleteFavoriteRow(page, index);
   await h.waitForRequests('set_favorite_data2', upload);
   await overlayGone(page);
 }
 
 /** The numbers and marks of an upload's rows of one mode (numbered from `first`). */
 function uploaded(n: number, first: number): unknown[][] {
-  const rows = (h.requests('set_favorite_data2')[n].json as { favoriteData: Record<string, unknown>[] }).favoriteData;
-  return rows.filter((r) => (Number(r.route_no) >= 1001) === first >= 1001).map((r) => [Number(r.route_no), r.update_flg]);
+  const rows = favoriteRows(h.requests('set_favorite_data2')[n]);
+  return rows.filter((r) => (Number(r.route_no) >= FIRST_ROUTE_NO.timetable) === first >= FIRST_ROUTE_NO.timetable).map((r) => [Number(r.route_no), r.update_flg]);
 }
 
 /** Monday 15:00 to Tuesday 15:30: a reminder due at 15:04 every day comes twice. */
@@ -281,18 +280,19 @@ const TWO_DAYS = ['2027-01-04T15:00:00', '2027-01-05T15:30:00'] as const;
 const AWAY = { to_id: '920016', to_name: '麻生(N01)' };
 const FARTHER = { to_id: '930012', to_name: '中央図書館前' };
 
+/** The searches answered, and `seeded` of `mode` held by the device (its storage) and the server (a user of `pushToken`). */
+function seed(mode: Mode, pushToken: string, seeded: Record<string, unknown>[]): { uid: string; storage: Record<string, string> } {
+  answerBothModes();
+  const uid = registeredUser(pushToken, 'web', seeded);
+  const storage = { user_id: uid, selectMode: mode.selectMode, [mode.ownKey]: JSON.stringify(seeded) };
+  return { uid, storage };
+}
+
 describe.each(MODES)('the favourites of the $name on the server', (mode) => {
-  /** The searches answered, and `seeded` held by the device (its storage) and the server (the user id). */
-  const seed = (seeded: Record<string, unknown>[]) => {
-    answerBothModes();
-    const uid = registeredUser('fcm-keys-test', 'web', seeded);
-    const storage = { user_id: uid, selectMode: mode.selectMode, [mode.ownKey]: JSON.stringify(seeded) };
-    return { uid, storage };
-  };
 
   it('a favourite starred after a deletion on the favourites tab takes a number of its own: the server holds what the device lists, and the bell still reminds', async () => {
     const f = mode.first;
-    const { uid, storage } = seed([mode.favorite(f), mode.favorite(f + 1, AWAY), mode.favorite(f + 2, { ...FARTHER, ...BELL_EVERY_DAY })]);
+    const { uid, storage } = seed(mode, 'fcm-keys-test', [mode.favorite(f), mode.favorite(f + 1, AWAY), mode.favorite(f + 2, { ...FARTHER, ...BELL_EVERY_DAY })]);
     const { page } = await h.openTop({ storage: { ...storage, historyList: JSON.stringify([STATIONS]) } });
     await tapTab(page, 'tab2');
     await waitForScreen(page, 'tabFavorite');
@@ -326,7 +326,7 @@ describe.each(MODES)('the favourites of the $name on the server', (mode) => {
 
   it('a favourite removed with its star leaves no ghost: the others keep their numbers, and once the belled one is deleted nothing reminds', async () => {
     const f = mode.first;
-    const { uid, storage } = seed([mode.favorite(f, mode.ofStations), mode.favorite(f + 1, AWAY), mode.favorite(f + 2, { ...FARTHER, ...BELL_EVERY_DAY })]);
+    const { uid, storage } = seed(mode, 'fcm-keys-test', [mode.favorite(f, mode.ofStations), mode.favorite(f + 1, AWAY), mode.favorite(f + 2, { ...FARTHER, ...BELL_EVERY_DAY })]);
     const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage });
     await rowsShown(page, mode.list);
     await mode.toStar(page);
@@ -360,11 +360,9 @@ describe.each(MODES)('the star of the $name on a full device store', (mode) => {
     ['an addition', false],
     ['a removal', true],
   ])('%s the server took: the storage popup, the star unchanged, and the server sent back what the device lists, so no reminder comes of what it does not', async (_case, starred) => {
-    answerBothModes();
     const f = mode.first;
     const belled = [mode.favorite(f, { ...AWAY, ...BELL_EVERY_DAY }), ...(starred ? [mode.favorite(f + 1, { ...mode.ofStations, ...BELL_EVERY_DAY })] : [])];
-    const uid = registeredUser('fcm-full-test', 'web', belled);
-    const storage = { user_id: uid, selectMode: mode.selectMode, [mode.ownKey]: JSON.stringify(belled) };
+    const { uid, storage } = seed(mode, 'fcm-full-test', belled);
     const page = await h.openFromHistory({ list: mode.list, history: [STATIONS], storage, open: { stub: { storeFull: false } } });
     await rowsShown(page, mode.list);
     await mode.toStar(page);
