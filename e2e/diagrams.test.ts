@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { accessibilityFaults, closeChooser, goBack, popupShown, screenOf, settle, shownAddress, tapByName, useHarness, waitForScreen, type OpenOptions } from './harness';
+import { accessibilityFaults, closePopup, goBack, popupShown, screenOf, settle, shownAddress, tapByName, useHarness, waitForScreen, type OpenOptions } from './harness';
 
 // The line-diagram picker of the route search, reached from the search
 // form's "Search by route map" link: the diagrams with their badges and pins,
@@ -180,7 +180,7 @@ describe('the diagrams', () => {
     expect(await shown(page, 'diagram-base').getAttribute('src')).toBe(railBase);
     expect(await badge(page, '910012').locator('img').getAttribute('src')).toBe(railBadge);
     await badge(page, '910012').click();
-    await closeChooser(page);
+    await closePopup(page, 'first');
     expect((await pinAt(page, 'start-pin'))?.src).toBe(pin);
     // Every image the diagram shows is there.
     const broken = await page.locator(`${PICKER}:visible img`).evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => i.getAttribute('src')));

@@ -570,25 +570,18 @@ export async function tapOutsidePopup(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, y);
 }
 
-/** Closes the newest popup by its last button, or by a tap outside it (which reaches the app's root), and waits until it is gone. */
-export async function closePopup(page: Page, how: 'button' | 'tap' = 'button'): Promise<void> {
+/**
+ * Closes the newest popup by its last button, by its first (`first`: a list
+ * chooser's Close, the date-time picker's), or by a tap outside it (which
+ * reaches the app's root), and waits until it is gone.
+ */
+export async function closePopup(page: Page, how: 'button' | 'first' | 'tap' = 'button'): Promise<void> {
   const p = newestPopup(page);
   await p.waitFor();
   const handle = await p.elementHandle();
   if (!handle) throw new Error('no popup');
-  if (how === 'button') await p.locator('.popup-buttons button').last().click();
-  else await tapOutsidePopup(page);
-  await handle.waitForElementState('hidden');
-  await handle.dispose();
-}
-
-/** Closes the newest popup by its first button (a list chooser's Close; `closePopup` taps the last), and waits until it is gone. */
-export async function closeChooser(page: Page): Promise<void> {
-  const p = newestPopup(page);
-  await p.waitFor();
-  const handle = await p.elementHandle();
-  if (!handle) throw new Error('no popup');
-  await p.locator('.popup-buttons button').first().click();
+  if (how === 'tap') await tapOutsidePopup(page);
+  else await p.locator('.popup-buttons button')[how === 'first' ? 'first' : 'last']().click();
   await handle.waitForElementState('hidden');
   await handle.dispose();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { COMMON_PHONE, closeChooser, closePopup, goBack, goTo, layoutFaults, NARROW_PHONE, newestPopup, overlayGone, pickFromHistory, screenOf, shownState, tapTab, useHarness, waitForScreen } from './harness';
+import { COMMON_PHONE, closePopup, goBack, goTo, layoutFaults, NARROW_PHONE, newestPopup, overlayGone, pickFromHistory, screenOf, shownState, tapTab, useHarness, waitForScreen } from './harness';
 import { typeName } from './timetableSteps';
 import { network, placeName } from '../server/model/network';
 import type { Lang } from '../server/model/names';
@@ -178,7 +178,7 @@ const WALK: Step[] = [
   {
     name: 'line diagrams',
     go: async (page) => {
-      await closeChooser(page);
+      await closePopup(page, 'first');
       await page.locator(shownIn('tabSearch', 'route-map-link')).click();
       await waitForScreen(page, 'subSearchRouteMap');
     },
@@ -236,7 +236,7 @@ const WALK: Step[] = [
   {
     name: 'nearby stops',
     go: async (page) => {
-      await closeChooser(page);
+      await closePopup(page, 'first');
       await page.locator(shownIn('subFindByBusStop', 'entry-nearby')).click();
       await waitForScreen(page, 'subFindByNearBusStop');
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accessibilityFaults, axeViolations, closeChooser, goBack, layoutFaults, newestPopup, rowsShown, screenOf, tapTab, useHarness, waitForScreen, type AccessibilityFaults } from './harness';
+import { accessibilityFaults, axeViolations, closePopup, goBack, layoutFaults, newestPopup, rowsShown, screenOf, tapTab, useHarness, waitForScreen, type AccessibilityFaults } from './harness';
 import threeLegs from '../src/screens/results_time/fixtures/id-three-legs.json';
 import listAnswer from '../src/screens/results_timetable/fixtures/list-answer.json';
 import timetableAnswer from '../src/screens/results_timetable/fixtures/timetable-answer.json';
@@ -53,14 +53,14 @@ describe('the built screens, walked', () => {
     await page.locator(at('date-row')).click();
     await newestPopup(page).locator('[data-test="date-picker"]').waitFor();
     await w.check('date-time picker');
-    await closeChooser(page);
+    await closePopup(page, 'first');
     await page.locator(at('search-history-button')).click();
     await newestPopup(page).locator('[data-test="list-chooser-row"]').waitFor();
     await w.check('search history');
     await newestPopup(page).locator('.popup-buttons button').last().click();
     await newestPopup(page).waitFor();
     await w.check('history confirmation');
-    await closeChooser(page);
+    await closePopup(page, 'first');
     await page.locator(at('used-stops-link')).click();
     await newestPopup(page).waitFor();
     await w.check('alert');
